@@ -1,0 +1,308 @@
+import axios, {
+  AxiosError,
+  isAxiosError,
+  isCancel as isAxiosCancel,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { getAppInfo, getDeviceInfo } from '../platform/deviceInfo';
+import { apiBaseFor, Config } from './config';
+
+/** The response envelope; every field is optional because the service sends what applies. */
+export interface Envelope<T = unknown> {
+  status?: string;
+  result?: T;
+  message?: string;
+  error?: string;
+  errors?: { field: string; message: string }[];
+  user_status?: string;
+  version?: string;
+  [key: string]: unknown;
+}
+
+/** What the client needs of the session; the store provides it (see bindSession). */
+export interface SessionBridge {
+  language(): string;
+  countryDomain(): string | undefined;
+  userKey(): { id?: unknown; token?: unknown; login?: unknown };
+  ccuid(): string | null;
+  signOut(): void;
+  needUpdate(): void;
+  warnUpdate(): void;
+}
+
+let session: SessionBridge | null = null;
+
+export function bindSession(bridge: SessionBridge): void {
+  session = bridge;
+}
+
+export const TIMEOUT_MS = 30000;
+
+function userAgent(): string {
+  const device = getDeviceInfo();
+  return [
+    'ZenvikJob',
+    getAppInfo().version,
+    device.brand,
+    device.modelName,
+    device.osName,
+    device.osVersion,
+  ].join('|');
+}
+
+// ---- version rule -------------------------------------------------------------------------
+
+/**
+ * A version component compares by its leading whole number ("5-beta" is 5); a component
+ * without one is unknown, and an unknown component never raises a flag.
+ */
+function versionPart(part: string | undefined): number | null {
+  if (part === undefined) return null;
+  const m = /^\s*(\d+)/.exec(part);
+  return m ? Number(m[1]) : null;
+}
+
+export type VersionVerdict = 'update' | 'warn' | 'none';
+
+export function compareVersions(service: string, app: string): VersionVerdict {
+  const [sMajor, sMinor] = service.split('.');
+  const [aMajor, aMinor] = app.split('.');
+  const sm = versionPart(sMajor);
+  const am = versionPart(aMajor);
+  if (sm === null || am === null) return 'none';
+  if (sm > am) return 'update';
+  if (sm !== am) return 'none';
+  const sn = versionPart(sMinor);
+  const an = versionPart(aMinor);
+  if (sn === null || an === null) return 'none';
+  return sn > an ? 'warn' : 'none';
+}
+
+// ---- failures -----------------------------------------------------------------------------
+
+export type FailureKind =
+  | 'canceled'
+  | 'timeout'
+  | 'cannot-connect'
+  | 'rejected' // 4xx other than 401/403
+  | 'unauthorized'
+  | 'server'
+  | 'bad-data';
+
+export interface Failure {
+  kind: FailureKind;
+  status?: number;
+  body?: Envelope;
+  message: string;
+}
+
+/** Raised when a success status carries a body that is not an envelope (HTML, text, a list). */
+export class BadDataError extends AxiosError {
+  constructor(response: AxiosResponse) {
+    super(
+      'The service sent a malformed answer',
+      'ERR_BAD_DATA',
+      response.config,
+      response.request,
+      response,
+    );
+    this.name = 'BadDataError';
+  }
+}
+
+export function isCancel(err: unknown): boolean {
+  return isAxiosCancel(err);
+}
+
+/** Sorts any failure of a request into a small closed set. */
+export function describeFailure(err: unknown): Failure {
+  if (isAxiosCancel(err)) return { kind: 'canceled', message: (err as Error).message };
+  if (err instanceof BadDataError)
+    return { kind: 'bad-data', status: err.response?.status, message: err.message };
+  if (isAxiosError(err)) {
+    const status = err.response?.status;
+    const data = err.response?.data;
+    const body = isEnvelope(data) ? data : undefined;
+    if (!err.response) {
+      const timedOut = err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT';
+      return { kind: timedOut ? 'timeout' : 'cannot-connect', message: err.message };
+    }
+    if (status === 401 || status === 403)
+      return { kind: 'unauthorized', status, body, message: err.message };
+    if (status !== undefined && status >= 400 && status < 500)
+      return { kind: 'rejected', status, body, message: err.message };
+    return { kind: 'server', status, body, message: err.message };
+  }
+  return { kind: 'bad-data', message: err instanceof Error ? err.message : String(err) };
+}
+
+/** The field messages of an HTTP 400 `errors` list, by field name; null for other failures. */
+export function fieldErrors(err: unknown): Record<string, string> | null {
+  const f = describeFailure(err);
+  if (f.status !== 400 || !Array.isArray(f.body?.errors)) return null;
+  const out: Record<string, string> = {};
+  for (const e of f.body.errors) {
+    if (e && typeof e.field === 'string') out[e.field] = String(e.message ?? '');
+  }
+  return out;
+}
+
+function isEnvelope(data: unknown): data is Envelope {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+// ---- cancellation -------------------------------------------------------------------------
+
+/** A handle that abandons the requests it is passed to, with a reason that the error carries. */
+export class Canceler {
+  // eslint-disable-next-line import/no-named-as-default-member -- typed only on the default export
+  private readonly source = axios.CancelToken.source();
+  get token() {
+    return this.source.token;
+  }
+  cancel(reason = 'Operation canceled.') {
+    this.source.cancel(reason);
+  }
+}
+
+// ---- the client ---------------------------------------------------------------------------
+
+export interface RequestOptions {
+  params?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  cancel?: Canceler;
+  /** Abandon after this many ms instead of the default. */
+  timeout?: number;
+}
+
+function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const params = { ...(config.params ?? {}) } as Record<string, unknown>;
+  if (params.language === undefined || params.language === null || params.language === '') {
+    params.language = session?.language() ?? '';
+  }
+  config.params = params;
+
+  const url = config.url ?? '';
+  if (!/^http/i.test(url)) {
+    const domain = session?.countryDomain();
+    config.baseURL = domain ? apiBaseFor(domain) : Config.DEFAULT_DOMAIN;
+  } else {
+    config.baseURL = undefined;
+  }
+
+  const user = session?.userKey();
+  if (user?.id && user?.token) config.headers.set('X-User-Key', `${user.id}:${user.token}`);
+  const ccuid = session?.ccuid();
+  if (ccuid) config.headers.set('X-App-Id', ccuid);
+  return config;
+}
+
+function responseStep(response: AxiosResponse): AxiosResponse {
+  const body = response.data;
+  if (!isEnvelope(body)) throw new BadDataError(response);
+  if (body.user_status === 'guest' && session?.userKey().login) session.signOut();
+  if (typeof body.version === 'string' && body.version !== '') {
+    const verdict = compareVersions(body.version, getAppInfo().version);
+    if (verdict === 'update') session?.needUpdate();
+    else if (verdict === 'warn') session?.warnUpdate();
+  }
+  return response;
+}
+
+function failureStep(err: unknown): Promise<never> {
+  if (isAxiosError(err)) {
+    const data = err.response?.data;
+    if (isEnvelope(data) && data.user_status === 'not_login') session?.signOut();
+  }
+  return Promise.reject(err);
+}
+
+function createInstance(): AxiosInstance {
+  // eslint-disable-next-line import/no-named-as-default-member -- the instance factory is only on the default export
+  const instance = axios.create({
+    timeout: TIMEOUT_MS,
+    headers: {
+      'User-Agent': userAgent(),
+      'X-Device-OS': 'android',
+      'X-App-Name': 'Job',
+      'X-Api-Key': Config.API_KEY,
+      post: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      put: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    },
+  });
+  instance.interceptors.request.use(requestStep);
+  instance.interceptors.response.use(responseStep, failureStep);
+  return instance;
+}
+
+export const http = createInstance();
+
+function toAxios(options: RequestOptions = {}): AxiosRequestConfig {
+  return {
+    params: options.params,
+    headers: options.headers,
+    cancelToken: options.cancel?.token,
+    timeout: options.timeout,
+  };
+}
+
+export type ApiResponse<T = unknown> = AxiosResponse<Envelope<T>>;
+
+export const ApiClient = {
+  get: <T = unknown>(path: string, options?: RequestOptions) =>
+    http.get<Envelope<T>>(path, toAxios(options)),
+  delete: <T = unknown>(path: string, options?: RequestOptions) =>
+    http.delete<Envelope<T>>(path, toAxios(options)),
+  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    http.post<Envelope<T>>(path, body, toAxios(options)),
+  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    http.put<Envelope<T>>(path, body, toAxios(options)),
+  request: <T = unknown>(config: AxiosRequestConfig) => http.request<Envelope<T>>(config),
+};
+
+export default ApiClient;
+
+// ---- multipart ------------------------------------------------------------------------------
+
+/** A local file as pickers give it. */
+export interface FilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+function isFilePart(value: unknown): value is FilePart {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'uri' in value &&
+    'name' in value &&
+    'type' in value
+  );
+}
+
+/**
+ * One text part per field in the record's order; null and absent fields are left out,
+ * nested lists and records travel as their JSON text, files as file parts.
+ */
+export function toMultipart(fields: Record<string, unknown>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === null || value === undefined) continue;
+    if (isFilePart(value)) {
+      // React Native's FormData takes the local address; the web build passes a Blob in `uri`'s place.
+      form.append(name, value as unknown as Blob);
+    } else if (typeof value === 'object') {
+      form.append(name, JSON.stringify(value));
+    } else {
+      form.append(name, String(value));
+    }
+  }
+  return form;
+}
+
+export const MULTIPART = { 'Content-Type': 'multipart/form-data' } as const;

@@ -1,0 +1,66 @@
+import { AD_POSITIONS, Config, apiBaseFor, languageName } from './config';
+import { DEFAULT_SETTINGS, readSettings } from './settings';
+
+describe('Config', () => {
+  it('has every placement position in the android ad list', () => {
+    expect(Config.AD_MOB.android).toHaveLength(16);
+    expect(Config.AD_MOB.ios).toHaveLength(16);
+    const used = Object.values(AD_POSITIONS).flat();
+    expect(used.sort((a, b) => a - b)).toEqual([2, 3, 4, 5, 6, 7, 8, 12, 14, 15]);
+    for (const p of used) expect(Config.AD_MOB.android[p]).toMatch(/\S/);
+  });
+
+  it('joins paths to the base without doubled slashes; only REGION_URL ends in one', () => {
+    const paths = Object.entries(Config).filter(
+      ([k]) => k.endsWith('_URL') && k !== 'WS_URL' && k !== 'STORE_URL',
+    );
+    expect(paths.length).toBeGreaterThan(50);
+    for (const [key, path] of paths) {
+      expect(path).toMatch(/^\//);
+      expect((path as string).endsWith('/')).toBe(key === 'REGION_URL');
+    }
+  });
+
+  it('builds the default API address from the default site domain through the pattern', () => {
+    expect(Config.DEFAULT_DOMAIN).toBe(apiBaseFor(DEFAULT_SETTINGS.defaultSiteDomain));
+    expect(Config.DEFAULT_DOMAIN).toBe('http://127.0.0.1:8787/api/ua.zenvik.test');
+    expect(Config.WS_URL).toBe('ws://127.0.0.1:8787/chat');
+    expect(Config.defaultCountry).toMatchObject({
+      code: 'ua',
+      country_id: 47347,
+      domain: 'ua.zenvik.test',
+    });
+    expect(Config.defaultCountry.languages.map((l) => l.code)).toEqual(['uk', 'ru', 'en']);
+    expect(Config.defaultLanguages.map((l) => l.code)).toEqual(['uk', 'en', 'pl', 'ru', 'es']);
+    expect(Config.API_KEY).toMatch(/^[A-Za-z0-9]{32}$/);
+  });
+
+  it('is read-only at run time', () => {
+    expect(Object.isFrozen(Config)).toBe(true);
+    try {
+      (Config as unknown as Record<string, string>).ADLIST_URL = '/x';
+    } catch {
+      // strict-mode code throws; sloppy code ignores the write
+    }
+    expect(Config.ADLIST_URL).toBe('/job/list');
+  });
+
+  it('shows a language missing from the default list by its code', () => {
+    expect(languageName('pl')).toBe('Polski');
+    expect(languageName('kk')).toBe('kk');
+  });
+});
+
+describe('readSettings', () => {
+  it('takes values from the environment and keeps defaults for the rest', () => {
+    const s = readSettings({ ZENVIK_API_URL_PATTERN: 'https://api.{domain}', ZENVIK_API_KEY: '' });
+    expect(s.apiUrlPattern).toBe('https://api.{domain}');
+    expect(s.apiKey).toBe(DEFAULT_SETTINGS.apiKey);
+  });
+
+  it('splits ad unit lists and refuses a list of the wrong length', () => {
+    const units = Array.from({ length: 16 }, (_, i) => `unit-${i}`);
+    expect(readSettings({ ZENVIK_ADMOB_ANDROID: units.join(',') }).adMobAndroid).toEqual(units);
+    expect(() => readSettings({ ZENVIK_ADMOB_ANDROID: 'a,b' })).toThrow(/16/);
+  });
+});

@@ -1,0 +1,88 @@
+import { getAppInfo } from '../platform/deviceInfo';
+import { ApiClient } from './api';
+import { Config } from './config';
+import { log } from './log';
+import { getStore, type Translations } from './store';
+
+/** The order in which the catalog is loaded. */
+export const SUPPORTED_LANGUAGES = ['uk', 'ru', 'en', 'pl', 'es'] as const;
+const FALLBACK = 'en';
+
+let catalog: Translations = {};
+let current = FALLBACK;
+
+/** The text of a key in the current language, then English, then a visible placeholder. */
+export function t(key: string): string {
+  const text = catalog[current]?.[key] ?? catalog[FALLBACK]?.[key];
+  return typeof text === 'string' ? text : `[missing: ${key}]`;
+}
+
+/** Fills "{name}" placeholders by plain substitution. */
+export function fill(text: string, values: Record<string, string | number>): string {
+  return Object.entries(values).reduce((out, [k, v]) => out.split(`{${k}}`).join(String(v)), text);
+}
+
+export const i18n = {
+  t,
+  get language() {
+    return current;
+  },
+  setLanguage(language: string) {
+    current = language || FALLBACK;
+  },
+  setCatalog(next: Translations) {
+    catalog = next;
+  },
+  hasCatalog() {
+    return SUPPORTED_LANGUAGES.some((l) => catalog[l]);
+  },
+};
+
+const isComplete = (stored: Translations | undefined) =>
+  !!stored && SUPPORTED_LANGUAGES.every((l) => stored[l] && typeof stored[l] === 'object');
+
+/** All five languages at once; an empty record when any of them failed. */
+export async function loadTranslations(): Promise<Translations> {
+  try {
+    const answers = await Promise.all(
+      SUPPORTED_LANGUAGES.map((language) =>
+        ApiClient.get<Record<string, string>>(Config.TRANSLATIONS_URL, { params: { language } }),
+      ),
+    );
+    const out: Translations = {};
+    answers.forEach((res, i) => {
+      const result = res.data.result;
+      if (typeof result !== 'object' || result === null || Array.isArray(result)) {
+        throw new Error(`no catalog for ${SUPPORTED_LANGUAGES[i]}`);
+      }
+      out[SUPPORTED_LANGUAGES[i]] = result;
+    });
+    return out;
+  } catch (err) {
+    log.warn('Could not load the translations', err);
+    return {};
+  }
+}
+
+/** Makes the catalog available: the stored copy for the same build, else a fresh load. */
+export async function saveTranslations(): Promise<boolean> {
+  try {
+    const store = getStore();
+    const build = getAppInfo().buildNumber;
+    if (store.appLastLaunchedVersion === build && isComplete(store.translations)) {
+      i18n.setCatalog(store.translations);
+      return true;
+    }
+    const loaded = await loadTranslations();
+    if (Object.keys(loaded).length === 0) return false;
+    getStore().setTranslations(loaded);
+    i18n.setCatalog(loaded);
+    getStore().setAppLastLaunchedVersion(build);
+    return true;
+  } catch (err) {
+    log.error('Could not prepare the translations', err);
+    return false;
+  }
+}
+
+export default i18n;

@@ -1,0 +1,31 @@
+// Deployment settings. Every value here comes from the build's environment
+// (see app.config.ts); the defaults point at the local stand-in service so a
+// fresh clone runs with no setting at all. No production value belongs here.
+
+export interface Settings {
+  /** API base address; "{domain}" is the country's site domain, "{origin}" the stand-in's origin. */
+  apiUrlPattern: string;
+  /** Chat WebSocket base address, without trailing slash. */
+  wsUrl: string;
+  /** Service web pages; "{domain}" as above. */
+  siteUrlPattern: string;
+  /** Origin that "{origin}" stands for on native builds (the web build uses the page's own). */
+  localOrigin: string;
+  defaultSiteDomain: string;
+  defaultFlagUrl: string;
+  apiKey: string;
+  fbAppId: string;
+  googleWebClientId: string;
+  googleIosClientId: string;
+  googleAndroidClientId: string;
+  adMobAndroid: string[];
+  adMobIos: string[];
+  storeUrl: string;
+  pushProjectId: string;
+}
+
+export declare const AD_UNIT_COUNT: number;
+export declare const SETTING_ENV: Record<keyof Settings, string>;
+export declare const DEFAULT_SETTINGS: Settings;
+/** Reads the settings from an environment record, keeping the default for anything unset. */
+export declare function readSettings(env: Record<string, string | undefined>): Settings;

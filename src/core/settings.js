@@ -1,0 +1,64 @@
+// Deployment settings, shared by app.config.ts (at build time) and the app.
+// Plain CommonJS so that the Expo config loader can require it as it is.
+// The defaults point at the local stand-in service; no production value belongs here.
+const AD_UNIT_COUNT = 16;
+
+// Google's published test banner unit: safe to ship in a development build.
+const TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
+
+const SETTING_ENV = {
+  apiUrlPattern: 'ZENVIK_API_URL_PATTERN',
+  wsUrl: 'ZENVIK_WS_URL',
+  siteUrlPattern: 'ZENVIK_SITE_URL_PATTERN',
+  localOrigin: 'ZENVIK_LOCAL_ORIGIN',
+  defaultSiteDomain: 'ZENVIK_DEFAULT_SITE_DOMAIN',
+  defaultFlagUrl: 'ZENVIK_DEFAULT_FLAG_URL',
+  apiKey: 'ZENVIK_API_KEY',
+  fbAppId: 'ZENVIK_FB_APP_ID',
+  googleWebClientId: 'ZENVIK_GOOGLE_WEB_CLIENT_ID',
+  googleIosClientId: 'ZENVIK_GOOGLE_IOS_CLIENT_ID',
+  googleAndroidClientId: 'ZENVIK_GOOGLE_ANDROID_CLIENT_ID',
+  adMobAndroid: 'ZENVIK_ADMOB_ANDROID',
+  adMobIos: 'ZENVIK_ADMOB_IOS',
+  storeUrl: 'ZENVIK_STORE_URL',
+  pushProjectId: 'ZENVIK_PUSH_PROJECT_ID',
+};
+
+const DEFAULT_SETTINGS = {
+  apiUrlPattern: '{origin}/api/{domain}',
+  wsUrl: '{wsorigin}/chat',
+  siteUrlPattern: '{origin}/site/{domain}',
+  localOrigin: 'http://127.0.0.1:8787',
+  defaultSiteDomain: 'ua.zenvik.test',
+  defaultFlagUrl: '{origin}/static/flags/ua.png',
+  apiKey: 'ZenvikStandinKey0123456789abcdef',
+  fbAppId: '100000000000000',
+  googleWebClientId: 'standin-web.apps.googleusercontent.test',
+  googleIosClientId: 'standin-ios.apps.googleusercontent.test',
+  googleAndroidClientId: 'standin-android.apps.googleusercontent.test',
+  adMobAndroid: Array.from({ length: AD_UNIT_COUNT }, () => TEST_BANNER),
+  adMobIos: Array.from({ length: AD_UNIT_COUNT }, () => TEST_BANNER),
+  storeUrl: '{origin}/site/ua.zenvik.test/app',
+  pushProjectId: '00000000-0000-4000-8000-000000000000',
+};
+
+/** Reads the settings from an environment record, keeping the default for anything unset. */
+function readSettings(env) {
+  const out = { ...DEFAULT_SETTINGS };
+  for (const key of Object.keys(SETTING_ENV)) {
+    const raw = env[SETTING_ENV[key]];
+    if (raw === undefined || raw === '') continue;
+    out[key] = Array.isArray(DEFAULT_SETTINGS[key]) ? splitUnits(raw) : raw;
+  }
+  return out;
+}
+
+function splitUnits(raw) {
+  const units = raw.split(',').map((s) => s.trim());
+  if (units.length !== AD_UNIT_COUNT || units.some((u) => !u)) {
+    throw new Error(`expected ${AD_UNIT_COUNT} comma-separated ad unit ids, got ${units.length}`);
+  }
+  return units;
+}
+
+module.exports = { AD_UNIT_COUNT, SETTING_ENV, DEFAULT_SETTINGS, readSettings };

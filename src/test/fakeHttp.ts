@@ -1,0 +1,239 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { http } from '../core/api';
+
+/** One request as the service would have seen it. */
+export interface RecordedRequest {
+  method: string;
+  /** Path relative to the base address, without the query. */
+  path: string;
+  baseURL: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | string | undefined;
+  canceled: boolean;
+}
+
+export type Reply = { status?: number; data?: unknown } | { network: true } | { timeout: true };
+
+type Responder = Reply | ((req: RecordedRequest) => Reply);
+
+interface Route {
+  method: string;
+  path: string | RegExp;
+  responder?: Responder;
+  hold?: boolean;
+}
+
+/** A request the fake holds until the test answers it. */
+export interface Held {
+  request: RecordedRequest;
+  reply(reply: Reply): Promise<void>;
+  respond(data: unknown, status?: number): Promise<void>;
+}
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function bodyOf(data: unknown, headers: Record<string, string>): RecordedRequest['body'] {
+  if (data === undefined || data === null) return undefined;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    const out: Record<string, unknown> = {};
+    const parts = (data as unknown as { getParts?: () => { fieldName: string; string?: string }[] })
+      .getParts;
+    if (parts) for (const p of parts.call(data)) out[p.fieldName] = p.string ?? p;
+    else
+      (data as unknown as { forEach(cb: (v: unknown, k: string) => void): void }).forEach(
+        (v, k) => (out[k] = v),
+      );
+    return out;
+  }
+  if (typeof data === 'string') {
+    const type = headers['Content-Type'] ?? headers['content-type'] ?? '';
+    if (type.includes('x-www-form-urlencoded'))
+      return Object.fromEntries(new URLSearchParams(data));
+    try {
+      return JSON.parse(data);
+    } catch {
+      return data;
+    }
+  }
+  return data as Record<string, unknown>;
+}
+
+export class FakeHttp {
+  requests: RecordedRequest[] = [];
+  private routes: Route[] = [];
+  private heldQueue: Held[] = [];
+  private waiters: (() => void)[] = [];
+  private previous = http.defaults.adapter;
+
+  constructor() {
+    http.defaults.adapter = this.adapter;
+  }
+
+  /** Answers requests of this method and path (a string is matched exactly, without the query). */
+  on(method: string, path: string | RegExp, responder: Responder): this {
+    this.routes.unshift({ method: method.toUpperCase(), path, responder });
+    return this;
+  }
+
+  /** Shorthand: a 200 with the envelope {result, ...extra}. */
+  ok(
+    method: string,
+    path: string | RegExp,
+    result: unknown,
+    extra: Record<string, unknown> = {},
+  ): this {
+    return this.on(method, path, { status: 200, data: { result, ...extra } });
+  }
+
+  fail(method: string, path: string | RegExp, status: number, data: unknown = {}): this {
+    return this.on(method, path, { status, data });
+  }
+
+  /** Holds every matching request until the test releases it through `held()`. */
+  hold(method: string, path: string | RegExp): this {
+    this.routes.unshift({ method: method.toUpperCase(), path, hold: true });
+    return this;
+  }
+
+  /** The held requests not yet answered, oldest first. */
+  held(): Held[] {
+    return [...this.heldQueue];
+  }
+
+  /** Waits until at least `count` requests are held. */
+  async waitForHeld(count = 1): Promise<Held[]> {
+    for (let i = 0; i < 200 && this.heldQueue.length < count; i++) await settle();
+    if (this.heldQueue.length < count)
+      throw new Error(`expected ${count} held requests, have ${this.heldQueue.length}`);
+    return this.held();
+  }
+
+  to(method: string, path: string | RegExp): RecordedRequest[] {
+    return this.requests.filter((r) => r.method === method.toUpperCase() && matches(path, r.path));
+  }
+
+  restore() {
+    http.defaults.adapter = this.previous;
+  }
+
+  private adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+    const request: RecordedRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      path: (config.url ?? '').split('?')[0],
+      baseURL: config.baseURL ?? '',
+      query: { ...(config.params ?? {}) },
+      headers,
+      body: bodyOf(config.data, headers),
+      canceled: false,
+    };
+    this.requests.push(request);
+    const route = this.routes.find(
+      (r) => r.method === request.method && matches(r.path, request.path),
+    );
+
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      let done = false;
+      const finish = (reply: Reply) => {
+        if (done) return;
+        done = true;
+        if ('network' in reply)
+          return reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
+        if ('timeout' in reply) {
+          return reject(
+            new AxiosError(
+              `timeout of ${config.timeout}ms exceeded`,
+              AxiosError.ECONNABORTED,
+              config,
+              {},
+            ),
+          );
+        }
+        const status = reply.status ?? 200;
+        const response: AxiosResponse = {
+          data: reply.data,
+          status,
+          statusText: String(status),
+          headers: {},
+          config,
+          request: {},
+        };
+        const valid = config.validateStatus
+          ? config.validateStatus(status)
+          : status >= 200 && status < 300;
+        if (valid) resolve(response);
+        else
+          reject(
+            new AxiosError(
+              `Request failed with status code ${status}`,
+              status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+              config,
+              {},
+              response,
+            ),
+          );
+      };
+
+      config.cancelToken?.promise.then((reason) => {
+        if (done) return;
+        done = true;
+        request.canceled = true;
+        this.heldQueue = this.heldQueue.filter((h) => h.request !== request);
+        reject(reason);
+      });
+
+      if (route?.hold) {
+        const held: Held = {
+          request,
+          reply: async (reply) => {
+            this.heldQueue = this.heldQueue.filter((h) => h !== held);
+            finish(reply);
+            await settle();
+          },
+          respond: (data, status = 200) => held.reply({ status, data }),
+        };
+        this.heldQueue.push(held);
+        return;
+      }
+      if (!route?.responder) {
+        finish({
+          status: 404,
+          data: { status: 'error', message: `no fake route for ${request.method} ${request.path}` },
+        });
+        return;
+      }
+      const reply =
+        typeof route.responder === 'function' ? route.responder(request) : route.responder;
+      // Answer on a later turn, as a real connection would.
+      setTimeout(() => finish(reply), 0);
+    });
+  };
+}
+
+function matches(pattern: string | RegExp, path: string) {
+  return typeof pattern === 'string' ? pattern === path : pattern.test(path);
+}
+
+/** Installs a fresh fake under the one HTTP client; restored after each test. */
+export function fakeHttp(): FakeHttp {
+  const fake = new FakeHttp();
+  current.push(fake);
+  return fake;
+}
+
+const current: FakeHttp[] = [];
+
+/** Called after each test (jest.setup.ts). */
+export function restoreFakeHttp() {
+  while (current.length) current.pop()!.restore();
+}
+
+export { settle };

@@ -1,0 +1,4 @@
+import { FakeStorage } from './keyValueStorage';
+
+const secureStorage = new FakeStorage();
+export default secureStorage;
