@@ -28,6 +28,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures call their argument `use`, which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['scripts/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

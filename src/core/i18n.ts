@@ -86,3 +86,6 @@ export async function saveTranslations(): Promise<boolean> {
 }
 
 export default i18n;
+
+/** Marks a catalog key kept in a table, so that the catalog check finds it; returns it unchanged. */
+export const tKey = <K extends string>(key: K): K => key;

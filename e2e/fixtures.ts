@@ -1,0 +1,87 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { copyDb, startStandinProcess, TEMPLATE_DB } from './standinProcess';
+
+export interface RecordedRequest {
+  method: string;
+  domain: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+export interface StandinHandle {
+  url: string;
+  requests(): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  config(knobs: { latencyMs?: number; faults?: string; appVersion?: string }): Promise<void>;
+  /** Any dev-only endpoint of the stand-in, as JSON. */
+  dev<T = unknown>(pathname: string, init?: RequestInit): Promise<T>;
+}
+
+async function json<T>(res: Response): Promise<T> {
+  if (!res.ok) throw new Error(`${res.url}: HTTP ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+export const test = base.extend<{ standin: StandinHandle; page: Page }>({
+  // A freshly seeded stand-in for every test, on its own port and database copy.
+  standin: async ({}, use, testInfo) => {
+    const db = path.join(testInfo.outputDir, 'standin.db');
+    fs.mkdirSync(testInfo.outputDir, { recursive: true });
+    copyDb(TEMPLATE_DB, db);
+    const running = await startStandinProcess(db);
+    const dev = <T>(pathname: string, init?: RequestInit) =>
+      fetch(`${running.url}/__dev/${pathname}`, init).then((r) => json<T>(r));
+    try {
+      await use({
+        url: running.url,
+        dev,
+        requests: async () => {
+          const body = await dev<{ requests?: RecordedRequest[] } | RecordedRequest[]>('requests');
+          return Array.isArray(body) ? body : (body.requests ?? []);
+        },
+        clearRequests: async () => {
+          await fetch(`${running.url}/__dev/requests`, { method: 'DELETE' });
+        },
+        config: async (knobs) => {
+          await dev('config', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(knobs),
+          });
+        },
+      });
+    } finally {
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('standin-output', {
+          body: running.output(),
+          contentType: 'text/plain',
+        });
+      }
+      await running.stop();
+    }
+  },
+  // A phone-sized page whose base address is that stand-in.
+  page: async ({ browser, standin }, use) => {
+    const context = await browser.newContext({
+      baseURL: standin.url,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    await use(page);
+    await context.close();
+  },
+});
+
+export { expect };
+
+/** The English catalog, for finding elements by the text a user sees. */
+export function catalog(language = 'en'): Record<string, string> {
+  return JSON.parse(
+    fs.readFileSync(path.join(__dirname, '..', 'standin', 'catalog', `${language}.json`), 'utf8'),
+  );
+}
