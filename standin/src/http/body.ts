@@ -1,0 +1,89 @@
+/** Request bodies: form-urlencoded, multipart (fields and files) and JSON, as one record. */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { UPLOAD_LIMIT_BYTES } from '../settings';
+import { ApiError, badRequest } from './envelope';
+import type { Fields } from './params';
+
+export interface SavedFile {
+  field: string;
+  /** Generated name under the files folder; served at /files/{name}. */
+  name: string;
+  originalName: string;
+  mime: string;
+  size: number;
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'application/pdf': '.pdf',
+  'application/msword': '.doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': '.docx',
+  'text/plain': '.txt',
+};
+
+export function registerBodyParsers(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 1024 * 1024 },
+    (_req, body, done) => {
+      const out: Record<string, string | string[]> = {};
+      for (const [k, v] of new URLSearchParams(body as string)) {
+        const prev = out[k];
+        out[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+      }
+      done(null, out);
+    },
+  );
+}
+
+/** The fields of a body, whatever its encoding; files are stored under generated names. */
+export async function readBody(
+  req: FastifyRequest,
+  opts: { filesDir?: string; allowFiles?: boolean } = {},
+): Promise<{ fields: Fields; files: SavedFile[] }> {
+  const fields: Fields = {};
+  const files: SavedFile[] = [];
+  if (req.isMultipart()) {
+    for await (const part of req.parts({ limits: { fileSize: UPLOAD_LIMIT_BYTES, fields: 200, files: 10 } })) {
+      if (part.type === 'file') {
+        if (!opts.allowFiles || !opts.filesDir) {
+          part.file.resume();
+          throw badRequest(part.fieldname, 'Files are not accepted here');
+        }
+        const ext = EXTENSIONS[part.mimetype];
+        if (!ext) {
+          part.file.resume();
+          throw badRequest(part.fieldname, 'This file type is not accepted');
+        }
+        fs.mkdirSync(opts.filesDir, { recursive: true });
+        const name = crypto.randomBytes(16).toString('hex') + ext;
+        const target = path.join(opts.filesDir, name);
+        await pipeline(part.file, fs.createWriteStream(target));
+        if (part.file.truncated) {
+          fs.rmSync(target, { force: true });
+          throw new ApiError(413, 'File is too large');
+        }
+        files.push({
+          field: part.fieldname,
+          name,
+          originalName: path.basename(part.filename || name).slice(0, 200),
+          mime: part.mimetype,
+          size: fs.statSync(target).size,
+        });
+      } else {
+        fields[part.fieldname] = part.value;
+      }
+    }
+    return { fields, files };
+  }
+  const body = req.body;
+  if (body && typeof body === 'object' && !Array.isArray(body)) Object.assign(fields, body);
+  return { fields, files };
+}

@@ -1,0 +1,157 @@
+/**
+ * The stand-in service: one process serving the API of every country under
+ * "/api/{domain}", the chat WebSocket, uploaded files, pictures and the web build.
+ */
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import './types';
+import { Catalog } from './catalog';
+import { ChatHub, chatSocket } from './chat/socket';
+import { Geo } from './db/geo';
+import { Reference } from './db/reference';
+import { createSchema, openDatabase, SCHEMA_VERSION, schemaVersionOf, type DB } from './db/schema';
+import { registerBodyParsers } from './http/body';
+import { registerApiContext, RequestLog } from './http/context';
+import { ApiError, sendError } from './http/envelope';
+import { Knobs } from './knobs';
+import { appRoutes } from './routes/app';
+import { devRoutes } from './routes/dev';
+import { listingRoutes } from './routes/listings';
+import { referenceRoutes } from './routes/reference';
+import { searchRoutes } from './routes/searches';
+import { staticRoutes } from './routes/static';
+import { seedDatabase, type SeedSummary } from './seed/seed';
+import {
+  apiKeyFromEnv,
+  CATALOG_DIR,
+  corsOriginsFromEnv,
+  DEFAULT_APP_VERSION,
+  DEFAULT_DB_PATH,
+  DEFAULT_HOST,
+  DEFAULT_WEB_DIR,
+  UPLOAD_LIMIT_BYTES,
+} from './settings';
+
+export interface StandinOptions {
+  port?: number;
+  host?: string;
+  dbPath?: string;
+  reset?: boolean;
+  /** Folder of the web build; null serves none. */
+  webDir?: string | null;
+  latencyMs?: number;
+  faults?: string;
+  appVersion?: string;
+  quiet?: boolean;
+  /** Dev-only endpoints under /__dev/ (default: on unless STANDIN_DEV=0). */
+  dev?: boolean;
+  catalogDir?: string;
+  apiKey?: string;
+}
+
+export interface Standin {
+  url: string;
+  port: number;
+  /** Set when this start created and seeded the database. */
+  seeded: SeedSummary | null;
+  close(): Promise<void>;
+}
+
+/** Opens the database, seeding it when it is new, outdated or a reset is asked for. */
+export function prepareDatabase(dbPath: string, reset = false): { db: DB; seeded: SeedSummary | null } {
+  const db = openDatabase(dbPath);
+  if (!reset && schemaVersionOf(db) === SCHEMA_VERSION && db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get()) {
+    return { db, seeded: null };
+  }
+  createSchema(db);
+  return { db, seeded: seedDatabase(db) };
+}
+
+export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
+  const dbPath = path.resolve(opts.dbPath ?? process.env.STANDIN_DB ?? DEFAULT_DB_PATH);
+  const { db, seeded } = prepareDatabase(dbPath, opts.reset);
+
+  const app: FastifyInstance = Fastify({
+    logger: opts.quiet ? false : { level: process.env.STANDIN_LOG_LEVEL ?? 'warn' },
+    // Request logs (level info) name method and address only, never headers such as the keys.
+    bodyLimit: UPLOAD_LIMIT_BYTES,
+  });
+
+  const knobs = new Knobs({
+    latencyMs: opts.latencyMs ?? Number(process.env.STANDIN_LATENCY_MS ?? 0),
+    faults: opts.faults ?? process.env.STANDIN_FAULTS ?? '',
+    appVersion: opts.appVersion ?? process.env.STANDIN_APP_VERSION ?? DEFAULT_APP_VERSION,
+  });
+  const catalog = new Catalog(opts.catalogDir ?? CATALOG_DIR, (m) => app.log.warn(m));
+  catalog.watch();
+  const hub = new ChatHub();
+
+  app.decorate('db', db);
+  app.decorate('geo', new Geo(db));
+  app.decorate('ref', new Reference(db));
+  app.decorate('knobs', knobs);
+  app.decorate('requestLog', new RequestLog());
+  app.decorate('catalog', catalog);
+  app.decorate('apiKey', opts.apiKey ?? apiKeyFromEnv());
+  app.decorate('filesDir', path.join(path.dirname(dbPath), 'files'));
+
+  const allowed = new Set(corsOriginsFromEnv());
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !!origin && allowed.has(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'X-Api-Key', 'X-User-Key', 'X-App-Id', 'X-Device-OS', 'X-App-Name'],
+  });
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES } });
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  registerBodyParsers(app);
+  registerApiContext(app);
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof ApiError) return sendError(req, reply, err.statusCode, err.message, err.extra);
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendError(req, reply, status, err.message);
+    req.log.error({ err, path: req.routeOptions?.url }, 'request failed');
+    return sendError(req, reply, 500, 'Internal error');
+  });
+
+  // One country per domain; the routes below see the country in req.api.
+  await app.register(
+    async (api) => {
+      referenceRoutes(api);
+      appRoutes(api);
+      listingRoutes(api);
+      searchRoutes(api);
+      // Accounts, chat, companies' own data and uploads register here as they are built.
+    },
+    { prefix: '/api/:domain' },
+  );
+
+  chatSocket(app, hub);
+  const devEnabled = opts.dev ?? process.env.STANDIN_DEV !== '0';
+  if (devEnabled) devRoutes(app);
+  // The service's web pages ("/site/{domain}/...") register here when they are built.
+
+  const webDir = opts.webDir === undefined ? (process.env.STANDIN_WEB_DIR ?? DEFAULT_WEB_DIR) : opts.webDir;
+  await staticRoutes(app, webDir ? path.resolve(webDir) : null);
+
+  app.addHook('onClose', async () => {
+    hub.closeAll();
+    catalog.close();
+    db.close();
+  });
+
+  await app.listen({ port: opts.port ?? 0, host: opts.host ?? DEFAULT_HOST });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  const host = opts.host ?? DEFAULT_HOST;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return {
+    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    port,
+    seeded,
+    close: () => app.close(),
+  };
+}
