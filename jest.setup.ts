@@ -3,14 +3,37 @@ jest.mock('./src/platform/keyValueStorage', () => require('./src/test/fakes/keyV
 jest.mock('./src/platform/secureStorage', () => require('./src/test/fakes/secureStorage'));
 jest.mock('./src/platform/deviceInfo', () => require('./src/test/fakes/deviceInfo'));
 jest.mock('./src/platform/origin', () => require('./src/test/fakes/origin'));
+jest.mock('./src/platform/appLifecycle', () => require('./src/test/fakes/appLifecycle'));
+jest.mock('./src/platform/ads', () => require('./src/test/fakes/ads'));
+jest.mock('./src/platform/dialogs', () => require('./src/test/fakes/dialogs'));
+jest.mock('./src/platform/splash', () => require('./src/test/fakes/splash'));
+jest.mock('./src/platform/updates', () => require('./src/test/fakes/updates'));
+jest.mock('./src/platform/linking', () => require('./src/test/fakes/linking'));
+jest.mock('./src/platform/share', () => require('./src/test/fakes/share'));
+jest.mock('./src/platform/video', () => require('./src/test/fakes/video'));
+jest.mock('./src/platform/federatedSignIn', () => require('./src/test/fakes/federatedSignIn'));
 
 /* eslint-disable import/first */
 import { setLogSink } from './src/core/log';
 import { restoreFakeHttp } from './src/test/fakeHttp';
+import { fakeAds } from './src/test/fakes/ads';
+import { fakeFederated } from './src/test/fakes/federatedSignIn';
+import { shownDialogs } from './src/test/fakes/dialogs';
+import { fakeLinking } from './src/test/fakes/linking';
+import { fakeShare } from './src/test/fakes/share';
+import { fakeSplash } from './src/test/fakes/splash';
+import { fakeUpdates } from './src/test/fakes/updates';
 import { logLines } from './src/test/logCapture';
 
 setLogSink((level, line) => logLines.push({ level, line }));
 beforeEach(() => {
   logLines.length = 0;
+  fakeAds.reset();
+  fakeFederated.reset();
+  shownDialogs.length = 0;
+  fakeLinking.reset();
+  fakeShare.reset();
+  fakeSplash.reset();
+  fakeUpdates.reset();
 });
 afterEach(restoreFakeHttp);

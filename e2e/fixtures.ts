@@ -39,8 +39,10 @@ export const test = base.extend<{ standin: StandinHandle; page: Page }>({
         url: running.url,
         dev,
         requests: async () => {
-          const body = await dev<{ requests?: RecordedRequest[] } | RecordedRequest[]>('requests');
-          return Array.isArray(body) ? body : (body.requests ?? []);
+          const body = await dev<
+            { result?: RecordedRequest[]; requests?: RecordedRequest[] } | RecordedRequest[]
+          >('requests');
+          return Array.isArray(body) ? body : (body.result ?? body.requests ?? []);
         },
         clearRequests: async () => {
           await fetch(`${running.url}/__dev/requests`, { method: 'DELETE' });

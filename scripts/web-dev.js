@@ -11,7 +11,7 @@ const env = {
   ZENVIK_API_URL_PATTERN: `${origin}/api/{domain}`,
   ZENVIK_WS_URL: `${origin.replace(/^http/, 'ws')}/chat`,
   ZENVIK_SITE_URL_PATTERN: `${origin}/site/{domain}`,
-  ZENVIK_DEFAULT_FLAG_URL: `${origin}/static/flags/ua.png`,
+  ZENVIK_DEFAULT_FLAG_URL: `${origin}/media/flags/ua.png`,
   ZENVIK_STORE_URL: `${origin}/site/ua.zenvik.test/app`,
   ...process.env,
 };

@@ -8,7 +8,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { getAppInfo, getDeviceInfo } from '../platform/deviceInfo';
+import { canSetUserAgent, getAppInfo, getDeviceInfo } from '../platform/deviceInfo';
 import { apiBaseFor, Config } from './config';
 
 /** The response envelope; every field is optional because the service sends what applies. */
@@ -226,7 +226,7 @@ function createInstance(): AxiosInstance {
   const instance = axios.create({
     timeout: TIMEOUT_MS,
     headers: {
-      'User-Agent': userAgent(),
+      ...(canSetUserAgent ? { 'User-Agent': userAgent() } : {}),
       'X-Device-OS': 'android',
       'X-App-Name': 'Job',
       'X-Api-Key': Config.API_KEY,

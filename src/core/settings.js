@@ -30,7 +30,7 @@ const DEFAULT_SETTINGS = {
   siteUrlPattern: '{origin}/site/{domain}',
   localOrigin: 'http://127.0.0.1:8787',
   defaultSiteDomain: 'ua.zenvik.test',
-  defaultFlagUrl: '{origin}/static/flags/ua.png',
+  defaultFlagUrl: '{origin}/media/flags/ua.png',
   apiKey: 'ZenvikStandinKey0123456789abcdef',
   fbAppId: '100000000000000',
   googleWebClientId: 'standin-web.apps.googleusercontent.test',

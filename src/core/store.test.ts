@@ -10,6 +10,7 @@ interface Fresh {
   kv: FakeStorage;
   secure: FakeStorage;
   http: FakeHttp;
+  lifecycle: typeof import('../test/fakes/appLifecycle');
 }
 
 /** A store as a new launch would create it, over storage that holds what is given. */
@@ -25,7 +26,8 @@ async function launch(stored: { kv?: string | null; token?: string } = {}): Prom
     require('./log').setLogSink((level: string, line: string) => logLines.push({ level, line }));
     const mod = require('./store') as StoreModule;
     const { fakeHttp } = require('../test/fakeHttp');
-    fresh = { store: mod.useDataStore, mod, kv, secure, http: fakeHttp() };
+    const lifecycle = require('../test/fakes/appLifecycle');
+    fresh = { store: mod.useDataStore, mod, kv, secure, http: fakeHttp(), lifecycle };
   });
   await until(() => fresh.store.getState()._hasHydrated);
   return fresh;
@@ -139,6 +141,15 @@ describe('persistence', () => {
       'allow_paid_jobs',
       'allow_paid_cvs',
     ]);
+  });
+
+  it('writes a pending change at once when the app leaves the foreground', async () => {
+    const { store, kv, lifecycle } = await launch();
+    store.getState().setLanguage('ru');
+    lifecycle.leaveForeground();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(kv.writes).toHaveLength(1);
+    expect(stored(kv).language).toBe('ru');
   });
 
   it('logs a failed write and keeps the state in memory', async () => {

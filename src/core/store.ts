@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
+import { onLeaveForeground } from '../platform/appLifecycle';
 import keyValueStorage from '../platform/keyValueStorage';
 import secureStorage from '../platform/secureStorage';
 import { ApiClient, bindSession } from './api';
@@ -260,6 +261,13 @@ function createStorage(initial: PersistedState): PersistStorage<PersistedState> 
       log.error('Could not write the stored state', err);
     }
   }
+
+  // A change must not be lost to a close or reload inside the coalescing window.
+  onLeaveForeground(() => {
+    if (!timer) return;
+    clearTimeout(timer);
+    void flush();
+  });
 
   return {
     async getItem(name) {

@@ -1,31 +1,34 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
 
 import type { ListStackParamList } from '../shell/navigationTypes';
+import { AdListWrapper, CVListWrapper } from './AdListWrapper';
+import { RegionSelectorWrapper } from './RegionSelector';
+import { Searchhints } from './Searchhints';
+import { Adscreen, CompanyScreen, CVscreen } from './views';
 
-// Temporary list stacks until the listing screens land.
 const Stack = createNativeStackNavigator<ListStackParamList>();
 
-function Pending() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>…</Text>
-    </View>
-  );
-}
-
+/** The job list stack: the tab "Main", and "Main_p" of the profile stack. */
 export function MainStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="AdList" component={Pending} />
+    <Stack.Navigator initialRouteName="AdList" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="AdList" component={AdListWrapper} />
+      <Stack.Screen name="Searchhints" component={Searchhints} />
+      <Stack.Screen name="RegionSelector" component={RegionSelectorWrapper} />
+      <Stack.Screen name="Adscreen" component={Adscreen} />
+      <Stack.Screen name="Companyscreen" component={CompanyScreen} />
     </Stack.Navigator>
   );
 }
 
+/** The CV list stack: the tab "CV", and "CV_p" of the profile stack. */
 export function CVMainStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="CVList" component={Pending} />
+    <Stack.Navigator initialRouteName="CVList" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="CVList" component={CVListWrapper} />
+      <Stack.Screen name="Searchhints" component={Searchhints} />
+      <Stack.Screen name="RegionSelector" component={RegionSelectorWrapper} />
+      <Stack.Screen name="CVscreen" component={CVscreen} />
     </Stack.Navigator>
   );
 }

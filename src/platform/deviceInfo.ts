@@ -46,3 +46,6 @@ export function getDeviceLanguage(): string {
 export function getBuildExtra(): Record<string, unknown> {
   return (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? {};
 }
+
+/** Whether requests may carry a User-Agent of ours (browsers send their own and refuse others). */
+export const canSetUserAgent = true;

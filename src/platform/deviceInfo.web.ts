@@ -45,3 +45,5 @@ export function getDeviceLanguage(): string {
 export function getBuildExtra(): Record<string, unknown> {
   return (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? {};
 }
+
+export const canSetUserAgent = false;

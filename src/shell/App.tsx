@@ -1,38 +1,85 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18n, saveTranslations, t } from '../core/i18n';
-import { getCategories, getCurrencies, getCvProperties, getJobProperties } from '../core/reference';
+import { i18n } from '../core/i18n';
 import { useDataStore } from '../core/store';
+import { DialogHost } from '../platform/dialogs';
+import { hideSplash, keepSplash } from '../platform/splash';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { colors } from '../ui/theme';
+import { ToastHost } from '../ui/ToastHost';
+import { Loading } from './Loading';
+import { RootNavigator } from './RootNavigator';
+import { UpdateScreen } from './UpdateScreen';
+import { startupView, useStartup } from './useStartup';
 
-// Start-up until the shell lands: catalog and reference lists, then the first screen.
-export default function App() {
-  const hydrated = useDataStore((s) => s._hasHydrated);
-  const [ready, setReady] = useState(false);
+// Loading this module keeps the launch screen up until start-up hides it.
+keepSplash();
+
+// Drawn at once with the launch metrics instead of waiting a frame for them.
+const launchMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.surface },
+};
+
+function Startup() {
+  const s = useStartup();
+  const needUpdateApp = useDataStore((st) => st.needUpdateApp);
+  const warnUpdateApp = useDataStore((st) => st.warnUpdateApp);
+  const language = useDataStore((st) => st.language);
+  const countryCode = useDataStore((st) => st.country.code ?? '');
+
+  // The catalog follows the store's language before anything is drawn in it.
+  if (s.hydrated && language && i18n.language !== language) i18n.setLanguage(language);
+
+  const view = startupView({ ...s, needUpdateApp, warnUpdateApp });
 
   useEffect(() => {
-    if (!hydrated) return;
-    const s = useDataStore.getState();
-    if (!s.language) s.setLanguage('uk');
-    i18n.setLanguage(useDataStore.getState().language);
-    void (async () => {
-      await useDataStore.getState().updateCountry();
-      if (await saveTranslations()) {
-        await Promise.all([
-          getCategories(),
-          getCurrencies(),
-          getJobProperties(),
-          getCvProperties(),
-        ]);
-        setReady(true);
-      }
-    })();
-  }, [hydrated]);
+    if (view === 'loading' && !s.connected) hideSplash();
+  }, [view, s.connected]);
 
-  if (!ready) return <ActivityIndicator style={{ flex: 1 }} />;
+  const shown = useCallback(() => {
+    if (s.hydrated && s.translationsReady) hideSplash();
+  }, [s.hydrated, s.translationsReady]);
+
+  if (view === 'loading') return <Loading connected={s.connected} retry={s.retry} />;
+  if (view === 'update') {
+    return <UpdateScreen warn={warnUpdateApp} onRemindLater={s.remindLater} onLayout={shown} />;
+  }
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{t('Vacancies')}</Text>
+    <View style={styles.root} onLayout={shown} testID="shell">
+      <StatusBar style="dark" />
+      {/* A new language or country rebuilds the whole tree from its initial routes. */}
+      <NavigationContainer
+        key={`${language}|${countryCode}`}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => 'Zenvik Job' }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
     </View>
   );
 }
+
+/** The root of the client. */
+export default function App() {
+  return (
+    <SafeAreaProvider initialMetrics={launchMetrics}>
+      <ErrorBoundary name="app">
+        <Startup />
+      </ErrorBoundary>
+      <DialogHost />
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.surface } });

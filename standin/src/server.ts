@@ -132,6 +132,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   chatSocket(app, hub);
   const devEnabled = opts.dev ?? process.env.STANDIN_DEV !== '0';
   if (devEnabled) devRoutes(app);
+  await (await import('./routes/accounts')).accountsService(app, { dev: devEnabled });
   // The service's web pages ("/site/{domain}/...") register here when they are built.
 
   const webDir = opts.webDir === undefined ? (process.env.STANDIN_WEB_DIR ?? DEFAULT_WEB_DIR) : opts.webDir;

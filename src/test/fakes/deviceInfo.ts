@@ -28,3 +28,4 @@ export const getDeviceInfo = () => ({ ...fakeDevice.device });
 export const getAppInfo = () => ({ ...fakeDevice.app });
 export const getDeviceLanguage = () => fakeDevice.language;
 export const getBuildExtra = () => fakeDevice.extra;
+export const canSetUserAgent = true;

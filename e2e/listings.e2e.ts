@@ -1,0 +1,392 @@
+import type { Page } from '@playwright/test';
+
+import { catalog, expect, test, type StandinHandle } from './fixtures';
+
+const en = catalog('en');
+const DOMAIN = 'ua.zenvik.test';
+const COUNTRY_ID = 47347;
+const API_KEY = process.env.STANDIN_API_KEY ?? 'ZenvikStandinKey0123456789abcdef';
+
+interface Card {
+  id: number;
+  title: string;
+}
+
+/** Asks the stand-in directly, as the app would, to know what the screens should show. */
+async function api<T>(
+  standin: StandinHandle,
+  path: string,
+  query: Record<string, string | number> = {},
+  userKey?: string,
+): Promise<T> {
+  const url = new URL(`${standin.url}/api/${DOMAIN}${path}`);
+  url.searchParams.set('language', 'en');
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
+  const headers: Record<string, string> = { 'X-Api-Key': API_KEY };
+  if (userKey) headers['X-User-Key'] = userKey;
+  const res = await fetch(url, { headers });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  return ((await res.json()) as { result: T }).result;
+}
+
+const list = (standin: StandinHandle, type: 'job' | 'cv', query: Record<string, string | number>) =>
+  api<Card[]>(standin, `/${type}/list`, { limit: 50, page: 1, filters: '{}', q: '', ...query });
+
+const listRequests = async (standin: StandinHandle, type: 'job' | 'cv' = 'job') =>
+  (await standin.requests()).filter(
+    // The home screen asks for short lists of its own; the list screens ask for 50 rows.
+    // (and the test's own look-ups carry no radius).
+    (r) =>
+      r.method === 'GET' &&
+      r.path === `/${type}/list` &&
+      r.query.limit === '50' &&
+      r.query.radius !== undefined,
+  );
+
+const listView = (page: Page) => page.getByTestId('listing-list').last();
+// The home screen draws cards too: look inside the list screen's list.
+const card = (page: Page, id: number) => listView(page).getByTestId(`adcard-${id}`);
+
+async function openTab(page: Page, label: string) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: label }).or(page.getByText(label, { exact: true }).last()).first().click();
+}
+
+/** Scrolls the list until the card is drawn (the list draws only the rows near the viewport). */
+async function scrollUntil(page: Page, id: number) {
+  for (let i = 0; i < 60 && !(await card(page, id).count()); i++) {
+    await listView(page).evaluate((el) => (el.scrollTop += 1500));
+    await page.waitForTimeout(60);
+  }
+  await expect(card(page, id)).toBeAttached();
+}
+
+/** A downward touch drag from the top of the list, as a finger pulls to refresh. */
+async function pullDown(page: Page) {
+  const box = (await listView(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 160; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + dy }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// Counts how often cards of the list were drawn, through the hook React offers to dev tools.
+const RENDER_PROBE = `
+(() => {
+  const seen = new WeakMap();
+  const probe = { mounts: 0, redraws: 0, on: false };
+  window.__cardProbe = probe;
+  const isCard = (p) => p && typeof p === 'object' && 'adType' in p && 'showAds' in p && 'index' in p;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(), supportsFiber: true, isDisabled: false,
+    inject(r) { const id = this.renderers.size + 1; this.renderers.set(id, r); return id; },
+    onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {},
+    onCommitFiberRoot(_id, root) {
+      const stack = [root.current];
+      while (stack.length) {
+        const f = stack.pop();
+        if ((f.tag === 0 || f.tag === 15) && isCard(f.memoizedProps)) {
+          // A fiber (or its twin) seen before with other props was drawn again.
+          const prev = seen.get(f) ?? (f.alternate ? seen.get(f.alternate) : undefined);
+          if (probe.on) {
+            if (prev === undefined) probe.mounts++;
+            else if (prev !== f.memoizedProps) probe.redraws++;
+          }
+          seen.set(f, f.memoizedProps);
+          if (f.alternate) seen.set(f.alternate, f.memoizedProps);
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+    },
+  };
+})();
+`;
+
+test.describe('job and CV lists', () => {
+  test('the Vacancies tab pages by 50 and pull-to-refresh starts again from page 1', async ({
+    page,
+    standin,
+  }) => {
+    await page.addInitScript(RENDER_PROBE);
+    const [first, second] = [await list(standin, 'job', {}), await list(standin, 'job', { page: 2 })];
+    expect(first).toHaveLength(50);
+    await openTab(page, en.Vacancies);
+    await expect(card(page, first[0].id)).toBeVisible();
+    await scrollUntil(page, first[49].id);
+
+    // Page 2 comes once the end is near; time it from its answer to the drawn card.
+    await page.evaluate((id) => {
+      const w = window as any;
+      w.__cardProbe.on = true;
+      const seenAt = () => {
+        if (document.querySelector(`[data-testid="adcard-${id}"]`)) w.__drawnAt = performance.now();
+        else requestAnimationFrame(seenAt);
+      };
+      requestAnimationFrame(seenAt);
+    }, second[0].id);
+    await scrollUntil(page, second[0].id);
+    const timing = await page.evaluate(() => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/job/list') && e.name.includes('page=2'));
+      return { answered: entry?.responseEnd ?? 0, now: (window as any).__drawnAt as number };
+    });
+    const probe = await page.evaluate(() => ({ ...(window as any).__cardProbe }));
+    const note = `page 2 drawn within ${Math.round(timing.now - timing.answered)} ms of its answer; cards mounted ${probe.mounts}, cards of page 1 drawn again ${probe.redraws}`;
+    test.info().annotations.push({ type: 'append', description: note });
+    process.stdout.write(`append: ${note}\n`);
+    expect(probe.redraws).toBe(0);
+    const pages = (await listRequests(standin)).map((r) => [r.query.page, r.query.limit]);
+    expect(pages).toEqual([
+      ['1', '50'],
+      ['2', '50'],
+    ]);
+
+    await listView(page).evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(() => listView(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await standin.clearRequests();
+    await pullDown(page);
+    await expect.poll(async () => (await listRequests(standin)).map((r) => r.query.page)).toEqual(['1']);
+    await expect(card(page, first[0].id)).toBeVisible();
+  });
+
+  test('search with hints: phrase in a category, then the clear icon', async ({ page, standin }) => {
+    const popular = await api<{ hints: { phrase: string }[] }>(standin, '/job/hints');
+    await openTab(page, en.Vacancies);
+    await page.getByTestId('search-bar').last().click();
+    const input = page.getByTestId('hints-input');
+    await expect(input).toBeFocused();
+    await expect(page.getByText(en.popular_searches)).toBeVisible();
+
+    const word = popular.hints[0].phrase;
+    await standin.clearRequests();
+    await input.pressSequentially(word.slice(0, 1));
+    await page.waitForTimeout(300);
+    expect((await standin.requests()).filter((r) => r.path === '/job/hints' && r.query.q)).toEqual([]);
+    await input.pressSequentially(word.slice(1, 2));
+    await expect(page.getByText(en.search_in_categories)).toBeVisible();
+    const hints = await api<{
+      hints_with_category: { phrase: string; category_id: number; category_name: string }[];
+    }>(standin, '/job/hints', { q: word.slice(0, 2) });
+    const pick = hints.hints_with_category[0];
+    await standin.clearRequests();
+    await page.getByText(pick.category_name, { exact: true }).first().click();
+
+    await expect(page.getByText(`${en.jobs_by_query} ${pick.phrase}`)).toBeVisible();
+    await expect(page.getByTestId('list-title').last()).toContainText(
+      `${en.in_category} ${pick.category_name}`,
+    );
+    await expect(page.getByTestId('category-label').last()).toHaveText(pick.category_name);
+    await expect
+      .poll(async () => (await listRequests(standin)).map((r) => [r.query.q, r.query.category_id]))
+      .toEqual([[pick.phrase, String(pick.category_id)]]);
+
+    await standin.clearRequests();
+    await page.getByLabel('clear').last().click();
+    await expect(page.getByText(`${en.jobs_by_query} ${pick.phrase}`)).toHaveCount(0);
+    await expect
+      .poll(async () => (await listRequests(standin)).map((r) => r.query.q))
+      .toEqual(['']);
+  });
+
+  test('a small city is followed by nearby results; the whole country asks for none', async ({
+    page,
+    standin,
+  }) => {
+    const cities = (await fetch(
+      `${standin.url}/api/${DOMAIN}/job/regions?language=en&q=&cityonly=1&limit=50`,
+      { headers: { 'X-Api-Key': API_KEY } },
+    ).then((r) => r.json())) as { regions: { id: number; name: string }[] };
+    let city: { id: number; name: string } | undefined;
+    let exact: Card[] = [];
+    let nearby: Card[] = [];
+    for (const c of cities.regions) {
+      exact = await list(standin, 'job', { region_id: c.id });
+      if (exact.length === 0 || exact.length >= 50) continue;
+      nearby = await list(standin, 'job', { region_id: c.id, radius: 1 });
+      if (nearby.some((n) => !exact.some((e) => e.id === n.id))) {
+        city = c;
+        break;
+      }
+    }
+    expect(city, 'a city with a short page and nearby results').toBeDefined();
+    await standin.clearRequests();
+
+    await openTab(page, en.Vacancies);
+    await page.getByTestId('region-chip').last().click();
+    await page.getByTestId('region-input').fill(city!.name);
+    await page.getByText(new RegExp(`^${city!.name}, `)).first().click();
+    await expect(page.getByTestId('region-chip').last()).toContainText(city!.name);
+    await expect(card(page, exact[0].id)).toBeVisible();
+    const firstNearby = nearby.find((n) => !exact.some((e) => e.id === n.id))!;
+    await scrollUntil(page, firstNearby.id);
+    const order = await page
+      .locator('[data-testid^="adcard-"]')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice(7))));
+    expect(order.indexOf(exact.at(-1)!.id)).toBeLessThan(order.indexOf(firstNearby.id));
+    const asked = (await listRequests(standin)).filter((r) => r.query.region_id === String(city!.id));
+    expect(asked.map((r) => [r.query.page, r.query.radius])).toEqual([
+      ['1', '0'],
+      ['1', '1'],
+    ]);
+
+    await standin.clearRequests();
+    await page.getByTestId('region-chip').last().click();
+    await page.getByText('Ukraine', { exact: true }).first().click();
+    await expect
+      .poll(async () => (await listRequests(standin)).map((r) => [r.query.region_id, r.query.radius]))
+      .toEqual([[String(COUNTRY_ID), '0']]);
+    await page.waitForTimeout(500);
+    expect((await listRequests(standin)).filter((r) => r.query.radius === '1')).toEqual([]);
+  });
+
+  test('filters: apply two schedules, then clear and close, then clear and apply', async ({
+    page,
+    standin,
+  }) => {
+    const groups = await api<
+      { type: string; input_type: string; items: { id: number; name: string; disabled: boolean }[] }[]
+    >(standin, '/job/filters', { q: '', category_id: 0, region_id: 0, filters: '{}' });
+    const schedule = groups.find((g) => g.type === 'schedule')!;
+    const two = schedule.items.filter((i) => !i.disabled).slice(0, 2);
+    const filters = JSON.stringify({ schedule: two.map((i) => i.id) });
+    const count = await api<{ active: { text: string } }>(standin, '/job/count', {
+      q: '',
+      category_id: 0,
+      region_id: 0,
+      filters,
+    });
+
+    await openTab(page, en.Vacancies);
+    await page.getByTestId('filters-chip').last().click();
+    const sheet = page.getByTestId('filters-sheet');
+    for (const item of two) await sheet.getByText(item.name, { exact: true }).click();
+    await standin.clearRequests();
+    await page.getByTestId('filters-apply').click();
+    await expect(page.getByTestId('filters-dot').last()).toBeVisible();
+    await expect(page.getByTestId('list-title').last()).toContainText(count.active.text);
+    await expect
+      .poll(async () =>
+        (await standin.requests())
+          .filter((r) => ['/job/list', '/job/categories', '/job/count'].includes(r.path))
+          .map((r) => [r.path, r.query.filters])
+          .sort(),
+      )
+      .toEqual(
+        [
+          ['/job/categories', filters],
+          ['/job/count', filters],
+          ['/job/list', filters],
+        ].sort(),
+      );
+    const amounts = await api<{ amount: string }[]>(standin, '/job/categories', {
+      q: '',
+      region_id: COUNTRY_ID,
+      filters,
+    });
+    const total = amounts.reduce((s, c) => s + Number(c.amount), 0);
+    await page.getByTestId('category-chip').last().click();
+    await expect(page.getByTestId('category-sheet').getByText(String(total), { exact: true })).toBeVisible();
+    await page.getByTestId('category-sheet').getByLabel('close').click();
+
+    await standin.clearRequests();
+    await page.getByTestId('filters-chip').last().click();
+    await sheet.getByText(en.clear_all).click();
+    await sheet.getByText(en.Close).click();
+    await page.waitForTimeout(500);
+    expect(await listRequests(standin)).toEqual([]);
+    await expect(page.getByTestId('filters-dot').last()).toBeVisible();
+
+    await page.getByTestId('filters-chip').last().click();
+    await sheet.getByText(en.clear_all).click();
+    await page.getByTestId('filters-apply').click();
+    await expect(page.getByTestId('filters-dot')).toHaveCount(0);
+    await expect
+      .poll(async () => (await listRequests(standin)).map((r) => r.query.filters))
+      .toEqual(['{}']);
+  });
+
+  test('saving a search after a drag', async ({ page, standin }) => {
+    const session = await standin.dev<{ result: { id: number; token: string; userKey: string } }>(
+      'session',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'seeker@zenvik.test' }),
+      },
+    );
+    const { id, token, userKey } = session.result;
+    // A signed-in seeker, as the store keeps one (the app moves the token to its secure store).
+    await page.addInitScript(
+      ([uid, tk]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem(
+          '@dataStorage',
+          JSON.stringify({
+            state: { userData: { id: uid, token: tk, login: 'seeker@zenvik.test', isPrivate: true } },
+            version: 0,
+          }),
+        );
+      },
+      [id, token] as const,
+    );
+    const popular = await api<{ hints: { phrase: string }[] }>(standin, '/job/hints');
+    const phrase = popular.hints.at(-1)!.phrase;
+
+    await openTab(page, en.Vacancies);
+    await page.getByTestId('search-bar').last().click();
+    await page.getByTestId('hints-input').fill(phrase);
+    await page.getByTestId('hints-input').press('Enter');
+    await expect(page.getByText(`${en.jobs_by_query} ${phrase}`)).toBeVisible();
+    await expect(page.locator('[data-testid^="adcard-"]').first()).toBeVisible();
+    await expect(page.getByText(en.save_search)).toHaveCount(0);
+
+    const box = (await listView(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await page.getByText(en.save_search).click();
+    await expect(page.getByText(en.search_saved)).toBeVisible();
+    await expect(page.getByText(en.save_search)).toHaveCount(0);
+
+    const saved = await api<{ phrase: string; region_id: number }[]>(
+      standin,
+      '/job/subs',
+      { page: 1, limit: 100 },
+      userKey,
+    );
+    expect(saved.map((s) => [s.phrase, s.region_id])).toContainEqual([phrase, COUNTRY_ID]);
+  });
+
+  test('a heart marks a favorite that survives a reload', async ({ page, standin }) => {
+    const [first] = await list(standin, 'job', {});
+    await openTab(page, en.Vacancies);
+    const heart = listView(page).getByTestId(`favorite-${first.id}`);
+    await expect(heart).not.toHaveAttribute('aria-selected', 'true');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(500); // the store writes bursts once
+    await openTab(page, en.Vacancies);
+    await expect(listView(page).getByTestId(`favorite-${first.id}`)).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('the CV tab lists CV cards with photos', async ({ page, standin }) => {
+    const cvs = await list(standin, 'cv', {});
+    await openTab(page, en.Cv);
+    await expect(card(page, cvs[0].id)).toBeVisible();
+    await expect(page.locator('[aria-label="photo"]').first()).toBeAttached();
+    const asked = await listRequests(standin, 'cv');
+    expect(asked.map((r) => [r.query.page, r.query.limit])).toEqual([['1', '50']]);
+  });
+});

@@ -1,0 +1,204 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { catalog, expect, test, type StandinHandle } from './fixtures';
+
+const API_KEY = process.env.STANDIN_API_KEY ?? 'ZenvikStandinKey0123456789abcdef';
+const en = catalog('en');
+
+interface Card {
+  id: number;
+  title: string;
+}
+
+/** Asks the stand-in directly, as the app would, for what the home screen should show. */
+async function api<T>(
+  standin: StandinHandle,
+  domain: string,
+  path: string,
+  query: Record<string, string | number>,
+) {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${standin.url}/api/${domain}${path}?${qs}`, {
+    headers: { 'X-Api-Key': API_KEY },
+  });
+  expect(res.ok, `${path} answered ${res.status}`).toBe(true);
+  return ((await res.json()) as { result: T }).result;
+}
+
+const activeCount = (
+  standin: StandinHandle,
+  query: Record<string, string | number>,
+  path = '/job/count',
+) =>
+  api<{ active: { count: number } }>(standin, 'ua.zenvik.test', path, {
+    language: 'en',
+    ...query,
+  }).then((r) => r.active.count);
+
+async function phonePage(browser: Browser, standin: StandinHandle, locale: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: standin.url,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale,
+  });
+  return context.newPage();
+}
+
+test('a first launch in Polish falls back to English and fills the home screen', async ({
+  browser,
+  standin,
+}) => {
+  const page = await phonePage(browser, standin, 'pl-PL');
+  await page.goto('/');
+  await expect(page.getByText(en.look_job)).toBeVisible();
+
+  // The four tiles carry the stand-in's counts.
+  const expected = {
+    wtexp: await activeCount(standin, { filters: JSON.stringify({ experience: [1] }) }),
+    remote: await activeCount(standin, { filters: JSON.stringify({ schedule: [3] }) }),
+    parttime: await activeCount(standin, { filters: JSON.stringify({ schedule: [2] }) }),
+    fulltime: await activeCount(standin, { filters: JSON.stringify({ schedule: [1] }) }),
+  };
+  for (const [tile, count] of Object.entries(expected)) {
+    await expect(page.getByTestId(`quick-search-${tile}`)).toContainText(String(count));
+  }
+  await expect(page.getByTestId('quick-search-wtexp')).toContainText(en.fs_title_wtexp);
+
+  // Promoted and newest listings as the service lists them.
+  const promoJobs = await api<Card[]>(standin, 'ua.zenvik.test', '/job/list', {
+    language: 'en',
+    page: 1,
+    limit: 5,
+    is_vip: 1,
+  });
+  expect(promoJobs.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('promo-section')).toBeVisible();
+  await expect(page.getByText(promoJobs[0].title, { exact: true }).first()).toBeVisible();
+
+  const page1 = await api<Card[]>(standin, 'ua.zenvik.test', '/job/list', {
+    language: 'en',
+    page: 1,
+    limit: 5,
+  });
+  const page2 = await api<Card[]>(standin, 'ua.zenvik.test', '/job/list', {
+    language: 'en',
+    page: 2,
+    limit: 5,
+  });
+  expect(page2.length).toBeGreaterThan(0);
+  const newList = page.getByTestId('home-list');
+  await expect(
+    newList.getByText(page1[page1.length - 1].title, { exact: true }).first(),
+  ).toBeAttached();
+  await expect(newList.getByText(page2[0].title, { exact: true })).toHaveCount(0);
+
+  await page.getByTestId('new-more').click();
+  await expect(newList.getByText(page2[0].title, { exact: true }).first()).toBeAttached();
+  // Appended: the first page is still there.
+  await expect(newList.getByText(page1[0].title, { exact: true }).first()).toBeAttached();
+
+  const requests = await standin.requests();
+  const lists = requests.filter((r) => r.path === '/job/list');
+  expect(lists.length).toBeGreaterThan(0);
+  expect(lists.every((r) => r.query.language === 'en')).toBe(true);
+  expect(lists.some((r) => String(r.query.page) === '2' && String(r.query.limit) === '5')).toBe(
+    true,
+  );
+  await page.context().close();
+});
+
+test('a first launch with a Ukrainian locale speaks Ukrainian', async ({ browser, standin }) => {
+  const uk = catalog('uk');
+  const page = await phonePage(browser, standin, 'uk-UA');
+  await page.goto('/');
+  await expect(page.getByText(uk.look_job)).toBeVisible();
+  await expect(page.getByText(uk.main_screen, { exact: true })).toBeVisible();
+  await page.context().close();
+});
+
+test('a failed catalog shows the connection-failed view, and its button recovers', async ({
+  page,
+  standin,
+}) => {
+  await standin.config({ faults: '/app/messages=503' });
+  await page.goto('/');
+  await expect(page.getByText(en.connection_failed_text)).toBeVisible();
+  await expect(page.getByText(en.look_job)).toHaveCount(0);
+
+  await standin.config({ faults: '' });
+  await standin.clearRequests();
+  await page.getByText(en.connection_failed_button, { exact: true }).click();
+  await expect(page.getByText(en.look_job)).toBeVisible();
+
+  // Only the failed step ran again: the reference lists had already loaded.
+  const again = await standin.requests();
+  expect(again.filter((r) => r.path === '/app/messages')).toHaveLength(5);
+  expect(again.some((r) => r.path === '/job/categories')).toBe(false);
+});
+
+test('a recommended update can be put off; a required one cannot', async ({ page, standin }) => {
+  await standin.config({ appVersion: '1.1.0' });
+  await page.goto('/');
+  await expect(page.getByText(en.app_require_update)).toBeVisible();
+  await expect(page.getByText(en.update_app, { exact: true })).toBeVisible();
+  await page.getByText(en.remind_later, { exact: true }).click();
+  await expect(page.getByText(en.look_job)).toBeVisible();
+
+  await standin.config({ appVersion: '2.0.0' });
+  await page.reload();
+  await expect(page.getByText(en.app_require_update)).toBeVisible();
+  await expect(page.getByText(en.update_app, { exact: true })).toBeVisible();
+  await expect(page.getByText(en.remind_later, { exact: true })).toHaveCount(0);
+});
+
+test('choosing another country rebuilds the home screen for it, and a reload keeps it', async ({
+  page,
+  standin,
+}) => {
+  const pl = catalog('pl');
+  await page.goto('/');
+  await expect(page.getByText(en.look_job)).toBeVisible();
+
+  await page.getByTestId('country-flag').click();
+  const dialog = page.getByTestId('country-dialog');
+  await expect(dialog.getByText(en.country_language_hint)).toBeVisible();
+  await dialog.getByTestId('country-select').getByRole('button').click();
+  await dialog.getByText('Poland', { exact: true }).click();
+  // Its first language is preselected.
+  await expect(dialog.getByTestId('language-select')).toContainText('Polski');
+  await standin.clearRequests();
+  await dialog.getByText(en.Save, { exact: true }).click();
+
+  await expect(page.getByText(pl.look_job)).toBeVisible();
+  const after = await standin.requests();
+  const lists = after.filter((r) => r.path === '/job/list');
+  expect(lists.length).toBeGreaterThan(0);
+  expect(lists.every((r) => r.domain === 'pl.zenvik.test' && r.query.language === 'pl')).toBe(true);
+
+  // The store writes its record a moment after a change; reload once it is on disk.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('@dataStorage') ?? ''))
+    .toContain('"language":"pl"');
+  await standin.clearRequests();
+  await page.reload();
+  await expect(page.getByText(pl.look_job)).toBeVisible();
+  const reloaded = await standin.requests();
+  expect(
+    reloaded.filter((r) => r.path === '/job/count').every((r) => r.domain === 'pl.zenvik.test'),
+  ).toBe(true);
+});
+
+test('the Add tab sends a guest to sign in on the profile tab', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText(en.look_job)).toBeVisible();
+  await page.getByText(en.Add, { exact: true }).click();
+  // The sign-in route: its screen, or the stand-in screen that holds the route until it lands.
+  await expect(
+    page.getByTestId('signin-email').or(page.getByTestId('pending-Signin')),
+  ).toBeVisible();
+  await expect(page.getByRole('tab', { name: new RegExp(`${en.Profile}$`) })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});

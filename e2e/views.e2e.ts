@@ -1,0 +1,281 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { catalog, expect, test, type StandinHandle } from './fixtures';
+
+const API_KEY = process.env.STANDIN_API_KEY ?? 'ZenvikStandinKey0123456789abcdef';
+const DOMAIN = 'ua.zenvik.test';
+const en = catalog('en');
+
+interface Job {
+  id: number;
+  subject: string;
+  region_name: string;
+  company_id: number;
+  views: number;
+  phrases: string[];
+  company: { name: string };
+}
+
+/** Asks the stand-in directly, as the app would. */
+async function api<T>(
+  standin: StandinHandle,
+  apiPath: string,
+  query: Record<string, string | number> = {},
+) {
+  const qs = new URLSearchParams({
+    language: 'en',
+    ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
+  });
+  const res = await fetch(`${standin.url}/api/${DOMAIN}${apiPath}?${qs}`, {
+    headers: { 'X-Api-Key': API_KEY },
+  });
+  expect(res.ok, `${apiPath} answered ${res.status}`).toBe(true);
+  return ((await res.json()) as { result: T }).result;
+}
+
+async function openTab(page: Page, label: string) {
+  await page
+    .getByRole('tab', { name: label })
+    .or(page.getByRole('button', { name: label, exact: true }))
+    .last()
+    .click();
+}
+
+/** Opens the first card of the list in view and gives its id. */
+async function openFirstCard(page: Page, prefix = 'adcard-'): Promise<number> {
+  const card = page.getByTestId('listing-list').locator(`[data-testid^="${prefix}"]`).first();
+  await expect(card).toBeVisible();
+  const id = Number((await card.getAttribute('data-testid'))!.slice(prefix.length));
+  await card.click();
+  return id;
+}
+
+/**
+ * Gives this browser an install id the way the push set-up does (the service issues it), so that
+ * the stand-in can keep the views of this install apart.
+ */
+async function asInstall(page: Page, standin: StandinHandle) {
+  const uid = await api<string>(standin, '/app/uid/generate');
+  await page.addInitScript((id) => {
+    if (!localStorage.getItem('@dataStorage'))
+      localStorage.setItem('@dataStorage', JSON.stringify({ state: { ccuid: id }, version: 0 }));
+  }, uid);
+  return uid;
+}
+
+const viewCounts = async (standin: StandinHandle, type: 'job' | 'cv', id: number) =>
+  (await standin.requests()).filter((r) => r.method === 'PUT' && r.path === `/${type}/${id}/views`)
+    .length;
+
+test.describe('job view', () => {
+  test('opens from the job list with the stand-in data and counts every showing', async ({
+    page,
+    standin,
+  }) => {
+    await asInstall(page, standin);
+    await page.goto('/');
+    await openTab(page, en.Vacancies);
+    const id = await openFirstCard(page);
+    const job = await api<Job>(standin, `/job/${id}`);
+    const similar = await api<unknown[]>(standin, '/job/list', { similar_to: id, limit: 5 });
+
+    await expect(page.getByText(`${job.subject}, ${job.region_name}`)).toBeVisible();
+    await expect(page.getByText(en.jobform_description)).toBeVisible();
+    await expect(page.getByText(job.company.name, { exact: true })).toBeVisible();
+    await expect(page.getByText(`ID: UA-JOB-${id}`)).toBeAttached();
+    if (job.phrases.length) await expect(page.getByText(en.search_jobs)).toBeAttached();
+    await expect(page.getByText(en.similar_jobs)).toHaveCount(similar.length ? 1 : 0);
+    await expect(page.getByText(en.Call, { exact: true })).toBeVisible();
+    await expect(page.getByText(en.feedback, { exact: true })).toBeVisible();
+    await expect.poll(() => viewCounts(standin, 'job', id)).toBe(1);
+
+    await page.getByTestId('view-back').click();
+    const again = page.getByTestId('listing-list').getByTestId(`adcard-${id}`);
+    await expect(again).toBeVisible();
+    await again.click();
+    await expect(page.getByText(`${job.subject}, ${job.region_name}`)).toBeVisible();
+    await expect.poll(() => viewCounts(standin, 'job', id)).toBe(2);
+    // This install has viewed the ad before, so it shows among the last viewed.
+    await expect(page.getByText(en.you_viewed)).toBeAttached();
+    expect((await api<Job>(standin, `/job/${id}`)).views).toBe(job.views + 2);
+  });
+
+  test('a guest pressing "Call" gets the sign-in prompt, which leads to sign-in', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/');
+    await openTab(page, en.Vacancies);
+    await openFirstCard(page);
+    await standin.clearRequests();
+    await page.getByText(en.Call, { exact: true }).click();
+    const prompt = page.getByTestId('reg-prompt');
+    await expect(prompt.getByText(en.signin_to_view_contacts)).toBeVisible();
+    await expect(prompt.getByText(en.only_registered)).toBeVisible();
+    await prompt.getByText(en.signin_register, { exact: true }).click();
+    await expect(
+      page.getByTestId('pending-Signin').or(page.getByText(en.Registration, { exact: true })),
+    ).toBeVisible();
+    // Nothing was dialled or asked of the service for the contacts.
+    expect((await standin.requests()).filter((r) => r.path.startsWith('/chat'))).toEqual([]);
+  });
+
+  test('a script or an event handler in a job text does nothing', async ({ page, standin }) => {
+    await page.goto('/');
+    await openTab(page, en.Vacancies);
+    const card = page.getByTestId('listing-list').locator('[data-testid^="adcard-"]').first();
+    await expect(card).toBeVisible();
+    const id = Number((await card.getAttribute('data-testid'))!.slice('adcard-'.length));
+    plantJobText(
+      id,
+      '<p>Plain words first.</p><script>window.__zenvikInjected = "script"</script>' +
+        '<p onclick="window.__zenvikInjected = \'click\'" id="trap">Press this line</p>' +
+        '<img src="/none.png" onerror="window.__zenvikInjected = \'image\'">' +
+        '<a href="javascript:window.__zenvikInjected=\'link\'">A link to nowhere</a>',
+    );
+    await card.click();
+    await expect(page.getByText('Plain words first.')).toBeVisible();
+    await page.getByText('Press this line').click();
+    await page.getByText('A link to nowhere').click();
+    await page.waitForTimeout(300);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __zenvikInjected?: string }).__zenvikInjected,
+      ),
+    ).toBeUndefined();
+    expect(await page.locator('[onclick], #trap, img[src="/none.png"]').count()).toBe(0);
+    void standin;
+  });
+});
+
+interface CategoryRow {
+  id: number;
+  name: string;
+  amount: string;
+}
+
+/** The list requests that are searches (not the similar or last viewed lists of a view). */
+const searches = async (standin: StandinHandle, type: 'job' | 'cv') =>
+  (await standin.requests()).filter(
+    (r) => r.path === `/${type}/list` && !r.query.similar_to && !r.query.last_viewed,
+  );
+
+test('a phrase chip searches for the phrase with the chips the list already had', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/');
+  await openTab(page, en.Vacancies);
+  const categories = await api<CategoryRow[]>(standin, '/job/categories');
+  const category = categories.reduce((a, b) => (Number(b.amount) > Number(a.amount) ? b : a));
+  await page.getByTestId('category-chip').click();
+  await page.getByTestId('category-sheet').getByText(category.name, { exact: true }).click();
+  await expect(page.getByTestId('category-label')).toHaveText(category.name);
+
+  const id = await openFirstCard(page);
+  const job = await api<Job>(standin, `/job/${id}`);
+  expect(job.phrases.length).toBeGreaterThan(0);
+  const phrase = job.phrases[job.phrases.length - 1];
+  await standin.clearRequests();
+  await page.getByTestId('phrase-chips').getByText(phrase, { exact: true }).click();
+
+  // The home tab keeps a search bar of its own; the list's holds the phrase.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('search-bar')
+        .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)),
+    )
+    .toContain(phrase);
+  await expect(page.getByTestId('category-label')).toHaveText(category.name);
+  await expect
+    .poll(async () => (await searches(standin, 'job')).at(-1)?.query)
+    .toMatchObject({ q: phrase, category_id: String(category.id) });
+});
+
+interface Cv {
+  id: number;
+  subject: string;
+  user: { image: string; show_photo: boolean; name: string };
+  experience: { label: string; items: unknown[] } | null;
+  education: { label: string; institutions?: unknown[] } | null;
+}
+
+test('a CV shows its person, experience and education by their rules', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/');
+  await openTab(page, en.Cv);
+  const id = await openFirstCard(page);
+  const cv = await api<Cv>(standin, `/cv/${id}`);
+
+  await expect(page.getByText(cv.subject, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(cv.user.name, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('cv-photo')).toHaveCount(
+    cv.user.image && cv.user.show_photo ? 1 : 0,
+  );
+  await expect(page.getByTestId('experience')).toHaveCount(cv.experience?.items.length ? 1 : 0);
+  await expect(page.getByTestId('education')).toHaveCount(
+    cv.education?.institutions?.length ? 1 : 0,
+  );
+  await expect(page.getByText(`ID: UA-CV-${id}`)).toBeAttached();
+  await expect(page.getByText(en.Write, { exact: true })).toBeVisible();
+  await expect.poll(() => viewCounts(standin, 'cv', id)).toBe(1);
+  expect((await standin.requests()).filter((r) => r.path.startsWith('/chat'))).toEqual([]);
+});
+
+test('a company opens from a job: its profile, then its jobs narrowed by category', async ({
+  page,
+  standin,
+}) => {
+  await page.goto('/');
+  await openTab(page, en.Vacancies);
+  const id = await openFirstCard(page);
+  const job = await api<Job>(standin, `/job/${id}`);
+  await page.getByText(job.company.name, { exact: true }).click();
+
+  const company = await api<{ id: number; name: string; ownership: string }>(standin, '/company', {
+    id: job.company_id,
+  });
+  const count = (
+    await api<{ active: { count: number } }>(standin, '/job/count', { company_id: company.id })
+  ).active.count;
+  const title = company.ownership ? `${company.name}, ${company.ownership}` : company.name;
+  await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(en.company_description)).toBeVisible();
+  await expect(page.getByText(en.Write, { exact: true })).toBeVisible();
+
+  await page.getByText(`${en.Vacancies} - ${count}`, { exact: true }).click();
+  const jobs = page.getByTestId('company-jobs');
+  await expect(jobs.locator('[data-testid^="adcard-"]')).toHaveCount(Math.min(count, 50));
+
+  const rows = await api<CategoryRow[]>(standin, '/job/categories', { company_id: company.id });
+  const chosen =
+    rows.find((r) => Number(r.amount) > 0 && Number(r.amount) < count) ??
+    rows.find((r) => Number(r.amount) > 0)!;
+  await page.getByTestId('company-category-chip').click();
+  await page.getByTestId('company-category-sheet').getByText(chosen.name, { exact: true }).click();
+  await expect(page.getByTestId('company-category-chip')).toContainText(chosen.name);
+  await expect(jobs.locator('[data-testid^="adcard-"]')).toHaveCount(Number(chosen.amount));
+  const asked = (await searches(standin, 'job')).map((r) => r.query);
+  expect(asked).toContainEqual(
+    expect.objectContaining({
+      company_id: String(company.id),
+      category_id: String(chosen.id),
+      page: '1',
+    }),
+  );
+});
+
+/** Puts a description into the stand-in's own database, as a job of its seed could hold. */
+function plantJobText(id: number, text: string) {
+  const db = new Database(path.join(test.info().outputDir, 'standin.db'));
+  try {
+    db.prepare('UPDATE jobs SET text = ? WHERE id = ?').run(text, id);
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../core/api';
+import { Config } from '../core/config';
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import { getStore } from '../core/store';
+import { showDialog } from '../platform/dialogs';
+import { Loading } from '../shell/Loading';
+import { Button } from '../ui/Button';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { colors, sizes } from '../ui/theme';
+import { CODE_LENGTH, CodeCells } from './CodeCells';
+import { asRecord, buildUserRecord, FORM_HEADERS, formBody, hasUserKey } from './userRecord';
+
+/** Its words are fixed: the dialog must read the same whatever the catalog holds. */
+export const SEND_CODE_ERROR = 'Sending code error';
+
+export interface ActivateProps {
+  /** The address awaiting its code. */
+  email: string;
+}
+
+/**
+ * The activation form, shown by the sign-in screen while an account awaits its code. A
+ * correct code signs the user in; the sign-in screen then moves on.
+ */
+export function Activate({ email }: ActivateProps) {
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const handleCodeInput = async (entered: string) => {
+    setBusy(true);
+    try {
+      const res = await ApiClient.request({
+        method: 'post',
+        url: Config.ACTIVATE_URL,
+        headers: FORM_HEADERS,
+        data: formBody({ email, code: entered, key: Config.API_KEY }),
+      });
+      const result = asRecord(res.data.result);
+      if (hasUserKey(result)) getStore().setUserData(buildUserRecord(result, email, true));
+      else setFailed(true);
+    } catch (err) {
+      log.warn('Activation failed', err);
+      setFailed(true);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onCodeChange = (next: string) => {
+    setCode(next);
+    if (next.length === CODE_LENGTH) void handleCodeInput(next);
+    else setFailed(false);
+  };
+
+  const handleSendCodeAgain = async () => {
+    try {
+      await ApiClient.get(Config.SENDCODE_URL, { params: { email, key: Config.API_KEY } });
+    } catch (err) {
+      log.warn('Sending the activation code again failed', err);
+      showDialog(SEND_CODE_ERROR, undefined, [{ text: 'OK' }]);
+    }
+  };
+
+  if (busy) return <Loading connected retry={() => undefined} />;
+
+  return (
+    <ScrollView contentContainerStyle={styles.root} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title}>{t('activation_label')}</Text>
+      <View style={styles.picture}>
+        <Icon name="email-check-outline" size={72} color={colors.primary} />
+      </View>
+      <Text style={styles.text}>{t('register_success_message')}</Text>
+      <CodeCells value={code} onChange={onCodeChange} failed={failed} />
+      {failed ? <Text style={styles.error}>{t('activation_error')}</Text> : null}
+      <Button
+        title={t('send_code_again')}
+        variant="outline"
+        onPress={() => void handleSendCodeAgain()}
+      />
+      <Button
+        title={t('Cancel')}
+        variant="plain"
+        onPress={() => getStore().setUserData({ activation_need: false })}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { padding: 24, gap: 14, backgroundColor: colors.surface, flexGrow: 1 },
+  title: { fontSize: sizes.heading, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  picture: { alignItems: 'center', paddingVertical: 8 },
+  text: { fontSize: sizes.body, color: colors.inactive, textAlign: 'center' },
+  error: { color: '#dc2626', textAlign: 'center', fontSize: sizes.body },
+});

@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { ApiClient, MULTIPART, toMultipart } from '../core/api';
+import { Config } from '../core/config';
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import { showDialog } from '../platform/dialogs';
+import {
+  failureMessage,
+  FormControl,
+  InputBatchContext,
+  mergeFieldErrors,
+  MyInput,
+  useFormRecord,
+} from '../posting/inputs';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
+import { colors, sizes } from '../ui/theme';
+import { ForgotPassword } from './ForgotPassword';
+import { WithEye } from './PasswordInput';
+import { isValid, validatePasswordChange, type PasswordChange } from './passwordRules';
+
+const EMPTY: PasswordChange = { currentPassword: '', password: '', confirmPassword: '' };
+
+export function ChangePassword() {
+  const { form, errors, setErrors, change, settled, batch } = useFormRecord(EMPTY);
+  const [recovering, setRecovering] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  if (recovering) return <ForgotPassword type="user" onCancel={() => setRecovering(false)} />;
+
+  const save = async () => {
+    Keyboard.dismiss();
+    const values = settled();
+    const found = validatePasswordChange(values);
+    setErrors(found);
+    if (!isValid(found)) return;
+    setSaving(true);
+    try {
+      await ApiClient.put(
+        Config.USER_CHANGE_PASSWORD_URL,
+        toMultipart({ currentPassword: values.currentPassword, password: values.password }),
+        { headers: MULTIPART },
+      );
+      Toast.show({ type: 'success', text1: t('your_password_changed') });
+    } catch (err) {
+      log.warn('Changing the password failed', err);
+      const fields = mergeFieldErrors(found, err);
+      if (fields) setErrors(fields);
+      showDialog(failureMessage(err), undefined, [{ text: 'OK' }]);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <InputBatchContext.Provider value={batch}>
+      <View style={styles.root}>
+        <FormControl label={t('current_password')} required error={errors.currentPassword}>
+          <WithEye>
+            {(hidden) => (
+              <MyInput
+                name="currentPassword"
+                value={form.currentPassword}
+                handleChangeText={change}
+                error={errors.currentPassword}
+                secureTextEntry={hidden}
+                autoFocus
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="current-password"
+              />
+            )}
+          </WithEye>
+        </FormControl>
+        <Pressable accessibilityRole="link" onPress={() => setRecovering(true)} style={styles.link}>
+          <Text style={styles.linkText}>{t('forgot_password')}?</Text>
+        </Pressable>
+        <FormControl label={t('new_password')} required error={errors.password}>
+          <WithEye>
+            {(hidden) => (
+              <MyInput
+                name="password"
+                value={form.password}
+                handleChangeText={change}
+                error={errors.password}
+                secureTextEntry={hidden}
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="new-password"
+              />
+            )}
+          </WithEye>
+        </FormControl>
+        <FormControl label={t('Confirm')} required error={errors.confirmPassword}>
+          <WithEye>
+            {(hidden) => (
+              <MyInput
+                name="confirmPassword"
+                value={form.confirmPassword}
+                handleChangeText={change}
+                error={errors.confirmPassword}
+                secureTextEntry={hidden}
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="confirm-password"
+              />
+            )}
+          </WithEye>
+        </FormControl>
+        <Button
+          title={t('change_password')}
+          onPress={() => void save()}
+          busy={saving}
+          testID="change-password-submit"
+        />
+      </View>
+    </InputBatchContext.Provider>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  root: { paddingTop: 16 },
+});
+const styles = StyleSheet.create({
+  root: formStyles.root,
+  link: { alignSelf: 'flex-start', marginTop: -6, marginBottom: 12 },
+  linkText: { color: colors.primary, fontSize: sizes.body },
+});

@@ -1,0 +1,67 @@
+import { StyleSheet, Text as RNText, View } from 'react-native';
+import {
+  CodeField,
+  Cursor,
+  useBlurOnFulfill,
+  useClearByFocusCell,
+} from 'react-native-confirmation-code-field';
+
+import { colors } from '../ui/theme';
+
+export const CODE_LENGTH = 6;
+
+export interface CodeCellsProps {
+  value: string;
+  onChange: (code: string) => void;
+  failed?: boolean;
+}
+
+/** Six single-digit cells over one hidden input; the input lets go of focus at the sixth. */
+export function CodeCells({ value, onChange, failed }: CodeCellsProps) {
+  const ref = useBlurOnFulfill({ value, cellCount: CODE_LENGTH });
+  const setValue = (text: string) => onChange(text.replace(/\D+/g, '').slice(0, CODE_LENGTH));
+  const [props, getCellOnLayout] = useClearByFocusCell({ value, setValue });
+  return (
+    <CodeField
+      ref={ref}
+      {...props}
+      value={value}
+      onChangeText={setValue}
+      cellCount={CODE_LENGTH}
+      rootStyle={styles.root}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      testID="activation-code"
+      accessibilityLabel="activation code"
+      allowFontScaling={false}
+      renderCell={({ index, symbol, isFocused }) => (
+        <View
+          key={index}
+          onLayout={getCellOnLayout(index)}
+          style={[styles.cell, isFocused && styles.focused, failed && styles.failed]}
+        >
+          <RNText allowFontScaling={false} style={styles.digit}>
+            {symbol || (isFocused ? <Cursor /> : null)}
+          </RNText>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { justifyContent: 'center', gap: 8, marginVertical: 16 },
+  cell: {
+    width: 44,
+    height: 52,
+    borderWidth: 1.5,
+    borderColor: '#d1d3d3',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  focused: { borderColor: colors.primary },
+  failed: { borderColor: '#dc2626' },
+  digit: { fontSize: 24, color: colors.text },
+});

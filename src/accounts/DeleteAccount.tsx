@@ -1,0 +1,87 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { ApiClient } from '../core/api';
+import { Config } from '../core/config';
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import { getStore } from '../core/store';
+import type { ProfileStackParamList } from '../shell/navigationTypes';
+import {
+  FormControl,
+  InputBatchContext,
+  mergeFieldErrors,
+  MyInput,
+  useFormRecord,
+} from '../posting/inputs';
+import { Button } from '../ui/Button';
+import { colors } from '../ui/theme';
+import { WithEye } from './PasswordInput';
+
+export function DeleteAccount() {
+  const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList>>();
+  const { form, errors, setErrors, change, settled, batch } = useFormRecord({ password: '' });
+  const [saving, setSaving] = useState(false);
+
+  const remove = async () => {
+    Keyboard.dismiss();
+    const { password } = settled();
+    if (!password) {
+      setErrors({ password: t('changepassword_errors_current') });
+      return;
+    }
+    setErrors({});
+    setSaving(true);
+    try {
+      await ApiClient.delete(Config.USER_URL, { params: { password } });
+      Toast.show({ type: 'error', text1: t('account_deleted') });
+      getStore().setUserData({});
+      navigation.navigate('ProfileInfo');
+    } catch (err) {
+      log.warn('Deleting the account failed', err);
+      const fields = mergeFieldErrors({}, err);
+      if (fields) setErrors(fields);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <InputBatchContext.Provider value={batch}>
+      <View style={styles.root}>
+        <FormControl label={t('current_password')} required error={errors.password}>
+          <WithEye>
+            {(hidden) => (
+              <MyInput
+                name="password"
+                value={form.password}
+                handleChangeText={change}
+                error={errors.password}
+                secureTextEntry={hidden}
+                autoFocus
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="delete-password"
+              />
+            )}
+          </WithEye>
+        </FormControl>
+        <Button
+          title={t('delete_account')}
+          onPress={() => void remove()}
+          busy={saving}
+          style={styles.warning}
+          testID="delete-account-submit"
+        />
+      </View>
+    </InputBatchContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingTop: 16 },
+  warning: { backgroundColor: colors.red },
+});

@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { ApiClient, describeFailure } from '../core/api';
+import { Config } from '../core/config';
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import { getStore, useDataStore } from '../core/store';
+import { showDialog } from '../platform/dialogs';
+import { Button } from '../ui/Button';
+import { Text, TextInput } from '../ui/Text';
+import { colors, sizes } from '../ui/theme';
+import { fieldStyles, PasswordInput } from './PasswordInput';
+import { asRecord, buildUserRecord, FORM_HEADERS, formBody, hasUserKey } from './userRecord';
+
+export interface ForgotPasswordProps {
+  /** Returns to the screen that opened the form. */
+  onCancel: () => void;
+  /** "user" in the account settings: the address is the account's own. */
+  type?: 'user';
+}
+
+const failureText = (err: unknown) => String(describeFailure(err).body?.message ?? '');
+
+/** Sets a new password with a code mailed to the account's address; success signs in. */
+export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
+  const login = useDataStore((s) => s.userData.login);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [step, setStep] = useState<'request' | 'code'>('request');
+  const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+
+  const forUser = type === 'user';
+  const address = forUser ? String(login ?? '') : email;
+
+  const handleResetPassword = async () => {
+    if (!forUser && !email.includes('@')) {
+      setError(t('input_email'));
+      return;
+    }
+    try {
+      const res = await ApiClient.get(Config.FORGOT_URL, {
+        params: { key: Config.API_KEY, email: address },
+      });
+      if (res.data.status === 'ok') {
+        setStep('code');
+        setError('');
+      }
+    } catch (err) {
+      log.warn('Asking for a recovery code failed', err);
+      setError(failureText(err));
+    }
+  };
+
+  const handleCodeInput = async () => {
+    if (!password || code.length !== 6) {
+      setError(t('enter_code_and_password'));
+      return;
+    }
+    try {
+      const res = await ApiClient.request({
+        method: 'post',
+        url: Config.FORGOT_URL,
+        headers: FORM_HEADERS,
+        data: formBody({ email: address, password, code, key: Config.API_KEY }),
+      });
+      const result = asRecord(res.data.result);
+      if (hasUserKey(result)) {
+        showDialog(t('your_password_changed'), undefined, [{ text: 'OK' }]);
+        getStore().setUserData(buildUserRecord(result, address, true));
+      } else {
+        log.warn('The recovery answer carried no user key', res.data.status ?? '');
+      }
+    } catch (err) {
+      log.warn('Setting the new password failed', err);
+      setError(failureText(err));
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.root} keyboardShouldPersistTaps="handled">
+      {step === 'request' ? (
+        <>
+          {!forUser ? <Text style={styles.heading}>{t('forgot_password')}</Text> : null}
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <Text style={styles.label}>Email</Text>
+          <TextInput
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            placeholder={t('email_hint')}
+            value={forUser && login ? String(login) : email}
+            editable={!(forUser && login)}
+            onChangeText={setEmail}
+            style={fieldStyles.input}
+            testID="forgot-email"
+          />
+          <Button title={t('reset_password')} onPress={() => void handleResetPassword()} />
+        </>
+      ) : (
+        <>
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <Text style={styles.label}>Code</Text>
+          <TextInput
+            autoFocus
+            keyboardType="number-pad"
+            placeholder={t('enter_code_sent_by_email')}
+            value={code}
+            onChangeText={setCode}
+            maxLength={12}
+            style={fieldStyles.input}
+            testID="forgot-code"
+          />
+          <Text style={styles.label}>{t('new_password')}</Text>
+          <PasswordInput
+            placeholder={t('new_password')}
+            value={password}
+            onChangeText={setPassword}
+            testID="forgot-new-password"
+          />
+          <Button title={t('set_new_password')} onPress={() => void handleCodeInput()} />
+          <Link text={t('send_code_again')} onPress={() => void handleResetPassword()} />
+        </>
+      )}
+      <Link text={t('Cancel')} onPress={onCancel} />
+    </ScrollView>
+  );
+}
+
+function Link({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={8} style={styles.link}>
+      <Text style={styles.linkText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { padding: 24, gap: 10, backgroundColor: colors.surface, flexGrow: 1 },
+  heading: { fontSize: sizes.heading, fontWeight: '700', color: colors.text, marginBottom: 6 },
+  error: { color: '#dc2626', fontSize: sizes.body },
+  label: { color: colors.text, fontSize: 14, fontWeight: '500', marginTop: 4 },
+  link: { alignSelf: 'center', paddingVertical: 8 },
+  linkText: { color: colors.primary, fontSize: sizes.body },
+});

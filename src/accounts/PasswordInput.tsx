@@ -1,0 +1,78 @@
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { TextInput } from '../ui/Text';
+import { colors } from '../ui/theme';
+
+export interface PasswordToggleProps {
+  hidden: boolean;
+  onToggle: () => void;
+}
+
+/** The eye at the right end of a password field: the text shows only while it is pressed on. */
+export function PasswordToggle({ hidden, onToggle }: PasswordToggleProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'show password' : 'hide password'}
+      testID="password-eye"
+      hitSlop={10}
+      onPress={onToggle}
+      style={styles.eye}
+    >
+      <Icon name={hidden ? 'eye-outline' : 'eye-off-outline'} size={22} color={colors.inactive} />
+    </Pressable>
+  );
+}
+
+/** Wraps a masked field with its eye; the field gets `secureTextEntry` from here. */
+export function WithEye({
+  children,
+}: {
+  children: (hidden: boolean) => ReactElement;
+}): ReactElement {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>{children(hidden)}</View>
+      <PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />
+    </View>
+  );
+}
+
+/** A plain masked input with its eye, for the forms that do not report after a pause. */
+export function PasswordInput(props: Omit<TextInputProps, 'secureTextEntry'>) {
+  return (
+    <WithEye>
+      {(hidden) => (
+        <TextInput
+          autoCapitalize="none"
+          autoCorrect={false}
+          {...props}
+          secureTextEntry={hidden}
+          style={[fieldStyles.input, props.style]}
+        />
+      )}
+    </WithEye>
+  );
+}
+
+export const fieldStyles = StyleSheet.create({
+  input: {
+    borderWidth: 1,
+    borderColor: '#d1d3d3',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1 },
+  eye: { position: 'absolute', right: 10, padding: 4 },
+});

@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { colors } from '../ui/theme';
+import { ChangeEmail } from './ChangeEmail';
+import { ChangePassword } from './ChangePassword';
+import { DeleteAccount } from './DeleteAccount';
+import { SettingsMenu, type SettingsItem } from './SettingsMenu';
+
+/** The signed-in user's account: password, e-mail, deletion. */
+export function Settings() {
+  const [active, setActive] = useState<SettingsItem>('password');
+  return (
+    <ScrollView contentContainerStyle={styles.root} keyboardShouldPersistTaps="handled">
+      <SettingsMenu active={active} onChange={setActive} />
+      {/* Each form starts empty whenever it is chosen again. */}
+      {active === 'password' ? <ChangePassword key="password" /> : null}
+      {active === 'email' ? <ChangeEmail key="email" /> : null}
+      {active === 'delete' ? <DeleteAccount key="delete" /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { padding: 16, backgroundColor: colors.surface, flexGrow: 1 },
+});

@@ -1,0 +1,9 @@
+export { Activate } from './Activate';
+export { ChangeEmail } from './ChangeEmail';
+export { ChangePassword } from './ChangePassword';
+export { DeleteAccount } from './DeleteAccount';
+export { ForgotPassword } from './ForgotPassword';
+export { Settings } from './Settings';
+export { SettingsMenu } from './SettingsMenu';
+export { Signin } from './Signin';
+export { buildUserRecord } from './userRecord';

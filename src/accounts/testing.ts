@@ -1,0 +1,22 @@
+// Test helpers of the account and profile screens (not part of the app).
+import catalog from '../../standin/catalog/en.json';
+import { i18n } from '../core/i18n';
+
+export const en: Record<string, string> = catalog;
+
+export function useEnglish() {
+  i18n.setCatalog({ en });
+  i18n.setLanguage('en');
+}
+
+/** A navigation object as the screens use it; every call is recorded. */
+export function fakeNavigation() {
+  const parent = { navigate: jest.fn() };
+  return {
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    getParent: () => parent,
+    parent,
+  };
+}

@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../core/api';
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import { useDataStore, type ListingType } from '../core/store';
+import { Text } from '../ui/Text';
+import { colors, sizes } from '../ui/theme';
+import { PATHS, selectCategory, selectFilters, selectQuery, selectRegion } from './searchState';
+
+/** The count text of the current search; the latest search's answer wins. */
+export function useAdCount(type: ListingType): string {
+  const q = useDataStore(selectQuery(type));
+  const category = useDataStore(selectCategory(type));
+  const region = useDataStore(selectRegion(type));
+  const filters = useDataStore(selectFilters(type));
+  const [count, setCount] = useState('');
+  const seq = useRef(0);
+
+  useEffect(() => {
+    const mine = ++seq.current;
+    ApiClient.get<{ active?: { text?: unknown } }>(PATHS[type].count, {
+      params: { q, category_id: category, region_id: region, filters: JSON.stringify(filters) },
+    })
+      .then((res) => {
+        const text = (res.data.result as { active?: { text?: unknown } } | undefined)?.active?.text;
+        if (typeof text !== 'string' && typeof text !== 'number') {
+          log.warn(`The ${type} count answer holds no count text`);
+          return;
+        }
+        if (mine === seq.current) setCount(String(text));
+      })
+      .catch((err) => log.warn(`Could not load the ${type} count`, err));
+  }, [type, q, category, region, filters]);
+
+  return count;
+}
+
+export function AdListTitle({ type }: { type: ListingType }) {
+  const q = useDataStore(selectQuery(type));
+  const category = useDataStore(selectCategory(type));
+  const categoryName = useDataStore((s) =>
+    category ? (s.categories.find((c) => String(c.id) === String(category))?.name ?? '') : '',
+  );
+  const count = useAdCount(type);
+  return (
+    <View style={styles.root} testID="list-title">
+      {q ? (
+        <Text style={styles.query} numberOfLines={1}>
+          {t(type === 'cv' ? 'cv_by_request' : 'jobs_by_query')}{' '}
+          <Text style={styles.queryText}>{q}</Text>
+        </Text>
+      ) : null}
+      <Text style={styles.count} numberOfLines={1}>
+        {count}
+        {category ? ` ${t('in_category')} ${categoryName}` : ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 6 },
+  query: { fontSize: sizes.title, color: colors.text },
+  queryText: { fontWeight: '500' },
+  count: { fontSize: sizes.small, color: colors.muted, marginTop: 2 },
+});

@@ -1,0 +1,417 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ApiClient } from '../core/api';
+import { adUnit } from '../core/config';
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import { getStore, useDataStore, type ListingType, type StoreFields } from '../core/store';
+import { Banner } from '../platform/ads';
+import { showDialog } from '../platform/dialogs';
+import { Badge } from '../ui/Badge';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { colors, sizes } from '../ui/theme';
+import { badgesFor, bannerBefore, scheduleColors, type BadgeSpec } from './adcardRules';
+import { wholeId, type Listing } from './listing';
+import { PATHS } from './searchState';
+
+export type AdcardProps = Listing & {
+  adType?: ListingType;
+  index?: number;
+  showAds?: boolean;
+  facePageAds?: 'promo' | 'new';
+  owner?: boolean;
+  not_active?: boolean;
+  has_paid_services?: boolean;
+  deleteItem?: (id: number | string) => void;
+  favMode?: boolean;
+};
+
+export const OPEN_DELAY_MS = 100;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+const isFavoriteIn = (s: StoreFields, type: ListingType, id: unknown) =>
+  (s.favorites[s.country.code ?? '']?.[type] ?? []).some((x) => String(x) === String(id));
+
+// Navigation is typed per stack; the card lives in several, so it speaks to any of them.
+type AnyNavigation = {
+  navigate: (name: string, params?: object) => void;
+  dispatch: (action: ReturnType<typeof StackActions.push>) => void;
+};
+
+function Badges({ list }: { list: BadgeSpec[] }) {
+  if (!list.length) return null;
+  return (
+    <View style={styles.badges}>
+      {list.map((b) => (
+        <View key={b.label} style={styles.badgeItem}>
+          <Badge label={b.label} color={b.color} />
+          {b.until ? <Text style={styles.until}>{b.until}</Text> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ScheduleChip({ label, scheduleId }: { label: string; scheduleId: unknown }) {
+  if (!label) return null;
+  const c = scheduleColors(scheduleId);
+  return (
+    <View style={[styles.schedule, { backgroundColor: c.background }]}>
+      <Text style={[styles.scheduleText, { color: c.text }]}>{label}</Text>
+    </View>
+  );
+}
+
+function Heart({ type, id, onPress }: { type: ListingType; id: unknown; onPress: () => void }) {
+  const favorite = useDataStore((s) => isFavoriteIn(s, type, id));
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel="favorite"
+      aria-selected={favorite}
+      testID={`favorite-${String(id)}`}
+    >
+      <Icon
+        name={favorite ? 'heart' : 'heart-outline'}
+        size={24}
+        color={favorite ? colors.red : colors.heartOff}
+      />
+    </Pressable>
+  );
+}
+
+/** The bottom line of a card: the date and the heart, or the owner's three figures. */
+export function CardFooter({
+  owner,
+  props,
+  onHeart,
+  type,
+}: {
+  owner: boolean;
+  props: AdcardProps;
+  onHeart: () => void;
+  type: ListingType;
+}) {
+  if (owner) {
+    const cells: [string, string][] = [
+      [t('Updated'), text(props.time_formated)],
+      [t('Added'), text(props.add_time_formated)],
+      [t('Views'), text(props.views)],
+    ];
+    return (
+      <View style={styles.ownerFooter}>
+        {cells.map(([label, value], i) => (
+          <View key={label} style={[styles.ownerCell, i > 0 && styles.ownerCellDivided]}>
+            <Text style={styles.ownerLabel}>{label}</Text>
+            <Text style={styles.ownerValue}>{value}</Text>
+          </View>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.time}>{text(props.time_formated)}</Text>
+      <Heart type={type} id={props.id} onPress={onHeart} />
+    </View>
+  );
+}
+
+function AdcardView(props: AdcardProps) {
+  const type: ListingType = props.adType === 'cv' ? 'cv' : 'job';
+  const isCv = type === 'cv';
+  const owner = !!props.owner;
+  const navigation = useNavigation() as unknown as AnyNavigation;
+  const { width } = useWindowDimensions();
+  const [raisable, setRaisable] = useState(!!props.updateable);
+  const openTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const id = wholeId(props.id);
+  const { deleteItem, favMode, not_active: notActive } = props;
+
+  useEffect(
+    () => () => {
+      if (openTimer.current) clearTimeout(openTimer.current);
+    },
+    [],
+  );
+
+  const open = useCallback(() => {
+    if (notActive || id === null) return;
+    if (openTimer.current) clearTimeout(openTimer.current);
+    openTimer.current = setTimeout(() => {
+      openTimer.current = null;
+      navigation.dispatch(StackActions.push(isCv ? 'CVscreen' : 'Adscreen', { id }));
+    }, OPEN_DELAY_MS);
+  }, [id, isCv, navigation, notActive]);
+
+  const onHeart = useCallback(() => {
+    if (favMode) deleteItem?.(props.id);
+    // The favorites lists keep whole numbers, as the service's ids are.
+    getStore().toggleFavorite(type, id ?? props.id);
+  }, [deleteItem, favMode, id, props.id, type]);
+
+  const base = `${PATHS[type].one}/${id}`;
+
+  const toggleActive = async () => {
+    if (id === null) return;
+    const action = notActive ? 'activate' : 'deactivate';
+    deleteItem?.(props.id);
+    try {
+      await ApiClient.put(`${base}/${action}`);
+      const counts = getStore();
+      counts.updateProfileCounts(type, 'not_active', !!notActive);
+      counts.updateProfileCounts(type, 'active', !notActive);
+    } catch (err) {
+      log.warn(`Could not ${action} the ${type} ${id}`, err);
+    }
+  };
+
+  const remove = () => {
+    if (id === null) return;
+    showDialog(
+      `${t('Delete')} «${text(props.title)}»?`,
+      '',
+      [
+        {
+          text: t('Delete'),
+          style: 'destructive',
+          onPress: () => {
+            deleteItem?.(props.id);
+            ApiClient.delete(base)
+              .then(() =>
+                getStore().updateProfileCounts(type, notActive ? 'not_active' : 'active', true),
+              )
+              .catch((err) => log.warn(`Could not delete the ${type} ${id}`, err));
+          },
+        },
+        { text: t('Cancel'), style: 'cancel' },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const raise = () => {
+    if (!raisable || id === null) return;
+    setRaisable(false);
+    ApiClient.put(`${base}/update`).catch((err) =>
+      log.warn(`Could not raise the ${type} ${id}`, err),
+    );
+  };
+
+  const unit = bannerBefore(props);
+  const badges = badgesFor(props, owner);
+  const titleStyle = [styles.title, notActive && styles.titleOff];
+  const salary = text(props.salary_formated);
+  const extra = text(props.extra_info);
+  const description = text(props.description);
+  const photo = isCv ? text(props.image_url) : '';
+
+  const heading = isCv ? (
+    <View style={styles.cvRow}>
+      <View style={[styles.cvLeft, photo ? { width: width - 180 } : styles.grow]}>
+        <Text style={titleStyle}>{text(props.title)}</Text>
+        {salary ? <Text style={styles.salary}>{salary}</Text> : null}
+        {!owner && text(props.user_info) ? (
+          <Text style={styles.who}>{text(props.user_info)}</Text>
+        ) : null}
+        <ScheduleChip label={text(props.schedule)} scheduleId={props.schedule_id} />
+      </View>
+      {photo ? (
+        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="photo" />
+      ) : null}
+    </View>
+  ) : (
+    <>
+      <Text style={titleStyle}>{text(props.title)}</Text>
+      {salary ? <Text style={styles.salary}>{salary}</Text> : null}
+      <ScheduleChip label={text(props.schedule)} scheduleId={props.schedule_id} />
+    </>
+  );
+
+  const companyLine =
+    !isCv && !owner && text(props.company_info) ? (
+      <View style={styles.company}>
+        {props.company_is_vip ? <Text style={[styles.mark, styles.vip]}>VIP</Text> : null}
+        {props.company_is_top ? <Text style={[styles.mark, styles.topMark]}>TOP</Text> : null}
+        <Text style={styles.companyText} numberOfLines={1}>
+          {text(props.company_info)}
+        </Text>
+      </View>
+    ) : null;
+
+  const footer = <CardFooter owner={owner} props={props} onHeart={onHeart} type={type} />;
+
+  return (
+    <>
+      {unit !== null ? (
+        <View style={styles.banner}>
+          <Banner unitId={adUnit(unit)} size="mediumRectangle" />
+        </View>
+      ) : null}
+      <View style={styles.card} testID={`adcard-${String(props.id)}`}>
+        <View style={styles.top}>
+          <Pressable
+            onPress={open}
+            accessibilityRole="button"
+            style={owner ? { width: isCv ? '88%' : '85%' } : styles.grow}
+          >
+            <Badges list={badges} />
+            {heading}
+            {extra ? <Text style={[styles.extra, isCv && styles.extraCv]}>{extra}</Text> : null}
+            {description ? (
+              <Text style={styles.description} numberOfLines={3}>
+                {description}
+              </Text>
+            ) : null}
+            {companyLine}
+            {isCv ? null : footer}
+          </Pressable>
+          {owner ? (
+            <View style={styles.controls}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="edit"
+                style={[styles.control, styles.edit]}
+                onPress={() => navigation.navigate(isCv ? 'AddCV' : 'AddJob', { id })}
+              >
+                <Icon name="pencil" size={18} color={colors.surface} />
+              </Pressable>
+              <Pressable
+                accessibilityRole="switch"
+                accessibilityLabel={notActive ? 'activate' : 'deactivate'}
+                accessibilityState={{ checked: !notActive }}
+                onPress={toggleActive}
+              >
+                <Icon
+                  name={notActive ? 'toggle-switch-off-outline' : 'toggle-switch'}
+                  size={36}
+                  color={notActive ? colors.muted : colors.green}
+                />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="delete"
+                style={[styles.control, styles.cross]}
+                onPress={remove}
+              >
+                <Icon name="close" size={18} color={colors.surface} />
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+        {isCv ? footer : null}
+        {owner && !notActive ? (
+          <View style={styles.ownerButtons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !raisable }}
+              onPress={raise}
+              style={[styles.ownerButton, raisable ? styles.raise : styles.raised]}
+            >
+              <Text style={raisable ? styles.raiseText : styles.raisedText}>{t('up_list')}</Text>
+            </Pressable>
+            {props.has_paid_services ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => navigation.navigate('Advertise', { type, id })}
+                style={[styles.ownerButton, styles.advertise]}
+              >
+                <Text style={styles.advertiseText}>{t('Advertise')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+/** The one listing card; memoised so that appending rows leaves the cards shown alone. */
+export const Adcard = memo(AdcardView);
+
+const styles = StyleSheet.create({
+  banner: { alignItems: 'center', marginBottom: 10 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: sizes.radius,
+    padding: 14,
+    marginHorizontal: 12,
+    marginBottom: 10,
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between' },
+  grow: { flex: 1 },
+  badges: { flexDirection: 'row', gap: 8, marginBottom: 6, flexWrap: 'wrap' },
+  badgeItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  until: { fontSize: 11, color: colors.muted },
+  title: { fontSize: sizes.title, fontWeight: '600', color: colors.primary },
+  titleOff: { color: '#8C9AB8' },
+  salary: { fontSize: sizes.body, fontWeight: '700', color: colors.text, marginTop: 2 },
+  who: { fontSize: sizes.small, color: colors.inactive, marginTop: 2 },
+  schedule: {
+    alignSelf: 'flex-start',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginTop: 6,
+  },
+  scheduleText: { fontSize: 12, fontWeight: '600' },
+  extra: { fontSize: sizes.small, color: colors.green, marginTop: 6 },
+  extraCv: { color: colors.muted },
+  description: { fontSize: sizes.small, color: colors.text, marginTop: 6, lineHeight: 19 },
+  company: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },
+  mark: { fontSize: 11, fontWeight: '700' },
+  vip: { color: colors.vip },
+  topMark: { color: colors.top },
+  companyText: { flex: 1, fontSize: sizes.small, color: colors.inactive },
+  cvRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  cvLeft: {},
+  photo: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.border },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 10,
+  },
+  time: { fontSize: 12, color: colors.muted },
+  ownerFooter: {
+    flexDirection: 'row',
+    marginTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingTop: 8,
+  },
+  ownerCell: { flex: 1, alignItems: 'center' },
+  ownerCellDivided: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  ownerLabel: { fontSize: 11, color: colors.muted },
+  ownerValue: { fontSize: sizes.small, color: colors.text, marginTop: 2 },
+  controls: { alignItems: 'center', gap: 10 },
+  control: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  edit: { backgroundColor: colors.primary },
+  cross: { backgroundColor: colors.red },
+  ownerButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  ownerButton: {
+    flex: 1,
+    minHeight: 38,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  raise: { backgroundColor: '#ECF7EF' },
+  raised: { backgroundColor: '#f2f2f2' },
+  raiseText: { color: '#4F9E56', fontWeight: '600' },
+  raisedText: { color: '#dddddd', fontWeight: '600' },
+  advertise: { borderWidth: 1, borderColor: colors.primary },
+  advertiseText: { color: colors.primary, fontWeight: '600' },
+});

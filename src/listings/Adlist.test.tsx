@@ -1,0 +1,175 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { i18n } from '../core/i18n';
+import { getStore } from '../core/store';
+import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
+import { resetStore } from '../test/store';
+import { CardFooter } from './Adcard';
+import { Adlist } from './Adlist';
+import { AdListTitle } from './AdListTitle';
+
+const en = require('../../standin/catalog/en.json') as Record<string, string>;
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i++) await settle();
+  });
+
+const tabListeners: (() => void)[] = [];
+const tabs = {
+  addListener: jest.fn((_event: string, cb: () => void) => {
+    tabListeners.push(cb);
+    return () => undefined;
+  }),
+};
+const navigation = {
+  getParent: (id?: string) => (id === 'tab-nav' ? tabs : undefined),
+  dispatch: jest.fn(),
+  navigate: jest.fn(),
+};
+
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `Job ${from + i}` }));
+
+function serve(http: FakeHttp, pages: Record<number, number>) {
+  http.on('GET', '/job/list', (req) => {
+    const page = Number(req.query.page);
+    return { data: { result: rows(pages[page] ?? 0, (page - 1) * 50 + 1) } };
+  });
+}
+
+function show(node: React.ReactElement) {
+  return render(
+    <NavigationContext.Provider value={navigation as never}>{node}</NavigationContext.Provider>,
+  );
+}
+
+beforeAll(() => {
+  i18n.setCatalog({ en });
+  i18n.setLanguage('en');
+});
+
+beforeEach(() => {
+  tabListeners.length = 0;
+  resetStore({
+    country: { code: 'ua', country_id: 47347 },
+    categories: [{ id: 4, name: 'Catering' }],
+  });
+});
+
+describe('the list area', () => {
+  it('is blank while the first page loads, then shows the cards', async () => {
+    const http = fakeHttp();
+    http.hold('GET', '/job/list');
+    show(<Adlist type="job" />);
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText(en.not_found_ads)).toBeNull();
+    const [held] = await http.waitForHeld(1);
+    await act(() => held.respond({ result: rows(3) }));
+    expect(screen.getByText('Job 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['job' as const, en.not_found_ads],
+    ['cv' as const, en.not_found_cv],
+  ])('shows the empty box of %s when nothing is found', async (type, heading) => {
+    const http = fakeHttp();
+    http.ok('GET', `/${type}/list`, []);
+    show(<Adlist type={type} />);
+    await flush();
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByText(en.not_found_hint)).toBeTruthy();
+  });
+
+  it('offers saving only after a drag', async () => {
+    const http = fakeHttp();
+    serve(http, { 1: 50 });
+    http.ok('GET', '/job/subs/check', { type: 'new' });
+    getStore().setQuery('cook');
+    show(<Adlist type="job" />);
+    await flush();
+    expect(screen.queryByText(en.save_search)).toBeNull();
+    fireEvent(screen.getByTestId('listing-list'), 'scrollBeginDrag');
+    expect(screen.getByText(en.save_search)).toBeTruthy();
+  });
+
+  it('a press of the hosting tab scrolls to the top without a reload', async () => {
+    const http = fakeHttp();
+    serve(http, { 1: 50 });
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    show(<Adlist type="job" />);
+    await flush();
+    scroll.mockClear();
+    expect(tabs.addListener).toHaveBeenCalledWith('tabPress', expect.any(Function));
+    act(() => tabListeners.forEach((cb) => cb()));
+    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 }));
+    expect(http.to('GET', '/job/list')).toHaveLength(1);
+    scroll.mockRestore();
+  });
+
+  it('appending a page draws only the new cards', async () => {
+    const http = fakeHttp();
+    serve(http, { 1: 50, 2: 50 });
+    const runtime = require('react/jsx-runtime');
+    const jsx = jest.spyOn(runtime, 'jsx');
+    const jsxs = jest.spyOn(runtime, 'jsxs');
+    const drawnCards = () =>
+      [...jsx.mock.calls, ...jsxs.mock.calls].filter(([type]) => type === CardFooter).length;
+
+    show(<Adlist type="job" />);
+    await flush();
+    const first = drawnCards();
+    expect(first).toBeGreaterThan(0);
+    jsx.mockClear();
+    jsxs.mockClear();
+
+    fireEvent(screen.getByTestId('listing-list'), 'endReached');
+    await flush();
+    expect(http.to('GET', '/job/list').map((r) => r.query.page)).toEqual([1, 2]);
+    // Only cards of the new page may have been drawn; none of the first page again.
+    const redrawn = [...jsx.mock.calls, ...jsxs.mock.calls].filter(
+      ([type, props]) => type === CardFooter && Number(props.props.id) <= 50,
+    );
+    expect(redrawn).toHaveLength(0);
+    jsx.mockRestore();
+    jsxs.mockRestore();
+  });
+});
+
+describe('the title', () => {
+  it('names the query, the count and the category; the latest count wins', async () => {
+    const http = fakeHttp();
+    http.hold('GET', '/job/count');
+    getStore().setQuery('cook');
+    getStore().setCategory(4);
+    show(<AdListTitle type="job" />);
+    const [first] = await http.waitForHeld(1);
+    expect(first.request.query).toMatchObject({
+      q: 'cook',
+      category_id: 4,
+      region_id: 0,
+      filters: '{}',
+    });
+    await act(async () => getStore().setFilters({ schedule: [1] }));
+    const second = (await http.waitForHeld(2))[1];
+    await act(() => second.respond({ result: { active: { text: '3 jobs' } } }));
+    await act(() => first.respond({ result: { active: { text: '90 jobs' } } }));
+    expect(screen.getByText(`${en.jobs_by_query} cook`)).toBeTruthy();
+    expect(screen.getByText(`3 jobs ${en.in_category} Catering`)).toBeTruthy();
+  });
+
+  it('keeps the count after a failure; an unknown category gives an empty name', async () => {
+    const http = fakeHttp();
+    http.ok('GET', '/cv/count', { active: { text: '12 CVs' } });
+    getStore().setCvCategory(99);
+    show(<AdListTitle type="cv" />);
+    await flush();
+    http.fail('GET', '/cv/count', 500);
+    await act(async () => getStore().setCvQuery('x'));
+    await flush();
+    expect(screen.getByText(`12 CVs ${en.in_category} `)).toBeTruthy();
+    expect(screen.getByText(`${en.cv_by_request} x`)).toBeTruthy();
+  });
+});

@@ -1,0 +1,331 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../core/api';
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import { useDataStore, type Filters as FilterSet, type ListingType } from '../core/store';
+import { Loading } from '../shell/Loading';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { colors, sizes } from '../ui/theme';
+import {
+  chipsOf,
+  chooseRadio,
+  copySelection,
+  groupsOf,
+  removeChip,
+  tickedIds,
+  toggleTick,
+  type FilterGroup,
+  type FilterItem,
+} from './filterSelection';
+import { FullSheet } from './FullSheet';
+import { chip } from './RegionSelector';
+import {
+  listingType,
+  PATHS,
+  searchSetters,
+  selectAvailableFilters,
+  selectCategory,
+  selectFilters,
+  selectQuery,
+  selectRegion,
+} from './searchState';
+
+/** Loads the filters the service offers for the current search into the store. */
+export function useFilterDescription(type: ListingType): boolean {
+  const q = useDataStore(selectQuery(type));
+  const category = useDataStore(selectCategory(type));
+  const region = useDataStore(selectRegion(type));
+  const filters = useDataStore(selectFilters(type));
+  // A fresh token per search: loading lasts until the answer for that search is in.
+  const request = useMemo(
+    () => ({ type, q, category, region, filters }),
+    [type, q, category, region, filters],
+  );
+  const [done, setDone] = useState<object | null>(null);
+  const seq = useRef(0);
+
+  useEffect(() => {
+    const mine = ++seq.current;
+    ApiClient.get(PATHS[request.type].filters, {
+      params: {
+        category_id: request.category || 0,
+        region_id: request.region || 0,
+        filters: JSON.stringify(request.filters),
+        q: request.q,
+      },
+    })
+      .then((res) => {
+        if (mine !== seq.current) return;
+        const result = res.data.result;
+        if (Array.isArray(result))
+          searchSetters(request.type).setAvailableFilters(
+            result as unknown as Record<string, unknown>,
+          );
+        else log.warn(`The ${request.type} filters answer holds no list`);
+      })
+      .catch((err) => log.warn(`Could not load the ${request.type} filters`, err))
+      .finally(() => {
+        if (mine === seq.current) setDone(request);
+      });
+  }, [request]);
+
+  return done !== request;
+}
+
+function Tick({
+  item,
+  ticked,
+  onPress,
+}: {
+  item: FilterItem;
+  ticked: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked, disabled: !!item.disabled }}
+      disabled={!!item.disabled}
+      onPress={onPress}
+      style={styles.choice}
+    >
+      <Icon
+        name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={22}
+        color={item.disabled ? colors.heartOff : colors.primary}
+      />
+      <Text style={[styles.choiceText, item.disabled && styles.disabled]}>{item.name}</Text>
+    </Pressable>
+  );
+}
+
+function Radio({
+  item,
+  chosen,
+  onPress,
+}: {
+  item: FilterItem;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen, disabled: !!item.disabled }}
+      disabled={!!item.disabled}
+      onPress={onPress}
+      style={styles.choice}
+    >
+      <Icon
+        name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+        size={22}
+        color={item.disabled ? colors.heartOff : colors.primary}
+      />
+      <Text style={[styles.choiceText, item.disabled && styles.disabled]}>{item.name}</Text>
+    </Pressable>
+  );
+}
+
+function FilterSheet({
+  groups,
+  loading,
+  initial,
+  onClose,
+  onApply,
+}: {
+  groups: FilterGroup[];
+  loading: boolean;
+  initial: FilterSet;
+  onClose: () => void;
+  onApply: (selection: FilterSet) => void;
+}) {
+  const [selection, setSelection] = useState<FilterSet>(() => copySelection(initial));
+  const chips = chipsOf(selection, groups);
+  const sections = useMemo(
+    () =>
+      groups.map((g) => ({
+        group: g,
+        key: g.type,
+        data: g.input_type === 'checkbox' || g.input_type === 'radio' ? g.items : [],
+      })),
+    [groups],
+  );
+
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+          <Text style={styles.link}>{t('Close')}</Text>
+        </Pressable>
+        <Text style={styles.title}>{t('Filters')}</Text>
+        <Pressable accessibilityRole="button" onPress={() => setSelection({})} hitSlop={8}>
+          <Text style={styles.link}>{t('clear_all')}</Text>
+        </Pressable>
+      </View>
+      {loading ? (
+        <Loading connected retry={() => undefined} />
+      ) : (
+        <SectionList
+          sections={sections}
+          extraData={selection}
+          keyExtractor={(item, i) => `${String(item.id)}-${i}`}
+          contentContainerStyle={styles.body}
+          initialNumToRender={20}
+          ListHeaderComponent={
+            chips.length ? (
+              <View style={styles.selected}>
+                <Text style={styles.groupLabel}>{t('selected_filters')}</Text>
+                <View style={styles.chips}>
+                  {chips.map((c) => (
+                    <Pressable
+                      key={`${c.type}-${c.position ?? 's'}-${String(c.id)}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={`remove ${c.label}`}
+                      onPress={() => setSelection((s) => removeChip(s, c))}
+                      style={styles.chip}
+                    >
+                      <Text style={styles.chipText}>{c.label}</Text>
+                      <Icon name="close" size={14} color={colors.surface} />
+                    </Pressable>
+                  ))}
+                </View>
+              </View>
+            ) : null
+          }
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.groupLabel}>{section.group.label}</Text>
+          )}
+          renderItem={({ item, section }) => {
+            const { type, input_type: kind } = section.group;
+            if (kind === 'radio') {
+              const value = selection[type];
+              return (
+                <Radio
+                  item={item}
+                  chosen={
+                    value !== undefined &&
+                    !Array.isArray(value) &&
+                    String(value) === String(item.id)
+                  }
+                  onPress={() => setSelection((s) => chooseRadio(s, type, item.id))}
+                />
+              );
+            }
+            return (
+              <Tick
+                item={item}
+                ticked={tickedIds(selection, type).some((x) => String(x) === String(item.id))}
+                onPress={() => setSelection((s) => toggleTick(s, type, item.id))}
+              />
+            );
+          }}
+        />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onApply(selection)}
+        style={styles.apply}
+        testID="filters-apply"
+      >
+        <Text style={styles.applyText}>{t('Apply')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The filter chip of the chip row, and the sheet it opens. */
+export function Filters({ type }: { type?: string }) {
+  const kind = listingType(type);
+  const loading = useFilterDescription(kind);
+  const available = useDataStore(selectAvailableFilters(kind));
+  const applied = useDataStore(selectFilters(kind));
+  const groups = useMemo(() => groupsOf(available), [available]);
+  const [open, setOpen] = useState(false);
+
+  if (!groups.length) return null;
+  const hasApplied = Object.keys(applied ?? {}).length > 0;
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        testID="filters-chip"
+        onPress={() => setOpen(true)}
+        style={chip.root}
+      >
+        <Icon name="tune-variant" size={16} color={colors.primary} />
+        <Text style={chip.text}>{t('Filters')}</Text>
+        {hasApplied ? <View style={styles.dot} testID="filters-dot" /> : null}
+        <Icon name="chevron-down" size={16} color={colors.primary} />
+      </Pressable>
+      <FullSheet visible={open} onClose={() => setOpen(false)} testID="filters-sheet">
+        {open ? (
+          <FilterSheet
+            groups={groups}
+            loading={loading}
+            initial={applied}
+            onClose={() => setOpen(false)}
+            onApply={(selection) => {
+              searchSetters(kind).setFilters(copySelection(selection));
+              setOpen(false);
+            }}
+          />
+        ) : null}
+      </FullSheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.red },
+  sheet: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  link: { color: colors.primary, fontSize: sizes.body },
+  title: { fontSize: sizes.title, fontWeight: '700', color: colors.text },
+  body: { paddingHorizontal: 16, paddingBottom: 96 },
+  selected: { paddingTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.primary,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  chipText: { color: colors.surface, fontSize: sizes.small },
+  groupLabel: {
+    fontSize: sizes.body,
+    fontWeight: '700',
+    color: colors.text,
+    paddingTop: 16,
+    paddingBottom: 6,
+    backgroundColor: colors.surface,
+  },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
+  choiceText: { flex: 1, fontSize: sizes.body, color: colors.text },
+  disabled: { color: colors.heartOff },
+  apply: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    backgroundColor: colors.primary,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  applyText: { color: colors.surface, fontSize: sizes.body, fontWeight: '700' },
+});

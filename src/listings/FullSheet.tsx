@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Icon } from '../ui/Icon';
+import { colors } from '../ui/theme';
+
+export interface FullSheetProps {
+  visible: boolean;
+  /** The back gesture closes the sheet like its own close control. */
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+  /** Draws a close control at the top right (sheets without a header of their own). */
+  closeButton?: boolean;
+}
+
+/** A sheet that rises from the bottom and takes the whole screen. */
+export function FullSheet({ visible, onClose, children, testID, closeButton }: FullSheetProps) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.root} testID={testID}>
+        {closeButton ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            onPress={onClose}
+            hitSlop={12}
+            style={styles.close}
+          >
+            <Icon name="close" size={24} color={colors.inactive} />
+          </Pressable>
+        ) : null}
+        <View style={styles.root}>{children}</View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.surface },
+  close: { alignSelf: 'flex-end', padding: 12 },
+});

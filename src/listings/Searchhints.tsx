@@ -1,0 +1,167 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { t } from '../core/i18n';
+import type { ListStackParamList } from '../shell/navigationTypes';
+import { Icon } from '../ui/Icon';
+import { Text, TextInput } from '../ui/Text';
+import { colors, sizes } from '../ui/theme';
+import { lowerForDevice } from './lowerCase';
+import { listingType } from './searchState';
+import { hintKind, useSearchHints, type Hint } from './useSearchHints';
+
+type Props = NativeStackScreenProps<ListStackParamList, 'Searchhints'>;
+
+type Row = { key: string; heading: string } | { key: string; hint: Hint };
+
+/** The hint rows with a heading before the first row of each headed group. */
+export function hintRows(hints: Hint[]): Row[] {
+  const out: Row[] = [];
+  let inCategories = false;
+  let categories = false;
+  hints.forEach((hint, i) => {
+    const kind = hintKind(hint);
+    if (kind === 'phraseInCategory' && !inCategories) {
+      inCategories = true;
+      out.push({ key: 'h-in', heading: t('search_in_categories') });
+    }
+    if (kind === 'category' && !categories) {
+      categories = true;
+      out.push({ key: 'h-cat', heading: t('goto_category') });
+    }
+    out.push({ key: `${i}-${kind}-${hint.phrase ?? ''}-${hint.category_id ?? ''}`, hint });
+  });
+  return out;
+}
+
+function HintRow({ hint, onPress }: { hint: Hint; onPress: (h: Hint) => void }) {
+  const kind = hintKind(hint);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onPress(hint)} style={styles.row}>
+      {kind === 'phrase' ? <Icon name="magnify" size={20} color={colors.muted} /> : null}
+      {kind === 'category' ? <Icon name="shape-outline" size={20} color={colors.primary} /> : null}
+      <View style={styles.rowText}>
+        {kind === 'category' ? (
+          <Text style={styles.category}>{hint.category_name ?? ''}</Text>
+        ) : (
+          <Text style={styles.phrase}>{hint.phrase}</Text>
+        )}
+        {kind === 'phraseInCategory' ? (
+          <Text style={styles.inCategory}>{hint.category_name ?? ''}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function Searchhints({ route, navigation }: Props) {
+  const type = listingType(route.params?.type);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const h = useSearchHints(type, route.params?.query ?? '', goBack);
+  const rows = useMemo(() => hintRows(h.rows), [h.rows]);
+  const short = h.text.length < 2;
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <View style={styles.bar}>
+        <View style={styles.field}>
+          <Icon name="magnify" size={20} color={colors.muted} />
+          <TextInput
+            autoFocus
+            value={h.text}
+            onChangeText={h.setText}
+            onSubmitEditing={h.submit}
+            returnKeyType="search"
+            enterKeyHint="search"
+            inputMode="search"
+            placeholder={t('search_hint')}
+            placeholderTextColor={colors.muted}
+            style={styles.input}
+            testID="hints-input"
+          />
+        </View>
+        <Pressable accessibilityRole="button" onPress={goBack} hitSlop={8}>
+          <Text style={styles.cancel}>{lowerForDevice(t('Cancel'))}</Text>
+        </Pressable>
+      </View>
+      {short ? (
+        <View style={styles.popular}>
+          <Text style={styles.popularTitle}>{t('popular_searches')}</Text>
+          <View style={styles.chips}>
+            {h.popular.map((hint, i) => (
+              <Pressable
+                key={`${i}-${hint.phrase}`}
+                accessibilityRole="button"
+                onPress={() => h.handleHintPress(hint)}
+                style={styles.chip}
+              >
+                <Text style={styles.chipText}>{hint.phrase}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(r) => r.key}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) =>
+            'heading' in item ? (
+              <Text style={styles.heading}>{item.heading}</Text>
+            ) : (
+              <HintRow hint={item.hint} onPress={h.handleHintPress} />
+            )
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.surface },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.background,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
+  input: { flex: 1, fontSize: sizes.body, paddingVertical: 10, color: colors.text },
+  cancel: { color: colors.primary, fontSize: sizes.body },
+  popular: { paddingHorizontal: 16, paddingTop: 8 },
+  popularTitle: { fontSize: sizes.small, color: colors.muted, fontWeight: '600', marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chipText: { fontSize: sizes.small, color: colors.text },
+  heading: {
+    fontSize: sizes.small,
+    color: colors.muted,
+    fontWeight: '600',
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 4,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  rowText: { flex: 1 },
+  phrase: { fontSize: sizes.body, color: colors.text },
+  inCategory: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  category: { fontSize: sizes.body, color: colors.primary },
+});

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
+
+import { ApiClient } from '../core/api';
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import { useDataStore, type ListingType } from '../core/store';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { colors, sizes } from '../ui/theme';
+import { FullSheet } from './FullSheet';
+import { chip } from './RegionSelector';
+import {
+  listIn,
+  PATHS,
+  regionOrCountry,
+  searchSetters,
+  selectCategory,
+  selectFilters,
+  selectQuery,
+  selectRegion,
+} from './searchState';
+
+export interface CategoryRow {
+  id: number | string;
+  name: string;
+  amount?: number | string | null;
+}
+
+/** Whole-number value of an amount that may come as text; nothing usable counts as 0. */
+export const amountOf = (amount: unknown): number => {
+  const n = parseInt(String(amount ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The category rows with their amounts for the current query, region and filters. */
+export function useCategoryRows(type: ListingType): CategoryRow[] {
+  const q = useDataStore(selectQuery(type));
+  const region = useDataStore(selectRegion(type));
+  const filters = useDataStore(selectFilters(type));
+  const [rows, setRows] = useState<CategoryRow[]>([]);
+  const seq = useRef(0);
+
+  useEffect(() => {
+    const mine = ++seq.current;
+    ApiClient.get(PATHS[type].categories, {
+      params: { q, region_id: regionOrCountry(region), filters: JSON.stringify(filters) },
+    })
+      .then((res) => {
+        const list = listIn<CategoryRow>(res.data.result);
+        if (!list) throw new Error('the categories answer holds no list');
+        if (mine !== seq.current) return;
+        const usable = list.filter((r) => typeof r === 'object' && r !== null);
+        const total = usable.reduce((sum, r) => sum + amountOf(r.amount), 0);
+        setRows([{ id: 0, name: t('all_categories'), amount: total }, ...usable]);
+      })
+      .catch((err) => log.warn(`Could not load the ${type} categories`, err));
+  }, [type, q, region, filters]);
+
+  return rows;
+}
+
+function CategoryChip({ type }: { type: ListingType }) {
+  const category = useDataStore(selectCategory(type));
+  const label = useDataStore((s) =>
+    category
+      ? (s.categories.find((c) => String(c.id) === String(category))?.name ?? '')
+      : t('all_categories'),
+  );
+  const rows = useCategoryRows(type);
+  const [open, setOpen] = useState(false);
+
+  const handleClick = (row: CategoryRow) => {
+    const id = Number(row.id) || 0;
+    searchSetters(type).setCategory(id === category ? 0 : id);
+    setOpen(false);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        testID="category-chip"
+        onPress={() => setOpen(true)}
+        style={chip.root}
+      >
+        <Text style={chip.text} numberOfLines={1} testID="category-label">
+          {label}
+        </Text>
+        <Icon name="chevron-down" size={16} color={colors.primary} />
+      </Pressable>
+      <FullSheet visible={open} onClose={() => setOpen(false)} testID="category-sheet" closeButton>
+        <FlatList
+          data={rows}
+          keyExtractor={(r) => String(r.id)}
+          renderItem={({ item }) => {
+            const amount = amountOf(item.amount);
+            const isAll = Number(item.id) === 0;
+            const chosen = (Number(item.id) || 0) === (category || 0);
+            const disabled = !isAll && amount === 0;
+            return (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled, selected: chosen }}
+                disabled={disabled}
+                onPress={() => handleClick(item)}
+                style={[styles.item, chosen && styles.chosen]}
+              >
+                <Text style={[styles.name, disabled && styles.disabled]}>{item.name}</Text>
+                {amount ? <Text style={styles.amount}>{String(item.amount)}</Text> : null}
+              </Pressable>
+            );
+          }}
+        />
+      </FullSheet>
+    </>
+  );
+}
+
+/** The category chip of job lists. */
+export function Topcategories(_props: { type?: string }) {
+  return <CategoryChip type="job" />;
+}
+
+/** The category chip of CV lists. */
+export function TopCvCategories() {
+  return <CategoryChip type="cv" />;
+}
+
+const styles = StyleSheet.create({
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  chosen: { backgroundColor: '#E8EDF8' },
+  name: { flex: 1, fontSize: sizes.body, color: colors.text },
+  disabled: { color: colors.heartOff },
+  amount: { fontSize: sizes.small, color: colors.muted, marginLeft: 12 },
+});

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { ApiClient } from '../core/api';
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import { getStore, useDataStore, type ListingType } from '../core/store';
+import { ListLoader, paramsFromSearch } from './listLoader';
+import {
+  PATHS,
+  regionOrCountry,
+  searchOf,
+  searchSetters,
+  selectCategory,
+  selectFilters,
+  selectQuery,
+  selectRegion,
+} from './searchState';
+
+export type SaveState = 'unavailable' | 'savable' | 'saved';
+
+interface Watched {
+  q: string;
+  category: number;
+  region: number;
+  filters: object;
+}
+
+const watchedOf = (type: ListingType): Watched => {
+  const s = searchOf(getStore(), type);
+  return { q: s.q, category: s.category, region: s.region, filters: s.filters };
+};
+
+/** The list screen's rows, paging, refresh and the save-search offer. */
+export function useAdList(type: ListingType) {
+  const paths = PATHS[type];
+  const q = useDataStore(selectQuery(type));
+  const category = useDataStore(selectCategory(type));
+  const region = useDataStore(selectRegion(type));
+  const filters = useDataStore(selectFilters(type));
+
+  // The parameters are built from the search state as it stands when the screen is created.
+  const [loader] = useState(() => new ListLoader(type, paramsFromSearch(type)));
+  const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+  const [saveState, setSaveState] = useState<SaveState>('unavailable');
+  const [dragged, setDragged] = useState(false);
+  const checkSeq = useRef(0);
+  const saving = useRef(false);
+  const watched = useRef<Watched | null>(null);
+
+  const checkSearch = useCallback(async () => {
+    const seq = ++checkSeq.current;
+    const s = searchOf(getStore(), type);
+    if (!s.q) {
+      setSaveState('unavailable');
+      return;
+    }
+    try {
+      const res = await ApiClient.get(paths.check, {
+        params: { phrase: s.q, region_id: regionOrCountry(s.region) },
+      });
+      if (seq !== checkSeq.current) return;
+      const kind = (res.data.result as { type?: unknown } | undefined)?.type;
+      setSaveState(kind === 'exists' ? 'saved' : kind === 'limit' ? 'unavailable' : 'savable');
+    } catch (err) {
+      log.warn('Could not check whether the search can be saved', err);
+      if (seq === checkSeq.current) setSaveState('unavailable');
+    }
+  }, [paths.check, type]);
+
+  /** Steps of creation and of every search change that follow the load. */
+  const afterSearchChange = useCallback(() => {
+    setDragged(false);
+    const setters = searchSetters(type);
+    setters.setIsNewAfterTime(null);
+    setters.setSort(null);
+    void checkSearch();
+  }, [checkSearch, type]);
+
+  // Creation: the first page once, with the one-shot values the store holds now.
+  useEffect(() => {
+    if (watched.current !== null) return;
+    watched.current = watchedOf(type);
+    loader.search(loader.current);
+    afterSearchChange();
+  }, [afterSearchChange, loader, type]);
+
+  // Search change: the same query, category or region is no change; every filter write is.
+  useEffect(() => {
+    const last = watched.current;
+    if (!last) return;
+    const now = watchedOf(type);
+    if (
+      now.q === last.q &&
+      now.category === last.category &&
+      now.region === last.region &&
+      now.filters === last.filters
+    )
+      return;
+    watched.current = now;
+    loader.search(paramsFromSearch(type, loader.current));
+    afterSearchChange();
+  }, [q, category, region, filters, type, loader, afterSearchChange]);
+
+  const handleEndReached = useCallback(() => loader.endReached(), [loader]);
+  const handleRefresh = useCallback(() => loader.refresh(), [loader]);
+  const handleDrag = useCallback(() => setDragged(true), []);
+
+  const handleSaveSearch = useCallback(async () => {
+    const s = searchOf(getStore(), type);
+    if (saving.current || !s.q) return;
+    saving.current = true;
+    const seq = checkSeq.current;
+    try {
+      await ApiClient.post(paths.save, { phrase: s.q, region_id: regionOrCountry(s.region) });
+      getStore().updateProfileCounts('searches', type);
+      if (seq === checkSeq.current) setSaveState('saved');
+      Toast.show({ type: 'success', text1: t('search_saved'), text2: t('search_saved_hint') });
+    } catch (err) {
+      log.warn('Could not save the search', err);
+      if (seq === checkSeq.current) setSaveState('unavailable');
+    } finally {
+      saving.current = false;
+    }
+  }, [paths.save, type]);
+
+  return {
+    rows: snapshot.rows,
+    loading: snapshot.loading,
+    replacedCount: snapshot.replacedCount,
+    saveState,
+    showSaveButton: saveState === 'savable' && q !== '' && dragged,
+    handleEndReached,
+    handleRefresh,
+    handleDrag,
+    handleSaveSearch,
+  };
+}

@@ -1,0 +1,171 @@
+import { useCallback, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AD_POSITIONS, adUnit } from '../../core/config';
+import { t } from '../../core/i18n';
+import { useDataStore } from '../../core/store';
+import { Banner } from '../../platform/ads';
+import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
+import type { ListingParams } from '../../shell/navigationTypes';
+import { Loading } from '../../shell/Loading';
+import { RegPrompt } from '../../shell/RegPrompt';
+import { Text } from '../../ui/Text';
+import { colors, sizes } from '../../ui/theme';
+import { HtmlText } from './HtmlText';
+import {
+  BadgeRow,
+  BottomBar,
+  CardSection,
+  CompanyMark,
+  Divider,
+  Heading,
+  PhoneSheet,
+  PhraseChips,
+  ReferenceLine,
+  TopBar,
+  viewStyles,
+} from './parts';
+import { text, type JobRecord } from './records';
+import { useAdscreen, type AdscreenModel } from './useAdscreen';
+import type { ViewNavigation } from './viewActions';
+
+export interface AdscreenProps {
+  navigation: ViewNavigation;
+  route: { params?: ListingParams };
+}
+
+/** Each condition followed by ". ", only those the ad gives. */
+function conditionsLine(job: JobRecord): string {
+  return [job.schedule_text, job.experience_text, job.education_text]
+    .map(text)
+    .filter(Boolean)
+    .map((c) => `${c}. `)
+    .join('')
+    .trimEnd();
+}
+
+function joined(...parts: unknown[]): string {
+  return parts.map(text).filter(Boolean).join(', ');
+}
+
+function JobContent({ job, model }: { job: JobRecord; model: AdscreenModel }) {
+  const code = useDataStore((s) => s.country.code ?? '');
+  const videoId = youtubeVideoId(job.video);
+  const conditions = conditionsLine(job);
+  const company = job.company ?? {};
+  const response = text(job.response_info);
+  return (
+    <>
+      <View style={viewStyles.banner}>
+        <Banner unitId={adUnit(AD_POSITIONS.jobView[0])} size="anchoredAdaptive" />
+      </View>
+      <View style={viewStyles.block}>
+        <Text style={viewStyles.small}>{text(job.time_formated)}</Text>
+        {response ? (
+          <View style={styles.note} testID="response-info">
+            <Text style={styles.noteText}>{response}</Text>
+          </View>
+        ) : null}
+        <BadgeRow badges={model.badges} />
+        <Text style={viewStyles.title} accessibilityRole="header">
+          {joined(job.subject, job.region_name)}
+        </Text>
+        {job.salary ? <Text style={styles.salary}>{text(job.salary.formated)}</Text> : null}
+        {conditions ? <Text style={styles.conditions}>{conditions}</Text> : null}
+        <Heading>{t('jobform_description')}</Heading>
+        {videoId ? <YouTubePlayer videoId={videoId} /> : null}
+        <HtmlText html={job.text} />
+        <Divider />
+        <View style={styles.employer} testID="employer">
+          {company.is_vip ? <CompanyMark kind="VIP" /> : null}
+          {company.is_top ? <CompanyMark kind="TOP" /> : null}
+          <Pressable onPress={model.openCompany} accessibilityRole="link">
+            <Text style={styles.companyName}>{text(company.name)}</Text>
+          </Pressable>
+          {text(company.city) ? <Text style={viewStyles.body}>{text(company.city)}</Text> : null}
+          {joined(company.fullname, company.position) ? (
+            <Text style={viewStyles.body}>{joined(company.fullname, company.position)}</Text>
+          ) : null}
+          {text(company.registered_text) ? (
+            <Text style={viewStyles.small}>{text(company.registered_text)}</Text>
+          ) : null}
+        </View>
+        <Divider />
+        <ReferenceLine code={code} type="job" id={job.id} />
+      </View>
+      <PhraseChips title={t('search_jobs')} phrases={model.phrases} onPress={model.searchPhrase} />
+      <CardSection title={t('similar_jobs')} rows={model.similar} type="job" testID="similar" />
+      <CardSection title={t('you_viewed')} rows={model.viewed} type="job" testID="viewed" />
+      <View style={viewStyles.rectangle}>
+        <Banner unitId={adUnit(AD_POSITIONS.jobView[1])} size="mediumRectangle" />
+      </View>
+    </>
+  );
+}
+
+/** One job ad in full, with the ways to reach the employer. */
+export function Adscreen({ navigation, route }: AdscreenProps) {
+  const scroll = useRef<ScrollView>(null);
+  const toTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: false }), []);
+  const model = useAdscreen(route.params, navigation, toTop);
+  const job = model.item;
+
+  return (
+    <View style={viewStyles.screen}>
+      <TopBar
+        onBack={model.back}
+        onShare={job ? model.share : undefined}
+        favorite={job ? model.favorite : undefined}
+      />
+      {job ? (
+        <>
+          <ScrollView ref={scroll} contentContainerStyle={viewStyles.scroll}>
+            <JobContent job={job} model={model} />
+          </ScrollView>
+          <BottomBar
+            buttons={
+              model.isOwner
+                ? [{ title: t('Advertise'), onPress: model.advertise }]
+                : [
+                    { title: t('Call'), onPress: model.call, outline: true },
+                    { title: model.responseLabel, onPress: model.respond },
+                  ]
+            }
+          />
+        </>
+      ) : (
+        <Loading connected={model.connected} retry={model.retry} />
+      )}
+      <PhoneSheet
+        visible={model.phoneSheetOpen}
+        phones={model.phones}
+        onClose={model.closePhoneSheet}
+        onDial={model.dial}
+        heading={t('user_contact_data')}
+      />
+      <RegPrompt isOpenRegPrompt={model.regPromptOpen} onCloseRegPrompt={model.closeRegPrompt} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  noteText: { color: colors.text, fontSize: sizes.small },
+  salary: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: 8 },
+  conditions: { color: colors.green, fontSize: sizes.body, marginTop: 8 },
+  employer: { alignItems: 'center' },
+  companyName: {
+    color: colors.primary,
+    fontSize: sizes.title,
+    fontWeight: '600',
+    textDecorationLine: 'underline',
+    marginTop: 6,
+  },
+});

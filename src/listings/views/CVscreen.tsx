@@ -1,0 +1,189 @@
+import { useCallback, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AD_POSITIONS, adUnit } from '../../core/config';
+import { t } from '../../core/i18n';
+import { useDataStore } from '../../core/store';
+import { Banner } from '../../platform/ads';
+import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
+import type { ListingParams } from '../../shell/navigationTypes';
+import { Loading } from '../../shell/Loading';
+import { RegPrompt } from '../../shell/RegPrompt';
+import { Text } from '../../ui/Text';
+import { colors, sizes } from '../../ui/theme';
+import {
+  BadgeRow,
+  BottomBar,
+  CardSection,
+  Divider,
+  Heading,
+  PhoneSheet,
+  PhraseChips,
+  ReferenceLine,
+  TopBar,
+  viewStyles,
+} from './parts';
+import { text, type CvRecord } from './records';
+import { useCVscreen, type CVscreenModel } from './useCVscreen';
+import type { ViewNavigation } from './viewActions';
+
+export interface CVscreenProps {
+  navigation: ViewNavigation;
+  route: { params?: ListingParams };
+}
+
+function Person({ user }: { user: NonNullable<CvRecord['user']> }) {
+  const image = text(user.image);
+  const age = text(user.age);
+  return (
+    <View style={styles.person} testID="person">
+      {image && user.show_photo ? (
+        <Image
+          source={{ uri: image }}
+          style={styles.photo}
+          testID="cv-photo"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <Text style={styles.name}>{text(user.name)}</Text>
+      <Text style={viewStyles.body}>{`${age ? `${age}, ` : ''}${text(user.city)}`}</Text>
+    </View>
+  );
+}
+
+function Experience({ experience }: { experience: CvRecord['experience'] }) {
+  const items = Array.isArray(experience?.items) ? experience.items : [];
+  if (!items.length) return null;
+  return (
+    <View testID="experience">
+      <Heading>{text(experience?.label)}</Heading>
+      {items.map((e, i) => (
+        <View key={i} style={styles.entry}>
+          <Text style={styles.bold}>{text(e?.position)}</Text>
+          <Text style={viewStyles.body}>
+            {[text(e?.company_name), text(e?.region_name)].filter(Boolean).join(', ')}
+          </Text>
+          <Text style={viewStyles.small}>{`${text(e?.duration)} | ${text(e?.period)}`}</Text>
+          {text(e?.info) ? <Text style={viewStyles.body}>{text(e?.info)}</Text> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Education({ education }: { education: CvRecord['education'] }) {
+  const institutions = Array.isArray(education?.institutions) ? education.institutions : [];
+  if (!institutions.length) return null;
+  return (
+    <View testID="education">
+      <Heading>{text(education?.label)}</Heading>
+      {institutions.map((e, i) => (
+        <View key={i} style={styles.entry}>
+          <Text style={viewStyles.body}>
+            <Text style={styles.bold}>{text(e?.name)}</Text>
+            <Text style={viewStyles.small}>{` ${text(e?.region_name)}`}</Text>
+          </Text>
+          <Text style={viewStyles.body}>{`${text(e?.duration)} | ${text(e?.period)}`}</Text>
+          {text(e?.faculty) ? <Text style={viewStyles.body}>{text(e?.faculty)}</Text> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CvContent({ cv, model }: { cv: CvRecord; model: CVscreenModel }) {
+  const code = useDataStore((s) => s.country.code ?? '');
+  const videoId = youtubeVideoId(cv.video);
+  const about = text(cv.text);
+  const extra = text(cv.extra_info);
+  return (
+    <>
+      <View style={viewStyles.banner}>
+        <Banner unitId={adUnit(AD_POSITIONS.cvView[0])} size="anchoredAdaptive" />
+      </View>
+      <View style={viewStyles.block}>
+        <Text style={viewStyles.small}>{text(cv.time_formated)}</Text>
+        <BadgeRow badges={model.badges} />
+        <Text style={viewStyles.title} accessibilityRole="header">
+          {text(cv.subject)}
+        </Text>
+        <Text style={styles.extra}>{extra ? `${extra}. ` : ''}</Text>
+        {cv.user ? <Person user={cv.user} /> : null}
+        <Divider />
+        <Experience experience={cv.experience} />
+        <Education education={cv.education} />
+        {about || text(cv.video) ? (
+          <View testID="about">
+            <Heading>{t('cvform_title3')}</Heading>
+            {videoId ? <YouTubePlayer videoId={videoId} /> : null}
+            {about ? <Text style={[viewStyles.body, styles.about]}>{about}</Text> : null}
+          </View>
+        ) : null}
+        <Divider />
+        <ReferenceLine code={code} type="cv" id={cv.id} />
+      </View>
+      <PhraseChips title={t('search_cv')} phrases={model.phrases} onPress={model.searchPhrase} />
+      <CardSection title={t('similar_cv')} rows={model.similar} type="cv" testID="similar" />
+      <CardSection title={t('you_viewed')} rows={model.viewed} type="cv" testID="viewed" />
+      <View style={viewStyles.rectangle}>
+        <Banner unitId={adUnit(AD_POSITIONS.cvView[1])} size="mediumRectangle" />
+      </View>
+    </>
+  );
+}
+
+/** One CV in full, with the ways to reach its author. */
+export function CVscreen({ navigation, route }: CVscreenProps) {
+  const scroll = useRef<ScrollView>(null);
+  const toTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: false }), []);
+  const model = useCVscreen(route.params, navigation, toTop);
+  const cv = model.item;
+
+  return (
+    <View style={viewStyles.screen}>
+      <TopBar
+        onBack={model.back}
+        onShare={cv ? model.share : undefined}
+        favorite={cv ? model.favorite : undefined}
+      />
+      {cv ? (
+        <>
+          <ScrollView ref={scroll} contentContainerStyle={viewStyles.scroll}>
+            <CvContent cv={cv} model={model} />
+          </ScrollView>
+          <BottomBar
+            buttons={
+              model.isOwner
+                ? [{ title: t('Advertise'), onPress: model.advertise }]
+                : [
+                    ...(model.canCall
+                      ? [{ title: t('Call'), onPress: model.call, outline: true }]
+                      : []),
+                    { title: t('Write'), onPress: model.write },
+                  ]
+            }
+          />
+        </>
+      ) : (
+        <Loading connected={model.connected} retry={model.retry} />
+      )}
+      <PhoneSheet
+        visible={model.phoneSheetOpen}
+        phones={model.phones}
+        onClose={model.closePhoneSheet}
+        onDial={model.dial}
+      />
+      <RegPrompt isOpenRegPrompt={model.regPromptOpen} onCloseRegPrompt={model.closeRegPrompt} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  extra: { fontSize: sizes.title, color: '#6B7A99', marginTop: 6 },
+  person: { alignItems: 'center', marginTop: 12 },
+  photo: { width: 200, height: 200, borderRadius: 16, marginBottom: 10 },
+  name: { color: colors.primary, fontSize: sizes.title, fontWeight: '600' },
+  entry: { marginBottom: 12 },
+  bold: { fontWeight: '700', color: colors.text, fontSize: sizes.body },
+  about: { marginTop: 10 },
+});

@@ -1,0 +1,310 @@
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { t } from '../../core/i18n';
+import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
+import { Loading } from '../../shell/Loading';
+import { RegPrompt } from '../../shell/RegPrompt';
+import { Icon } from '../../ui/Icon';
+import { RefreshControl } from '../../ui/RefreshControl';
+import { SegmentedSwitch } from '../../ui/SegmentedSwitch';
+import { Sheet } from '../../ui/Sheet';
+import { Text } from '../../ui/Text';
+import { colors, sizes } from '../../ui/theme';
+import { Adcard } from '../Adcard';
+import { BottomBar, Heading, PhoneSheet, TopBar, viewStyles } from './parts';
+import { text, type CompanyRecord, type Id, type ListingRow } from './records';
+import {
+  amountOf,
+  useCompanyScreen,
+  type CategoryRow,
+  type CompanyPage,
+  type CompanyScreenModel,
+} from './useCompanyScreen';
+import type { ViewNavigation } from './viewActions';
+
+export interface CompanyScreenProps {
+  navigation: ViewNavigation;
+  route: { params?: { id?: Id } };
+}
+
+function titleOf(company: CompanyRecord | null): string {
+  if (!company) return '';
+  const ownership = text(company.ownership);
+  return `${text(company.name)}${ownership ? `, ${ownership}` : ''}`;
+}
+
+function Ribbon({ kind, until }: { kind: 'VIP' | 'TOP'; until?: string }) {
+  return (
+    <View
+      style={[styles.ribbon, { backgroundColor: kind === 'VIP' ? colors.vip : colors.top }]}
+      testID={`ribbon-${kind}`}
+    >
+      <Text style={styles.ribbonText}>
+        {`${kind}-${t('workplace_company').toLocaleLowerCase()}${until ? ` ${until}` : ''}`}
+      </Text>
+    </View>
+  );
+}
+
+function AddressBox({ company }: { company: CompanyRecord }) {
+  const legal = text(company.legal_address);
+  const actual = text(company.actual_address);
+  if (!legal && !actual) return null;
+  return (
+    <View style={styles.addressBox} testID="address-box">
+      <Text style={styles.label}>{t('company_address')}</Text>
+      {legal === actual ? (
+        <Text style={viewStyles.body}>{legal}</Text>
+      ) : (
+        <>
+          <Text style={styles.subLabel}>{t('company_legal_address')}</Text>
+          <Text style={viewStyles.body}>{legal}</Text>
+          <Text style={styles.subLabel}>{t('company_physical_address')}</Text>
+          <Text style={viewStyles.body}>{actual}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+function ProfilePage({ company, model }: { company: CompanyRecord; model: CompanyScreenModel }) {
+  const { height } = useWindowDimensions();
+  const own = model.isOwnCompany;
+  const ribbon = !!company.is_vip || !!company.is_top;
+  const logo = text(company.logo_url);
+  const vipImage = text(company.vip_image);
+  const videoId = youtubeVideoId(company.video);
+  const user = company.user ?? {};
+  return (
+    <ScrollView contentContainerStyle={styles.profile}>
+      {company.is_vip ? (
+        <Ribbon kind="VIP" until={own ? text(company.is_vip_until) : undefined} />
+      ) : null}
+      {vipImage ? (
+        <Image
+          source={{ uri: vipImage }}
+          style={{ width: '100%', height: height / 4 }}
+          resizeMode="cover"
+          testID="vip-image"
+        />
+      ) : null}
+      {company.is_top ? (
+        <Ribbon kind="TOP" until={own ? text(company.is_top_until) : undefined} />
+      ) : null}
+      <View style={[styles.card, ribbon && styles.squareTop]} testID="company-card">
+        <View style={styles.cardHead}>
+          <View style={logo ? styles.headText : styles.headFull}>
+            <Text style={styles.companyTitle} accessibilityRole="header">
+              {titleOf(company)}
+            </Text>
+            <Text style={styles.label}>{t('contact_person').toLocaleUpperCase()}</Text>
+            <Text style={viewStyles.body}>{text(user.fullname)}</Text>
+            <Text style={viewStyles.small}>{text(user.position)}</Text>
+          </View>
+          {logo ? (
+            <Image
+              source={{ uri: logo }}
+              style={styles.logo}
+              resizeMode="contain"
+              testID="company-logo"
+            />
+          ) : null}
+        </View>
+        <AddressBox company={company} />
+      </View>
+      <View style={styles.card}>
+        <Heading>{t('company_description')}</Heading>
+        {videoId ? <YouTubePlayer videoId={videoId} /> : null}
+        <Text style={[viewStyles.body, styles.description]}>{text(company.description)}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const JobCard = memo(function JobCard({ row, index }: { row: ListingRow; index: number }) {
+  return <Adcard {...row} adType="job" index={index} />;
+});
+
+const renderJob: ListRenderItem<ListingRow> = ({ item, index }) => (
+  <JobCard row={item} index={index} />
+);
+const keyOf = (row: ListingRow) => String(row.id);
+
+function CategorySheet({ model }: { model: CompanyScreenModel }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Sheet
+      visible={model.categorySheetOpen}
+      onClose={model.closeCategorySheet}
+      testID="company-category-sheet"
+    >
+      <ScrollView style={{ maxHeight: height * 0.8 }}>
+        {model.categoryRows.map((row: CategoryRow) => {
+          const chosen = String(row.id) === String(model.chosenCategory);
+          const amount = amountOf(row.amount);
+          const disabled = String(row.id) !== '0' && amount === 0;
+          return (
+            <Pressable
+              key={String(row.id)}
+              onPress={() => model.chooseCategory(row.id)}
+              disabled={disabled}
+              accessibilityRole="button"
+              accessibilityState={{ disabled, selected: chosen }}
+              style={[styles.categoryRow, chosen && styles.categoryChosen]}
+            >
+              <Text style={[styles.categoryName, disabled && styles.categoryDisabled]}>
+                {row.name}
+              </Text>
+              <Text style={styles.categoryAmount}>{amount ? String(amount) : ''}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+function JobsPage({ model }: { model: CompanyScreenModel }) {
+  return (
+    <FlatList
+      data={model.rows}
+      renderItem={renderJob}
+      keyExtractor={keyOf}
+      onEndReached={model.loadMore}
+      onEndReachedThreshold={0.5}
+      refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={model.refresh} />}
+      testID="company-jobs"
+      ListHeaderComponent={
+        <View style={styles.jobsHead}>
+          <Heading>{t('Vacancies')}</Heading>
+          <Pressable
+            onPress={model.openCategorySheet}
+            accessibilityRole="button"
+            style={styles.categoryChip}
+            testID="company-category-chip"
+          >
+            <Text style={styles.categoryChipText}>{model.categoryLabel}</Text>
+            <Icon name="chevron-down" size={18} color={colors.primary} />
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
+/** An employer: its profile, and its job ads by category. */
+export function CompanyScreen(props: CompanyScreenProps) {
+  // Another company in the same place starts afresh.
+  return <CompanyView key={String(props.route.params?.id)} {...props} />;
+}
+
+function CompanyView({ navigation, route }: CompanyScreenProps) {
+  const model = useCompanyScreen(route.params, navigation);
+  const { company } = model;
+  const showPage = useCallback((p: CompanyPage) => model.showPage(p), [model]);
+  const count = model.activeCount;
+  const options = [
+    { value: 'profile' as const, label: t('Profile') },
+    {
+      value: 'jobs' as const,
+      label: count ? `${t('Vacancies')} - ${count}` : t('Vacancies'),
+    },
+  ];
+
+  return (
+    <View style={viewStyles.screen}>
+      <TopBar title={titleOf(company)} onBack={model.back} />
+      {company ? (
+        <>
+          <View style={styles.switch}>
+            <SegmentedSwitch options={options} value={model.page} onChange={showPage} />
+          </View>
+          {model.page === 'profile' ? (
+            <>
+              <ProfilePage company={company} model={model} />
+              <BottomBar
+                buttons={[
+                  { title: t('Call'), onPress: model.call, outline: true },
+                  { title: t('Write'), onPress: model.write },
+                ]}
+              />
+            </>
+          ) : (
+            <JobsPage model={model} />
+          )}
+        </>
+      ) : (
+        <Loading connected={model.connected} retry={model.retry} />
+      )}
+      <PhoneSheet
+        visible={model.phoneSheetOpen}
+        phones={model.phones}
+        onClose={model.closePhoneSheet}
+        onDial={model.dial}
+      />
+      <CategorySheet model={model} />
+      <RegPrompt isOpenRegPrompt={model.regPromptOpen} onCloseRegPrompt={model.closeRegPrompt} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: { alignItems: 'center', paddingVertical: 10 },
+  profile: { padding: sizes.gap, paddingBottom: 24 },
+  ribbon: { paddingVertical: 6, paddingHorizontal: 12 },
+  ribbonText: { color: colors.surface, fontWeight: '700', fontSize: sizes.small },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: sizes.radius,
+    padding: sizes.gap,
+    marginBottom: 12,
+  },
+  squareTop: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between' },
+  headText: { width: '70%' },
+  headFull: { flex: 1 },
+  companyTitle: { fontSize: sizes.heading, fontWeight: '700', color: colors.text },
+  label: { fontSize: 11, color: colors.muted, marginTop: 12, marginBottom: 2 },
+  subLabel: { fontSize: 11, color: colors.muted, marginTop: 8 },
+  logo: { width: 80, height: 80 },
+  addressBox: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: colors.background,
+  },
+  description: { marginTop: 10 },
+  jobsHead: { paddingHorizontal: sizes.gap, paddingBottom: 8 },
+  categoryChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  categoryChipText: { color: colors.primary, marginRight: 4, fontSize: sizes.small },
+  categoryRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+  },
+  categoryChosen: { backgroundColor: '#E8EFFD' },
+  categoryName: { color: colors.text, fontSize: sizes.body, flex: 1 },
+  categoryDisabled: { color: '#B8BFCC' },
+  categoryAmount: { color: colors.muted, fontSize: sizes.body, marginLeft: 10 },
+});

@@ -1,0 +1,3 @@
+export { Adscreen } from './Adscreen';
+export { CVscreen } from './CVscreen';
+export { CompanyScreen } from './CompanyScreen';

@@ -1,0 +1,295 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '../../core/i18n';
+import type { ListingType } from '../../core/store';
+import { Badge, Chip } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { Sheet } from '../../ui/Sheet';
+import { Text } from '../../ui/Text';
+import { colors, sizes } from '../../ui/theme';
+import { Adcard } from '../Adcard';
+import type { ListingRow } from './records';
+import type { BadgeInfo } from './viewActions';
+
+const HEART_ON = '#E02020';
+
+const BADGE_COLOR: Record<BadgeInfo['kind'], string> = {
+  TOP: colors.orange,
+  VIP: colors.amber,
+  AUTO: colors.green,
+};
+
+export function TopBar({
+  title,
+  onBack,
+  onShare,
+  favorite,
+}: {
+  title?: string;
+  onBack: () => void;
+  onShare?: () => void;
+  favorite?: { isFavorite: boolean; toggle: () => void };
+}) {
+  return (
+    <View style={styles.topBar}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        hitSlop={10}
+        testID="view-back"
+      >
+        <Icon name="arrow-left" size={26} color={colors.text} />
+      </Pressable>
+      <Text style={styles.topTitle} numberOfLines={1}>
+        {title ?? ''}
+      </Text>
+      {onShare ? (
+        <Pressable
+          onPress={onShare}
+          accessibilityRole="button"
+          accessibilityLabel="share"
+          testID="view-share"
+          hitSlop={10}
+          style={styles.topAction}
+        >
+          <Icon name="share-variant-outline" size={24} color={colors.inactive} />
+        </Pressable>
+      ) : null}
+      {favorite ? (
+        <Pressable
+          onPress={favorite.toggle}
+          accessibilityRole="button"
+          accessibilityLabel="favorite"
+          accessibilityState={{ selected: favorite.isFavorite }}
+          testID="view-favorite"
+          hitSlop={10}
+          style={styles.topAction}
+        >
+          <Icon
+            name={favorite.isFavorite ? 'heart' : 'heart-outline'}
+            size={26}
+            color={favorite.isFavorite ? HEART_ON : colors.inactive}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function BadgeRow({ badges }: { badges: BadgeInfo[] }) {
+  if (!badges.length) return null;
+  return (
+    <View style={styles.badgeRow} testID="badge-row">
+      {badges.map((b) => (
+        <View key={b.kind} style={styles.badgeItem}>
+          <Badge label={b.kind} color={BADGE_COLOR[b.kind]} />
+          {b.until ? <Text style={styles.until}>{b.until}</Text> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The "VIP-company" or "TOP-company" mark of an employer. */
+export function CompanyMark({ kind }: { kind: 'VIP' | 'TOP' }) {
+  return (
+    <Badge
+      label={`${kind}-${t('workplace_company').toLocaleLowerCase()}`}
+      color={kind === 'VIP' ? colors.vip : colors.top}
+    />
+  );
+}
+
+export function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+export function ReferenceLine({
+  code,
+  type,
+  id,
+}: {
+  code: string;
+  type: ListingType;
+  id: unknown;
+}) {
+  return (
+    <Text style={styles.reference}>
+      {`ID: ${code.toUpperCase()}-${type === 'job' ? 'JOB' : 'CV'}-${String(id ?? '')}`}
+    </Text>
+  );
+}
+
+export function PhraseChips({
+  title,
+  phrases,
+  onPress,
+}: {
+  title: string;
+  phrases: string[];
+  onPress: (phrase: string) => void;
+}) {
+  if (!phrases.length) return null;
+  return (
+    <View style={styles.section} testID="phrase-chips">
+      <Heading>{title}</Heading>
+      <View style={styles.chips}>
+        {phrases.map((p) => (
+          <Pressable
+            key={p}
+            onPress={() => onPress(p)}
+            accessibilityRole="button"
+            style={styles.chip}
+          >
+            <Chip label={p} color={colors.surface} textColor={colors.primary} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function CardSection({
+  title,
+  rows,
+  type,
+  testID,
+}: {
+  title: string;
+  rows: ListingRow[];
+  type: ListingType;
+  testID?: string;
+}) {
+  if (!rows.length) return null;
+  return (
+    <View style={styles.section} testID={testID}>
+      <Heading>{title}</Heading>
+      {rows.map((row, index) => (
+        <Adcard key={String(row.id)} {...row} adType={type} index={index} />
+      ))}
+    </View>
+  );
+}
+
+/** The numbers to call, each opening the dialler. */
+export function PhoneSheet({
+  visible,
+  phones,
+  onClose,
+  onDial,
+  heading,
+}: {
+  visible: boolean;
+  phones: string[];
+  onClose: () => void;
+  onDial: (number: string) => void;
+  heading?: string;
+}) {
+  return (
+    <Sheet visible={visible} onClose={onClose} testID="phone-sheet">
+      {heading ? <Text style={styles.sheetHeading}>{`${heading}:`.toUpperCase()}</Text> : null}
+      {phones.map((p) => (
+        <Pressable
+          key={p}
+          onPress={() => onDial(p)}
+          accessibilityRole="button"
+          style={styles.phoneRow}
+        >
+          {heading ? <Icon name="phone" size={20} color={colors.primary} /> : null}
+          <Text style={styles.phone}>{p}</Text>
+        </Pressable>
+      ))}
+    </Sheet>
+  );
+}
+
+export interface BarButton {
+  title: string;
+  onPress: () => void;
+  outline?: boolean;
+}
+
+/** The bar fixed under the content: one button full width, or two side by side. */
+export function BottomBar({ buttons }: { buttons: BarButton[] }) {
+  return (
+    <View style={styles.bottomBar}>
+      {buttons.map((b, i) => (
+        <Button
+          key={b.title + i}
+          title={b.title}
+          onPress={b.onPress}
+          variant={b.outline ? 'outline' : 'solid'}
+          style={i > 0 ? { ...styles.barButton, marginLeft: 10 } : styles.barButton}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const viewStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { paddingBottom: 24 },
+  block: { backgroundColor: colors.surface, padding: sizes.gap, marginBottom: 10 },
+  small: { color: colors.muted, fontSize: sizes.small },
+  title: { color: colors.text, fontSize: sizes.heading, fontWeight: '700', marginTop: 8 },
+  body: { color: colors.text, fontSize: sizes.body, lineHeight: 22 },
+  banner: { height: 65, justifyContent: 'center', overflow: 'hidden' },
+  rectangle: { alignItems: 'center', marginVertical: 12 },
+});
+
+const styles = StyleSheet.create({
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    height: 52,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  topTitle: { flex: 1, marginHorizontal: 14, fontSize: sizes.title, fontWeight: '600' },
+  topAction: { marginLeft: 18 },
+  badgeRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  badgeItem: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  until: { marginLeft: 4, fontSize: 11, color: colors.muted },
+  heading: {
+    fontSize: sizes.title,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: 14,
+    marginBottom: 8,
+  },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: 14 },
+  reference: { color: colors.muted, fontSize: sizes.small },
+  section: { paddingHorizontal: sizes.gap, marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    marginRight: 8,
+    marginBottom: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  sheetHeading: { fontSize: 12, color: colors.muted, letterSpacing: 0.5, marginBottom: 8 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  phone: { color: colors.primary, fontSize: sizes.title, marginLeft: 10 },
+  bottomBar: {
+    flexDirection: 'row',
+    padding: 10,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  barButton: { flex: 1 },
+});

@@ -1,0 +1,254 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { ApiClient, Canceler, isCancel } from '../../core/api';
+import { Config } from '../../core/config';
+import { t } from '../../core/i18n';
+import { log } from '../../core/log';
+import { useDataStore } from '../../core/store';
+import {
+  asRecord,
+  looselyEqual,
+  phoneList,
+  rowsOf,
+  text,
+  wholeId,
+  type CompanyRecord,
+  type Id,
+  type ListingRow,
+} from './records';
+import { dial, type ViewNavigation } from './viewActions';
+
+export type CompanyPage = 'profile' | 'jobs';
+
+export interface CategoryRow {
+  id: Id;
+  name: string;
+  amount: string;
+}
+
+interface Paging {
+  company_id: number | null;
+  page: number;
+  limit: number;
+  category_id?: Id;
+}
+
+const SUPERSEDED = 'Operation canceled due to new request.';
+
+/** Whole-number value of an amount; anything else counts as none. */
+export function amountOf(amount: unknown): number {
+  const n = parseInt(String(amount ?? ''), 10);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+function categoryRowsOf(value: unknown): CategoryRow[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.flatMap((r) => {
+    const row = asRecord(r);
+    if (!row || (typeof row.id !== 'number' && typeof row.id !== 'string')) return [];
+    return [{ id: row.id, name: text(row.name), amount: text(row.amount) }];
+  });
+}
+
+/** One run of the first-show loading: new route parameters or a retry start another. */
+interface Run {
+  params: { id?: Id } | undefined;
+  attempt: number;
+}
+
+interface ProfileAnswers {
+  run: Run | null;
+  company: CompanyRecord | null;
+  activeCount: number | null;
+  categoryRows: CategoryRow[];
+  failed: boolean;
+}
+
+/**
+ * Everything the company screen shows and does, apart from drawing it. The screen is keyed by
+ * the company's id, so another company starts with fresh state.
+ */
+export function useCompanyScreen(params: { id?: Id } | undefined, navigation: ViewNavigation) {
+  const routeId = wholeId(params?.id);
+  const userCompanyId = useDataStore((s) => s.userData.company_id);
+  const categories = useDataStore((s) => s.categories);
+  const [attempt, setAttempt] = useState(0);
+  const run = useMemo<Run>(() => ({ params, attempt }), [params, attempt]);
+  const [answers, setAnswers] = useState<ProfileAnswers>({
+    run: null,
+    company: null,
+    activeCount: null,
+    categoryRows: [],
+    failed: false,
+  });
+  const [page, setPage] = useState<CompanyPage>('profile');
+  const [rows, setRows] = useState<ListingRow[]>([]);
+  const [paging, setPaging] = useState<Paging>({ company_id: routeId, page: 1, limit: 50 });
+  const [answeredPaging, setAnsweredPaging] = useState<Paging | null>(null);
+  const [pageFailed, setPageFailed] = useState(false);
+  const replaceNext = useRef(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [phoneSheetOpen, setPhoneSheetOpen] = useState(false);
+  const [categorySheetOpen, setCategorySheetOpen] = useState(false);
+  const [regPromptOpen, setRegPromptOpen] = useState(false);
+
+  useEffect(() => {
+    if (routeId === null) {
+      log.warn('Cannot open the company: its id is not a whole number', run.params?.id);
+      return;
+    }
+    let live = true;
+    const cancel = new Canceler();
+    const answer = (changes: Partial<ProfileAnswers>) => {
+      if (!live) return;
+      setAnswers((a) => ({ ...a, ...(a.run === run ? {} : { run, failed: false }), ...changes }));
+    };
+    const failed = (what: string) => (err: unknown) => {
+      if (isCancel(err)) return;
+      log.warn(`Could not load ${what}`, err);
+      answer({ failed: true });
+    };
+    ApiClient.get(Config.COMPANY_URL, { cancel, params: { id: routeId } })
+      .then((res) => {
+        const record = asRecord(res.data.result);
+        if (!record) throw new Error('The company answer holds no record');
+        answer({ company: { ...record, id: (record.id as Id | undefined) ?? routeId } });
+      })
+      .catch(failed('the company'));
+    ApiClient.get(Config.ADCOUNT_URL, { cancel, params: { company_id: routeId } })
+      .then((res) => {
+        const count = asRecord(asRecord(res.data.result)?.active)?.count;
+        if (count === undefined) throw new Error('The count answer holds no active count');
+        answer({ activeCount: amountOf(count) });
+      })
+      .catch(failed('the number of jobs of the company'));
+    ApiClient.get(Config.ADCATEGORIES_URL, { cancel, params: { company_id: routeId } })
+      .then((res) => {
+        const received = categoryRowsOf(res.data.result);
+        if (!received) throw new Error('The categories answer holds no list');
+        const total = received.reduce((sum, r) => sum + amountOf(r.amount), 0);
+        answer({
+          categoryRows: [{ id: 0, name: t('all_categories'), amount: String(total) }, ...received],
+        });
+      })
+      .catch(failed('the categories of the company'));
+    return () => {
+      live = false;
+      cancel.cancel(SUPERSEDED);
+    };
+  }, [routeId, run]);
+
+  useEffect(() => {
+    if (paging.company_id === null) return;
+    let live = true;
+    const cancel = new Canceler();
+    const replace = replaceNext.current;
+    ApiClient.get(Config.ADLIST_URL, { cancel, params: { ...paging } })
+      .then((res) => {
+        const received = rowsOf(res.data.result);
+        if (!received) throw new Error('The job list answer holds no list');
+        if (!live) return;
+        setRows((old) => {
+          if (replace) return received;
+          // A listing that moved up between two pages would otherwise show twice.
+          const seen = new Set(old.map((r) => String(r.id)));
+          return [...old, ...received.filter((r) => !seen.has(String(r.id)))];
+        });
+      })
+      .catch((err) => {
+        if (isCancel(err) || !live) return;
+        log.warn('Could not load the jobs of the company', err);
+        setPageFailed(true);
+      })
+      .finally(() => {
+        if (!live) return;
+        setAnsweredPaging(paging);
+        setRefreshing(false);
+      });
+    return () => {
+      live = false;
+      cancel.cancel(SUPERSEDED);
+    };
+  }, [paging]);
+
+  const { company, activeCount, categoryRows } = answers;
+  const loading = paging.company_id !== null && answeredPaging !== paging;
+  const connected = routeId !== null && !(answers.run === run && answers.failed) && !pageFailed;
+  const signedIn = !!userCompanyId;
+  const isOwnCompany = !!company && looselyEqual(userCompanyId, company.id);
+  const phones = useMemo(() => phoneList(company?.phones), [company]);
+  const chosenCategory = paging.category_id ?? 0;
+  const categoryLabel =
+    String(chosenCategory) !== '0'
+      ? (categories.find((c) => looselyEqual(c.id, chosenCategory))?.name ?? '')
+      : t('all_categories');
+
+  const call = useCallback(() => {
+    if (!signedIn) return setRegPromptOpen(true);
+    if (phones.length > 1) setPhoneSheetOpen(true);
+    else if (phones.length === 1) dial(phones[0]);
+  }, [signedIn, phones]);
+
+  const write = useCallback(() => {
+    if (!signedIn) return setRegPromptOpen(true);
+    navigation.navigate('ChatView', { widget: true, itemInfo: { type: 'company', id: routeId } });
+  }, [signedIn, navigation, routeId]);
+
+  const firstPage = () => {
+    replaceNext.current = true;
+    setPageFailed(false);
+    setPaging((p) => ({ ...p, page: 1 }));
+  };
+
+  return {
+    company,
+    connected,
+    /** The first-show loading again, with the first page of jobs. */
+    retry: () => {
+      setAttempt((n) => n + 1);
+      firstPage();
+    },
+    page,
+    showPage: setPage,
+    activeCount,
+    categoryRows,
+    chosenCategory,
+    categoryLabel,
+    rows,
+    loading,
+    refreshing,
+    isOwnCompany,
+    phones,
+    phoneSheetOpen,
+    categorySheetOpen,
+    regPromptOpen,
+    back: () => navigation.goBack(),
+    call,
+    write,
+    dial: (number: string) => {
+      setPhoneSheetOpen(false);
+      dial(number);
+    },
+    closePhoneSheet: () => setPhoneSheetOpen(false),
+    openCategorySheet: () => setCategorySheetOpen(true),
+    closeCategorySheet: () => setCategorySheetOpen(false),
+    closeRegPrompt: () => setRegPromptOpen(false),
+    /** Shows the chosen category's first page in place of the rows. */
+    chooseCategory: (categoryId: Id) => {
+      setCategorySheetOpen(false);
+      replaceNext.current = true;
+      setPaging((p) => ({ ...p, category_id: categoryId, page: 1 }));
+    },
+    refresh: () => {
+      setRefreshing(true);
+      firstPage();
+    },
+    loadMore: () => {
+      if (loading) return;
+      replaceNext.current = false;
+      setPaging((p) => ({ ...p, page: p.page + 1 }));
+    },
+  };
+}
+
+export type CompanyScreenModel = ReturnType<typeof useCompanyScreen>;

@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { ApiClient, Canceler, isCancel } from '../../core/api';
+import { Config } from '../../core/config';
+import { log } from '../../core/log';
+import { getStore, type ListingType } from '../../core/store';
+import type { ListingParams } from '../../shell/navigationTypes';
+import { asRecord, rowsOf, wholeId, type Id, type ListingRow } from './records';
+
+const PATHS = {
+  job: { one: Config.AD_URL, list: Config.ADLIST_URL },
+  cv: { one: Config.CV_URL, list: Config.CVLIST_URL },
+} as const;
+
+const SUPERSEDED = 'Operation canceled due to new request.';
+
+export interface ListingViewState<T> {
+  item: T | null;
+  similar: ListingRow[];
+  viewed: ListingRow[];
+  /** Cleared by a failed load; it matters only while `item` is missing. */
+  connected: boolean;
+  /** The chat about this job that already exists (jobs, signed-in users only). */
+  chatId: Id | null;
+  /** Back to the spinner, and every loading step again. */
+  retry(): void;
+}
+
+/** One run of the loading steps: new route parameters or a retry start another. */
+interface Run {
+  params: ListingParams | undefined;
+  attempt: number;
+}
+
+interface Answers<T> {
+  run: Run | null;
+  /** The listing these answers are about. */
+  forId: number | null;
+  item: T | null;
+  similar: ListingRow[];
+  viewed: ListingRow[];
+  failed: boolean;
+  chatId: Id | null;
+}
+
+/**
+ * Loads one listing with its similar and last viewed listings and counts the view, all at once,
+ * on first show and whenever the route parameters change; a job also looks up its chat for a
+ * signed-in user. A newer run abandons the answers of the older one.
+ */
+export function useListingView<T extends { id: Id }>(
+  type: ListingType,
+  params: ListingParams | undefined,
+  onLoadStart?: () => void,
+): ListingViewState<T> {
+  const [attempt, setAttempt] = useState(0);
+  const run = useMemo<Run>(() => ({ params, attempt }), [params, attempt]);
+  const [answers, setAnswers] = useState<Answers<T>>({
+    run: null,
+    forId: null,
+    item: null,
+    similar: [],
+    viewed: [],
+    failed: false,
+    chatId: null,
+  });
+  const startRef = useRef(onLoadStart);
+  useEffect(() => {
+    startRef.current = onLoadStart;
+  });
+
+  const id = wholeId(params?.id);
+
+  useEffect(() => {
+    if (id === null) {
+      log.warn(`Cannot open the ${type}: its id is not a whole number`, run.params?.id);
+      return;
+    }
+    startRef.current?.();
+    const cancel = new Canceler();
+    const paths = PATHS[type];
+    const opts = { cancel };
+    let live = true;
+    const answer = (changes: Partial<Answers<T>>) => {
+      if (!live) return;
+      setAnswers((a) => {
+        if (a.run === run) return { ...a, ...changes };
+        // What an earlier run showed of the same listing stays until this run replaces it.
+        const base: Answers<T> =
+          a.forId === id
+            ? { ...a, run, failed: false, chatId: null }
+            : { run, forId: id, item: null, similar: [], viewed: [], failed: false, chatId: null };
+        return { ...base, ...changes };
+      });
+    };
+    const failed = (what: string) => (err: unknown) => {
+      if (isCancel(err)) return;
+      log.warn(`Could not load ${what}`, err);
+      answer({ failed: true });
+    };
+
+    ApiClient.get(`${paths.one}/${id}`, opts)
+      .then((res) => {
+        const record = asRecord(res.data.result);
+        if (!record) throw new Error(`The ${type} answer holds no record`);
+        answer({ item: { ...record, id: (record.id as Id | undefined) ?? id } as T });
+      })
+      .catch(failed(`the ${type}`));
+
+    ApiClient.get(paths.list, { ...opts, params: { last_viewed: 1, limit: 5 } })
+      .then((res) => {
+        const rows = rowsOf(res.data.result);
+        if (!rows) throw new Error('The last viewed answer holds no list');
+        answer({ viewed: rows });
+      })
+      .catch(failed('the last viewed listings'));
+
+    ApiClient.get(paths.list, { ...opts, params: { similar_to: run.params?.id, limit: 5 } })
+      .then((res) => {
+        const rows = rowsOf(res.data.result);
+        if (!rows) throw new Error('The similar answer holds no list');
+        answer({ similar: rows });
+      })
+      .catch(failed('the similar listings'));
+
+    ApiClient.put(`${paths.one}/${id}/views`, undefined, opts).catch((err) => {
+      if (!isCancel(err)) log.warn(`Could not count the view of the ${type}`, err);
+    });
+
+    if (type === 'job' && getStore().userData.company_id) {
+      ApiClient.get(`${Config.CHAT_URL}/find`, { ...opts, params: { type: 'job', id } })
+        .then((res) => {
+          const found = asRecord(res.data.result)?.id;
+          if (typeof found === 'number' || typeof found === 'string') answer({ chatId: found });
+        })
+        .catch((err) => {
+          if (!isCancel(err)) log.warn('Could not look up a chat about the job', err);
+        });
+    }
+    return () => {
+      live = false;
+      cancel.cancel(SUPERSEDED);
+    };
+  }, [type, id, run]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const current = answers.run === run;
+  const item = answers.forId === id ? answers.item : null;
+
+  return {
+    item,
+    similar: item ? answers.similar : [],
+    viewed: item ? answers.viewed : [],
+    connected: id !== null && !(current && answers.failed),
+    chatId: current ? answers.chatId : null,
+    retry,
+  };
+}

@@ -1,0 +1,118 @@
+import { useCallback } from 'react';
+
+import { log } from '../../core/log';
+import { useDataStore, type ListingType } from '../../core/store';
+import { openUrl } from '../../platform/linking';
+import { shareLink } from '../../platform/share';
+import { looselyEqual, text, type Id } from './records';
+
+/** The part of a stack navigator the views use; each of their three stacks provides it. */
+export interface ViewNavigation {
+  navigate(name: string, params?: object): void;
+  push(name: string, params?: object): void;
+  replace(name: string, params?: object): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  getState(): { routeNames?: readonly string[] } | undefined;
+}
+
+// The tab that holds each list screen, for a view that must leave its own stack.
+const LIST_TAB: Record<string, string> = { AdList: 'Main', CVList: 'CV' };
+
+/** A screen of a tab's stack, reached from any stack through the root. */
+export function toTab(navigation: ViewNavigation, tab: string, screen: string, params?: object) {
+  navigation.navigate('BottomNavigation', { screen: tab, params: { screen, params } });
+}
+
+/** A screen of the profile stack, with the profile screen kept below it. */
+export function toProfile(navigation: ViewNavigation, screen: string, params?: object) {
+  navigation.navigate('BottomNavigation', {
+    screen: 'Profile',
+    params: { screen, params, initial: false },
+  });
+}
+
+/** The list of a listing type in its own tab. */
+export function toList(navigation: ViewNavigation, list: 'AdList' | 'CVList') {
+  toTab(navigation, LIST_TAB[list], list);
+}
+
+/**
+ * The back arrow. `backAction` names the list the user came from before signing in; when this
+ * stack holds it the view is replaced by it, otherwise the user goes to that list in its own tab
+ * (the profile stack, where sign-in opens the views, has no lists). Without it: back in the
+ * stack, or to the listing type's list when there is nothing to go back to (an opened link).
+ */
+export function leaveView(navigation: ViewNavigation, type: ListingType, backAction?: string) {
+  if (backAction) {
+    if (navigation.getState()?.routeNames?.includes(backAction)) {
+      navigation.replace(backAction);
+      return;
+    }
+    if (backAction === 'AdList' || backAction === 'CVList') {
+      toList(navigation, backAction);
+      return;
+    }
+  }
+  if (navigation.canGoBack()) navigation.goBack();
+  else toList(navigation, type === 'cv' ? 'CVList' : 'AdList');
+}
+
+export type BadgeKind = 'TOP' | 'VIP' | 'AUTO';
+export interface BadgeInfo {
+  kind: BadgeKind;
+  until?: string;
+}
+
+interface Ribbons {
+  is_top?: unknown;
+  is_top_until?: unknown;
+  is_vip?: unknown;
+  is_vip_until?: unknown;
+  is_autoupdate_until?: unknown;
+}
+
+/**
+ * The badge row of a view: none unless the listing is top or VIP; its owner sees each paid
+ * service with its end date, everybody else one "TOP".
+ */
+export function badgesFor(listing: Ribbons, owner: boolean): BadgeInfo[] {
+  if (!listing.is_top && !listing.is_vip) return [];
+  if (!owner) return [{ kind: 'TOP' }];
+  const out: BadgeInfo[] = [];
+  if (listing.is_top) out.push({ kind: 'TOP', until: text(listing.is_top_until) });
+  if (listing.is_vip) out.push({ kind: 'VIP', until: text(listing.is_vip_until) });
+  const auto = text(listing.is_autoupdate_until);
+  if (auto) out.push({ kind: 'AUTO', until: auto });
+  return out;
+}
+
+/** The heart of a view: follows the store, so every card of the same listing changes with it. */
+export function useFavorite(type: ListingType, id: Id | null) {
+  // The stored entry itself, so that an id kept as text is removed rather than doubled.
+  const entry = useDataStore((s) => {
+    if (id === null) return undefined;
+    const list = s.favorites[s.country.code ?? '']?.[type] ?? [];
+    return list.find((x) => looselyEqual(x, id));
+  });
+  const toggleFavorite = useDataStore((s) => s.toggleFavorite);
+  const toggle = useCallback(() => {
+    if (id === null) return;
+    toggleFavorite(type, entry ?? id);
+  }, [toggleFavorite, type, id, entry]);
+  return { isFavorite: entry !== undefined, toggle };
+}
+
+/** Asks the system to dial a number. */
+export function dial(number: string) {
+  openUrl(`tel://${number.trim()}`).catch((err) => log.warn('Could not start a call', err));
+}
+
+/** The system share sheet with the listing's address; what the user does with it is theirs. */
+export function shareListing(url: unknown, title: unknown) {
+  const link = text(url);
+  if (!link) return;
+  shareLink({ message: link, url: link, title: text(title) }).catch((err) =>
+    log.info('Sharing did not complete', err),
+  );
+}

@@ -1,0 +1,30 @@
+import { View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { embedUrl, PLAYER_HEIGHT, type VideoModule, type VideoPlayerProps } from './video.types';
+
+// The player stays on the embed page; links out of it (the YouTube logo, end screens) are refused.
+const staysInPlayer = (req: WebViewNavigation) =>
+  /^https:\/\/(www\.)?youtube(-nocookie)?\.com\/embed\//.test(req.url) || req.url === 'about:blank';
+
+function YouTubePlayer({ videoId, height = PLAYER_HEIGHT }: VideoPlayerProps) {
+  return (
+    <View style={{ height, width: '100%' }} testID="video-player">
+      <WebView
+        source={{ uri: embedUrl(videoId) }}
+        style={{ flex: 1, backgroundColor: '#000' }}
+        mediaPlaybackRequiresUserAction
+        allowsInlineMediaPlayback
+        allowsFullscreenVideo
+        onShouldStartLoadWithRequest={staysInPlayer}
+        setSupportMultipleWindows={false}
+      />
+    </View>
+  );
+}
+
+const video: VideoModule = { YouTubePlayer };
+
+export { YouTubePlayer };
+export default video;
+export { PLAYER_HEIGHT, youtubeVideoId, type VideoPlayerProps } from './video.types';

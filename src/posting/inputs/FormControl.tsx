@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
+import { INPUT_ERROR_BORDER } from './MyInput';
+
+export interface FormControlProps {
+  label?: string;
+  required?: boolean;
+  error?: string;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A field's frame: its message in red above the label, the label (marked when required), the field. */
+export function FormControl({ label, required, error, children, testID }: FormControlProps) {
+  return (
+    <View style={styles.root} testID={testID}>
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+      {label ? (
+        <Text style={styles.label}>
+          {label}
+          {required ? <Text style={styles.required}> *</Text> : null}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { marginBottom: 14, gap: 6 },
+  error: { color: INPUT_ERROR_BORDER, fontSize: 13 },
+  label: { color: colors.text, fontSize: 14, fontWeight: '500' },
+  required: { color: INPUT_ERROR_BORDER },
+});

@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
+
+export interface MyCheckboxProps {
+  name: string;
+  /** The box's value; the forms pass 1. */
+  value?: number | string;
+  label: string;
+  /** Ticked state; the form owns it. */
+  isChecked?: boolean;
+  defaultIsChecked?: boolean;
+  isDisabled?: boolean;
+  handleCheckbox: (checked: boolean, name: string) => void;
+  style?: StyleProp<ViewStyle>;
+  _text?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+function MyCheckboxView({
+  name,
+  label,
+  isChecked,
+  defaultIsChecked,
+  isDisabled,
+  handleCheckbox,
+  style,
+  _text,
+  testID,
+}: MyCheckboxProps) {
+  const checked = isChecked ?? !!defaultIsChecked;
+  const disabled = !!isDisabled;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked, disabled }}
+      accessibilityLabel={label}
+      disabled={disabled}
+      testID={testID}
+      onPress={() => handleCheckbox(!checked, name)}
+      style={[styles.row, disabled && styles.disabled, style]}
+    >
+      <Icon
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? colors.primary : colors.inactive}
+      />
+      <Text style={[styles.label, _text]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const MyCheckbox = memo(MyCheckboxView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  disabled: { opacity: 0.5 },
+  label: { fontSize: 15, color: colors.text, marginLeft: 0, flexShrink: 1 },
+});

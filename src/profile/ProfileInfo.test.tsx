@@ -1,0 +1,249 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { en, fakeNavigation, useEnglish } from '../accounts/testing';
+import { Config, siteBaseFor } from '../core/config';
+import { getStore, type UserData } from '../core/store';
+import { fakeHttp, type FakeHttp } from '../test/fakeHttp';
+import { shownDialogs } from '../test/fakes/dialogs';
+import { fakeLinking } from '../test/fakes/linking';
+import { logLines } from '../test/logCapture';
+import { resetStore } from '../test/store';
+import { ProfileInfo } from './ProfileInfo';
+
+const mockNav = fakeNavigation();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNav,
+}));
+
+const UA = { code: 'ua', domain: 'ua.zenvik.test', country_id: 47347, name: 'Ukraine' };
+const PL = { code: 'pl', domain: 'pl.zenvik.test', country_id: 52001, name: 'Poland' };
+const favorites = { ua: { job: [1, 2], cv: [9] }, pl: { job: [5] } };
+
+const COMPANY: UserData = {
+  id: 1,
+  token: 'tok',
+  login: 'employer@zenvik.test',
+  isCompany: true,
+  isPrivate: false,
+  company_id: 11,
+  name: 'Svitanok',
+  ownership: 'LLC',
+  logo_url: '',
+  image_url: 'https://files.test/contact.png',
+  first_name: 'Maryna',
+  last_name: 'Savchuk',
+  position: 'HR manager',
+  is_vip: true,
+  is_vip_until: '12.05.2030',
+  is_top: true,
+  is_top_until: '01.01.2031',
+  allow_payment: true,
+  balance: { main: 1250, bonus: 300 },
+};
+const PRIVATE: UserData = {
+  id: 3,
+  token: 'tok',
+  login: 'seeker@zenvik.test',
+  isPrivate: true,
+  isCompany: false,
+  first_name: 'Olena',
+  last_name: 'Koval',
+  image_url: 'https://files.test/olena.png',
+};
+const UNFINISHED: UserData = { id: 5, token: 'tok', login: 'newbie@zenvik.test' };
+
+/** A service answering the counts: 3+2 jobs, 1+1 CVs, 4+1 saved searches. */
+function service(): FakeHttp {
+  return fakeHttp()
+    .ok('GET', Config.COUNTRIES_URL, [])
+    .ok('GET', Config.ADCOUNT_URL, { active: { count: 3 }, not_active: { count: 2 } })
+    .ok('GET', Config.CVCOUNT_URL, { active: { count: 1 }, not_active: { count: 1 } })
+    .ok('GET', Config.ADSEARCH_COUNT_URL, { count: 4 })
+    .ok('GET', Config.CVSEARCH_COUNT_URL, { count: 1 });
+}
+
+const show = async (userData: UserData, http = service()) => {
+  resetStore({ language: 'en', country: { ...UA }, favorites, userData });
+  render(<ProfileInfo />);
+  await waitFor(() => expect(http.to('GET', Config.CVSEARCH_COUNT_URL).length).toBeGreaterThan(0));
+  await act(async () => undefined);
+  return http;
+};
+
+const rowValue = (id: string) => within(screen.getByTestId(id)).getAllByText(/^\d+$/)[0];
+
+beforeEach(() => {
+  useEnglish();
+  jest.clearAllMocks();
+});
+
+describe('the guest face', () => {
+  it('offers sign-in, the country, the favourites of this country and the version', async () => {
+    const http = await show({});
+    expect(screen.getByTestId('profile-guest')).toBeTruthy();
+    expect(rowValue('row-favorites')).toHaveTextContent('3');
+    expect(rowValue('row-saved-searches')).toHaveTextContent('5');
+    expect(screen.getByText('v2.4.1')).toBeTruthy();
+    expect(screen.queryByText(en.sign_out)).toBeNull();
+    expect(http.to('GET', Config.ADCOUNT_URL)).toHaveLength(0);
+    fireEvent.press(screen.getByText(en.signin_register));
+    expect(mockNav.navigate).toHaveBeenCalledWith('Signin');
+  });
+});
+
+describe('an incomplete account', () => {
+  it('shows only the finish-registration block, no job or business blocks', async () => {
+    await show({ ...UNFINISHED, allow_payment: true });
+    expect(screen.getByTestId('profile-incomplete')).toBeTruthy();
+    expect(screen.getByText('newbie@zenvik.test')).toBeTruthy();
+    expect(screen.getByText(en.finish_reg_hint)).toBeTruthy();
+    for (const gone of [en.Job, en.contact_person, en.business_profile, en.Cv])
+      expect(screen.queryByText(gone)).toBeNull();
+    expect(screen.getByTestId('profile-balance')).toBeTruthy();
+    for (const kept of [en.settings_label, en.sign_out, `${en.ads_on} ua.zenvik.test`])
+      expect(screen.getByText(kept)).toBeTruthy();
+    fireEvent.press(screen.getByText(en.finish_reg));
+    expect(mockNav.navigate).toHaveBeenCalledWith('EditUserForm');
+  });
+});
+
+describe('a company', () => {
+  it('shows both marks, VIP first, the company identity with its icon and the contact photo', async () => {
+    await show(COMPANY);
+    const vip = `VIP-${en.workplace_company.toLowerCase()} 12.05.2030`;
+    const top = `TOP-${en.workplace_company.toLowerCase()} 01.01.2031`;
+    const texts = screen.getAllByText(/^(VIP|TOP)-/).map((n) => n.props.children);
+    expect(texts).toEqual([vip, top]);
+    expect(screen.getByText('Svitanok, LLC')).toBeTruthy();
+    expect(screen.getByTestId('identity-company')).toBeTruthy();
+    expect(screen.getByTestId('contact-photo').props.source).toEqual({ uri: COMPANY.image_url });
+    expect(screen.getByText('Maryna Savchuk')).toBeTruthy();
+    expect(screen.getByText('1250')).toBeTruthy();
+    expect(screen.getByText('300')).toBeTruthy();
+  });
+
+  it('counts its job ads and CVs, and "Vacancies" opens its job ads', async () => {
+    const http = await show(COMPANY);
+    expect(http.to('GET', Config.ADCOUNT_URL)[0].query.company_id).toBe(11);
+    expect(rowValue('row-vacancies')).toHaveTextContent('5');
+    expect(rowValue('row-cv')).toHaveTextContent('2');
+    fireEvent.press(screen.getByTestId('row-vacancies'));
+    expect(mockNav.navigate).toHaveBeenCalledWith('MyJobs');
+    expect(screen.getByText(en.edit_company_data)).toBeTruthy();
+  });
+
+  it('a logo is the identity picture', async () => {
+    await show({ ...COMPANY, logo_url: 'https://files.test/logo.png' });
+    expect(screen.getByTestId('identity-picture').props.source).toEqual({
+      uri: 'https://files.test/logo.png',
+    });
+  });
+});
+
+describe('a private person', () => {
+  it('shows the photo and name; "Vacancies" only explains that jobs are for companies', async () => {
+    await show(PRIVATE);
+    expect(screen.getByTestId('identity-picture').props.source).toEqual({ uri: PRIVATE.image_url });
+    expect(screen.getByText('Olena Koval')).toBeTruthy();
+    expect(screen.queryByTestId('profile-balance')).toBeNull();
+    fireEvent.press(screen.getByTestId('row-vacancies'));
+    expect(mockNav.navigate).not.toHaveBeenCalledWith('MyJobs');
+    expect(shownDialogs).toHaveLength(1);
+    const dialog = shownDialogs[0];
+    expect([dialog.title, dialog.message, dialog.options?.cancelable]).toEqual([
+      en.companies_only,
+      en.companies_only_message,
+      true,
+    ]);
+    dialog.press(en.reg_company);
+    expect(mockNav.navigate).toHaveBeenCalledWith('EditCompanyForm');
+    fireEvent.press(screen.getByTestId('row-cv'));
+    expect(mockNav.navigate).toHaveBeenCalledWith('MyCV');
+    expect(screen.getByText(en.reg_company)).toBeTruthy();
+  });
+
+  it('without a first name the heading is the login', async () => {
+    await show({ ...PRIVATE, first_name: '', image_url: '' });
+    expect(screen.getAllByText('seeker@zenvik.test')).toHaveLength(2);
+    expect(screen.getByTestId('identity-person')).toBeTruthy();
+  });
+});
+
+describe('the counts', () => {
+  it('reload when the account or the country changes; favourites follow the country', async () => {
+    const http = await show(PRIVATE);
+    expect(http.to('GET', Config.ADSEARCH_COUNT_URL)).toHaveLength(1);
+    act(() => getStore().setCountry({ ...PL }));
+    await waitFor(() => expect(http.to('GET', Config.ADSEARCH_COUNT_URL)).toHaveLength(2));
+    expect(rowValue('row-favorites')).toHaveTextContent('1');
+    act(() => getStore().setUserData({ ...COMPANY }));
+    await waitFor(() => expect(http.to('GET', Config.ADSEARCH_COUNT_URL)).toHaveLength(3));
+    await waitFor(() => expect(rowValue('row-vacancies')).toHaveTextContent('5'));
+  });
+
+  it('a failed count shows 0 for it and the counts not reached', async () => {
+    const http = service().fail('GET', Config.CVCOUNT_URL, 500);
+    resetStore({ language: 'en', country: { ...UA }, userData: { ...PRIVATE } });
+    getStore().updateProfileCounts('cv', 'active');
+    render(<ProfileInfo />);
+    await waitFor(() => expect(logLines.some((l) => l.line.includes('profile counts'))).toBe(true));
+    expect(http.to('GET', Config.ADSEARCH_COUNT_URL)).toHaveLength(0);
+    expect(rowValue('row-cv')).toHaveTextContent('0');
+    expect(rowValue('row-saved-searches')).toHaveTextContent('0');
+  });
+});
+
+describe('signing out', () => {
+  it('while the service is unreachable still leaves the guest face', async () => {
+    const http = service().on('GET', Config.LOGOUT_URL, { network: true });
+    await show(PRIVATE, http);
+    fireEvent.press(screen.getByTestId('profile-sign-out'));
+    expect(await screen.findByTestId('profile-guest')).toBeTruthy();
+    expect(getStore().userData).toEqual({});
+    expect(mockNav.parent.navigate).not.toHaveBeenCalled();
+  });
+
+  it('tells the service first, with the user key, then goes to the profile tab', async () => {
+    const http = service().ok('GET', Config.LOGOUT_URL, true);
+    await show(PRIVATE, http);
+    fireEvent.press(screen.getByTestId('profile-sign-out'));
+    expect(await screen.findByTestId('profile-guest')).toBeTruthy();
+    expect(http.to('GET', Config.LOGOUT_URL)[0].headers['X-User-Key']).toBe('3:tok');
+    expect(mockNav.parent.navigate).toHaveBeenCalledWith('Profile', { screen: 'ProfileInfo' });
+  });
+});
+
+describe('pull-to-refresh', () => {
+  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  it('stores the new balance', async () => {
+    const http = service().ok('GET', Config.USER_URL, { balance: { main: 99, bonus: 1 } });
+    await show(COMPANY, http);
+    pull();
+    expect(await screen.findByText('99')).toBeTruthy();
+    expect(getStore().userData.balance).toEqual({ main: 99, bonus: 1 });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['an answer without a balance empties it', { status: 200, data: { result: {} } }, {}],
+    ['a failure keeps the old one', { status: 500, data: {} }, COMPANY.balance],
+  ])('%s', async (_n, reply, balance) => {
+    const http = service().on('GET', Config.USER_URL, reply);
+    await show(COMPANY, http);
+    pull();
+    await waitFor(() => expect(http.to('GET', Config.USER_URL)).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(getStore().userData.balance).toEqual(balance);
+  });
+});
+
+it('the site link opens the country site in the browser', async () => {
+  await show(PRIVATE);
+  fireEvent.press(screen.getByText(`${en.ads_on} ua.zenvik.test`));
+  await waitFor(() => expect(fakeLinking.opened).toEqual([`${siteBaseFor('ua.zenvik.test')}/`]));
+});

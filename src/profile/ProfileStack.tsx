@@ -1,0 +1,92 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { t } from '../core/i18n';
+import { CVMainStack, MainStack } from '../listings/stacks';
+import type { ProfileStackParamList } from '../shell/navigationTypes';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { PendingScreen } from '../ui/PendingScreen';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+const hidden = { headerShown: false } as const;
+const titled = (title: string) => ({ headerShown: true, title });
+
+/** The profile tab's stack; screens not built yet hold their routes with a placeholder. */
+export function Profile() {
+  return (
+    <ErrorBoundary name="profile">
+      <Stack.Navigator
+        initialRouteName="ProfileInfo"
+        screenOptions={{ contentStyle: { backgroundColor: '#fff' } }}
+      >
+        <Stack.Screen name="Main_p" component={MainStack} options={hidden} />
+        <Stack.Screen name="CV_p" component={CVMainStack} options={hidden} />
+        <Stack.Screen name="CVscreen" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="Adscreen" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="Companyscreen" component={PendingScreen} options={hidden} />
+        <Stack.Screen
+          name="BalanceRefill"
+          component={PendingScreen}
+          options={titled(t('balance_refill'))}
+        />
+        <Stack.Screen
+          name="Advertise"
+          component={PendingScreen}
+          options={titled(t('service_pay'))}
+        />
+        <Stack.Screen
+          name="EditUserForm"
+          component={PendingScreen}
+          options={{ ...hidden, title: t('user_contact_data') }}
+        />
+        <Stack.Screen
+          name="EditCompanyForm"
+          component={PendingScreen}
+          options={titled(t('company_data'))}
+        />
+        <Stack.Screen
+          name="AddCV"
+          component={PendingScreen}
+          options={{ ...hidden, title: t('add_cv') }}
+        />
+        <Stack.Screen
+          name="MyCV"
+          component={PendingScreen}
+          options={titled(t('my_cv'))}
+          initialParams={{ adType: 'cv' }}
+        />
+        <Stack.Screen name="EducationForm" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="ExperienceForm" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="LanguageForm" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="RegionForm" component={PendingScreen} options={hidden} />
+        <Stack.Screen
+          name="AddJob"
+          component={PendingScreen}
+          options={{ ...hidden, title: t('add_job') }}
+        />
+        <Stack.Screen name="MyJobs" component={PendingScreen} options={titled(t('my_jobs'))} />
+        <Stack.Screen name="Settings" component={PendingScreen} options={titled(t('Settings'))} />
+        <Stack.Screen name="MySearchhints" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="Favorites" component={PendingScreen} options={titled(t('Favorites'))} />
+        <Stack.Screen
+          name="MySearches"
+          component={PendingScreen}
+          options={titled(t('saved_searches'))}
+        />
+        <Stack.Screen name="Saved" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="Signin" component={PendingScreen} options={hidden} />
+        <Stack.Screen
+          name="ProfileInfo"
+          component={PendingScreen}
+          options={{ ...hidden, title: t('Profile') }}
+        />
+        <Stack.Screen
+          name="Feedback"
+          component={PendingScreen}
+          options={{ ...hidden, title: t('job_feedback'), headerBackButtonDisplayMode: 'minimal' }}
+        />
+        <Stack.Screen name="FeedbackResult" component={PendingScreen} options={hidden} />
+      </Stack.Navigator>
+    </ErrorBoundary>
+  );
+}

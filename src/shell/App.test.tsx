@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Config } from '../core/config';
+import { i18n } from '../core/i18n';
+import { useDataStore } from '../core/store';
+import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
+import { fakeDevice } from '../test/fakes/deviceInfo';
+import { fakeLinking } from '../test/fakes/linking';
+import { fakeSplash } from '../test/fakes/splash';
+import { CATALOGS, serveHome, serveStartup } from '../test/shellService';
+import { resetStore } from '../test/store';
+import App from './App';
+
+const en = CATALOGS.en;
+const store = () => useDataStore.getState();
+
+async function idle() {
+  for (let i = 0; i < 40; i++) await act(settle);
+}
+
+/** A first launch: the store restores nothing, then says it is ready. */
+async function launch(http: FakeHttp) {
+  resetStore({ _hasHydrated: false });
+  render(<App />);
+  expect(http.requests).toHaveLength(0);
+  await act(async () => store().setHasHydrated(true));
+  await idle();
+}
+
+beforeEach(() => {
+  fakeDevice.reset();
+  fakeDevice.language = 'en';
+  i18n.setCatalog({});
+});
+
+describe('start-up', () => {
+  it('chooses the language before the first request and then shows the home screen', async () => {
+    fakeDevice.language = 'pl';
+    const http = serveHome(serveStartup(fakeHttp()));
+    await launch(http);
+    expect(store().language).toBe('en');
+    expect(http.requests.length).toBeGreaterThan(10);
+    // Every request but the catalog's own five carries the chosen language.
+    const others = http.requests.filter((r) => r.path !== Config.TRANSLATIONS_URL);
+    expect(others.every((r) => r.query.language === 'en')).toBe(true);
+    expect(await screen.findByText(en.look_job)).toBeTruthy();
+    // The country found by address does not change the language.
+    expect(store().country.code).toBe('ua');
+    expect(fakeSplash.hidden).toBe(0);
+    fireEvent(screen.getByTestId('shell'), 'layout', { nativeEvent: { layout: {} } });
+    expect(fakeSplash.hidden).toBe(1);
+  });
+
+  it('retries only the catalog step when only the catalog failed', async () => {
+    const http = serveHome(serveStartup(fakeHttp())).fail('GET', Config.TRANSLATIONS_URL, 503);
+    await launch(http);
+    expect(screen.getByTestId('connection-failed')).toBeTruthy();
+    expect(fakeSplash.hidden).toBeGreaterThan(0);
+
+    serveStartup(http);
+    const before = http.requests.length;
+    fireEvent.press(screen.getByText('Try again'));
+    await idle();
+    const again = http.requests.slice(before).map((r) => r.path);
+    expect(again.filter((p) => p === Config.TRANSLATIONS_URL)).toHaveLength(5);
+    expect(again).not.toContain(Config.ADCATEGORIES_URL);
+    expect(again).not.toContain(Config.CVPROPS_URL);
+    expect(await screen.findByText(en.look_job)).toBeTruthy();
+  });
+
+  it('retries only the reference step when only a reference list failed', async () => {
+    const http = serveHome(serveStartup(fakeHttp())).fail('GET', Config.CVPROPS_URL, 500);
+    await launch(http);
+    serveStartup(http);
+    const before = http.requests.length;
+    fireEvent.press(screen.getByText(en.connection_failed_button));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await idle();
+    // The lists still empty and the country name; the catalog is not asked again.
+    const again = http.requests.slice(before).map((r) => r.path);
+    expect(again).not.toContain(Config.TRANSLATIONS_URL);
+    expect(again).not.toContain(Config.ADCATEGORIES_URL);
+    expect(again).toEqual(expect.arrayContaining([Config.CVPROPS_URL, '/region/47347']));
+    expect(await screen.findByText(en.look_job)).toBeTruthy();
+  });
+
+  it('keeps the splash over the loading view while it waits', async () => {
+    const http = serveStartup(fakeHttp()).hold('GET', Config.TRANSLATIONS_URL);
+    await launch(http);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(fakeSplash.hidden).toBe(0);
+  });
+});
+
+describe('update screen', () => {
+  it('offers "remind_later" for a recommended update, for the rest of the run', async () => {
+    const http = serveHome(serveStartup(fakeHttp(), { version: '2.5' }));
+    await launch(http);
+    expect(screen.getByText(en.app_require_update)).toBeTruthy();
+    fireEvent.press(screen.getByText(en.update_app));
+    await idle();
+    expect(fakeLinking.opened).toEqual([Config.STORE_URL]);
+
+    fireEvent.press(screen.getByText(en.remind_later));
+    await idle();
+    expect(await screen.findByText(en.look_job)).toBeTruthy();
+    expect(store().warnUpdateApp).toBe(false);
+    await act(async () => store().setWarnUpdateApp(true));
+    expect(screen.queryByText(en.app_require_update)).toBeNull();
+  });
+
+  it('offers no way past a required update', async () => {
+    const http = serveHome(serveStartup(fakeHttp(), { version: '3.0' }));
+    await launch(http);
+    expect(screen.getByText(en.update_app)).toBeTruthy();
+    expect(screen.queryByText(en.remind_later)).toBeNull();
+  });
+
+  it('stays while the update is required even when it is also recommended', async () => {
+    const http = serveHome(serveStartup(fakeHttp(), { version: '3.0' }));
+    await launch(http);
+    await act(async () => store().setWarnUpdateApp(true));
+    fireEvent.press(screen.getByText(en.remind_later));
+    await idle();
+    expect(screen.getByText(en.app_require_update)).toBeTruthy();
+  });
+});
+
+describe('the shell', () => {
+  it('is rebuilt from its initial routes when the language changes', async () => {
+    const http = serveHome(serveStartup(fakeHttp()));
+    await launch(http);
+    await screen.findByText(en.look_job);
+    fireEvent.press(screen.getByText(en.Add));
+    await idle();
+    expect(screen.getByTestId('pending-Signin')).toBeTruthy();
+
+    const before = http.requests.length;
+    await act(async () => {
+      store().setLanguage('uk');
+      store().setCategories([]);
+    });
+    await idle();
+    expect(await screen.findByText(CATALOGS.uk.look_job)).toBeTruthy();
+    expect(screen.queryByTestId('pending-Signin')).toBeNull();
+    const again = http.requests.slice(before);
+    // The home screen loaded afresh, and the emptied list came back in the new language.
+    expect(again.filter((r) => r.path === Config.ADCOUNT_URL).length).toBe(5);
+    expect(store().categories).toEqual([{ id: 1, name: 'IT (uk)' }]);
+  });
+});

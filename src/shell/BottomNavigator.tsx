@@ -1,0 +1,148 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useState, type ComponentType } from 'react';
+
+import { ChatList } from '../chat/ChatListPlaceholder';
+import { t, tKey } from '../core/i18n';
+import { getStore } from '../core/store';
+import { CVMainStack, MainStack } from '../listings/stacks';
+import { Profile } from '../profile/ProfileStack';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { Icon, type IconName } from '../ui/Icon';
+import { AddTabPlaceholder } from './AddTabPlaceholder';
+import { runAddChooser } from './addChooser';
+import { ChatTabIcon, useUnreadCountOnSignIn } from './ChatTabIcon';
+import { FaceStack } from './FaceStack';
+import { goToProfile, type RootNavigation } from './navigate';
+import type { TabParamList } from './navigationTypes';
+import { RegPrompt } from './RegPrompt';
+import { TabLabel } from './TabLabel';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export const TAB_COLORS = { active: '#316EE4', inactive: '#545C68' } as const;
+
+function withBoundary(name: string, Inner: ComponentType) {
+  const Wrapped = () => (
+    <ErrorBoundary name={name}>
+      <Inner />
+    </ErrorBoundary>
+  );
+  Wrapped.displayName = `Boundary(${name})`;
+  return Wrapped;
+}
+
+const JobsTab = withBoundary('jobs', MainStack);
+const CvsTab = withBoundary('cvs', CVMainStack);
+
+/** The chat list is drawn afresh on every visit and dropped when left. */
+function ChatTab() {
+  const focused = useIsFocused();
+  return focused ? (
+    <ErrorBoundary name="chat list">
+      <ChatList />
+    </ErrorBoundary>
+  ) : null;
+}
+
+function iconOf(name: IconName) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Icon name={name} color={color} size={size} />;
+  };
+}
+
+function labelOf(key: string) {
+  return function Label({ color }: { color: string }) {
+    return <TabLabel label={t(key)} color={color} />;
+  };
+}
+
+/** The tab area "tab-nav" with its six tabs and the registration prompt above them. */
+export function BottomNavigator() {
+  const root = useNavigation<RootNavigation>();
+  const [regPromptOpen, setRegPromptOpen] = useState(false);
+  const closeRegPrompt = useCallback(() => setRegPromptOpen(false), []);
+  // The tab bar draws each icon twice (focused and not), so the request lives here.
+  useUnreadCountOnSignIn();
+
+  return (
+    <>
+      <Tab.Navigator
+        id="tab-nav"
+        initialRouteName="FaceScreen"
+        screenOptions={{
+          headerShown: false,
+          tabBarHideOnKeyboard: true,
+          tabBarActiveTintColor: TAB_COLORS.active,
+          tabBarInactiveTintColor: TAB_COLORS.inactive,
+          tabBarAllowFontScaling: false,
+        }}
+      >
+        <Tab.Screen
+          name="FaceScreen"
+          component={FaceStack}
+          options={{
+            tabBarIcon: iconOf('home-outline'),
+            tabBarLabel: labelOf(tKey('main_screen')),
+          }}
+          listeners={({ navigation }) => ({
+            tabPress: (e) => {
+              e.preventDefault();
+              navigation.navigate('FaceScreen', { screen: 'Face', pop: true });
+            },
+          })}
+        />
+        <Tab.Screen
+          name="Main"
+          component={JobsTab}
+          options={{
+            tabBarIcon: iconOf('briefcase-outline'),
+            tabBarLabel: labelOf(tKey('Vacancies')),
+          }}
+        />
+        <Tab.Screen
+          name="CV"
+          component={CvsTab}
+          options={{
+            tabBarIcon: iconOf('file-account-outline'),
+            tabBarLabel: labelOf(tKey('Cv')),
+          }}
+        />
+        <Tab.Screen
+          name="ChatList"
+          component={ChatTab}
+          options={{
+            tabBarIcon: ({ color, size }) => <ChatTabIcon color={color} size={size} />,
+            tabBarLabel: labelOf(tKey('Chat')),
+          }}
+        />
+        <Tab.Screen
+          name="Add"
+          component={AddTabPlaceholder}
+          options={{ tabBarIcon: iconOf('plus-circle-outline'), tabBarLabel: labelOf(tKey('Add')) }}
+          listeners={{
+            tabPress: (e) => {
+              e.preventDefault();
+              runAddChooser(getStore().userData, {
+                goToProfile: (screen) => goToProfile(root, screen),
+                openRegPrompt: () => setRegPromptOpen(true),
+              });
+            },
+          }}
+        />
+        <Tab.Screen
+          name="Profile"
+          component={Profile}
+          options={{ tabBarIcon: iconOf('account-outline'), tabBarLabel: labelOf(tKey('Profile')) }}
+          listeners={({ navigation }) => ({
+            tabPress: (e) => {
+              e.preventDefault();
+              navigation.navigate('Profile', { screen: 'ProfileInfo', pop: true });
+            },
+          })}
+        />
+      </Tab.Navigator>
+      <RegPrompt isOpenRegPrompt={regPromptOpen} onCloseRegPrompt={closeRegPrompt} finishReg />
+    </>
+  );
+}

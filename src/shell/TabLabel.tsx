@@ -1,0 +1,15 @@
+import { StyleSheet } from 'react-native';
+
+import { Text } from '../ui/Text';
+import { sizes } from '../ui/theme';
+
+/** One line of small text under a tab's icon. */
+export function TabLabel({ label, color }: { label: string; color: string }) {
+  return (
+    <Text style={[styles.label, { color }]} numberOfLines={1}>
+      {label}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ label: { fontSize: sizes.tabLabel } });

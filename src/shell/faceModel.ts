@@ -1,0 +1,251 @@
+import { ApiClient } from '../core/api';
+import { Config } from '../core/config';
+import { log } from '../core/log';
+import type { ListingType } from '../core/store';
+
+/** A listing as the home lists receive it; the card reads the rest of its fields. */
+export interface HomeListing {
+  id: number | string;
+  [field: string]: unknown;
+}
+
+export interface HomeCounts {
+  fulltime: number;
+  parttime: number;
+  remote: number;
+  wtexp: number;
+  promojobs: number;
+  promocv: number;
+}
+
+export type HomeList = 'newJobs' | 'newCvs' | 'promoJobs' | 'promoCvs';
+export type Section = 'new' | 'promo';
+
+export interface FaceState {
+  /** The loading view stands in for the screen; goes false once, never back. */
+  loading: boolean;
+  connected: boolean;
+  newKind: ListingType;
+  promoKind: ListingType;
+  lists: Record<HomeList, HomeListing[]>;
+  /** The last page loaded into each list. */
+  pages: Record<HomeList, number>;
+  newRefreshing: boolean;
+  promoRefreshing: boolean;
+  counts: HomeCounts | null;
+}
+
+export const PAGE_SIZE = 5;
+
+const listOf = (section: Section, kind: ListingType): HomeList =>
+  section === 'new'
+    ? kind === 'job'
+      ? 'newJobs'
+      : 'newCvs'
+    : kind === 'job'
+      ? 'promoJobs'
+      : 'promoCvs';
+
+/** One page of the newest (or promoted) job ads or CVs. */
+export async function getNew(
+  kind: ListingType,
+  vip: boolean,
+  top: boolean,
+  page: number,
+): Promise<HomeListing[]> {
+  const params: Record<string, unknown> = { page, limit: PAGE_SIZE };
+  if (vip) params.is_vip = 1;
+  if (top) params.is_top = 1;
+  const res = await ApiClient.get(kind === 'cv' ? Config.CVLIST_URL : Config.ADLIST_URL, {
+    params,
+  });
+  const result = res.data.result;
+  if (!Array.isArray(result)) throw new Error('the list answer holds no list');
+  return result.filter(
+    (item): item is HomeListing =>
+      typeof item === 'object' && item !== null && (item as HomeListing).id !== undefined,
+  );
+}
+
+async function activeCount(path: string, params: Record<string, unknown>): Promise<number> {
+  const res = await ApiClient.get<{ active?: { count?: unknown } }>(path, { params });
+  const value = res.data.result?.active?.count;
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n))
+    throw new Error('the count answer holds no count');
+  return n;
+}
+
+const initialState = (): FaceState => ({
+  loading: true,
+  connected: true,
+  newKind: 'job',
+  promoKind: 'job',
+  lists: { newJobs: [], newCvs: [], promoJobs: [], promoCvs: [] },
+  pages: { newJobs: 1, newCvs: 1, promoJobs: 1, promoCvs: 1 },
+  newRefreshing: true,
+  promoRefreshing: true,
+  counts: null,
+});
+
+/**
+ * The home screen's data, kept apart from drawing. Each section has a sequence number:
+ * a refresh supersedes whatever that section was loading, and late answers are dropped.
+ */
+export class FaceModel {
+  private state = initialState();
+  private listeners = new Set<() => void>();
+  private seq: Record<Section | 'counts', number> = { new: 0, promo: 0, counts: 0 };
+  private disposed = false;
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = () => this.state;
+
+  private set(patch: Partial<FaceState>) {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    this.settleLoading();
+    this.listeners.forEach((l) => l());
+  }
+
+  /** The screen appears once all three loads succeeded; a failure keeps the loading view. */
+  private settleLoading() {
+    const s = this.state;
+    if (s.loading && s.connected && !s.newRefreshing && !s.promoRefreshing && s.counts) {
+      this.state = { ...s, loading: false };
+    }
+  }
+
+  private fail(what: string, err: unknown) {
+    log.warn(`Home: could not load ${what}`, err);
+    this.set({ connected: false });
+  }
+
+  /** First show. */
+  start() {
+    this.disposed = false;
+    if (this.state.connected) this.loadAll();
+  }
+
+  dispose() {
+    this.disposed = true;
+  }
+
+  /** The loading view's button. */
+  retry = () => {
+    this.set({ connected: true });
+    this.loadAll();
+  };
+
+  private loadAll() {
+    void this.loadCounts();
+    void this.showNew();
+    void this.showPromo();
+  }
+
+  async loadCounts(): Promise<void> {
+    const seq = ++this.seq.counts;
+    const current = () => seq === this.seq.counts && !this.disposed;
+    let counts: HomeCounts;
+    try {
+      const schedule = (id: number) => ({ filters: JSON.stringify({ schedule: [id] }) });
+      const fulltime = await activeCount(Config.ADCOUNT_URL, schedule(1));
+      const parttime = await activeCount(Config.ADCOUNT_URL, schedule(2));
+      const remote = await activeCount(Config.ADCOUNT_URL, schedule(3));
+      const wtexp = await activeCount(Config.ADCOUNT_URL, {
+        filters: JSON.stringify({ experience: [1] }),
+      });
+      const promojobs = await activeCount(Config.ADCOUNT_URL, { is_vip: 1 });
+      const promocv = await activeCount(Config.CVCOUNT_URL, { is_top: 1 });
+      counts = { fulltime, parttime, remote, wtexp, promojobs, promocv };
+    } catch (err) {
+      if (current()) this.fail('the counts', err);
+      return;
+    }
+    if (!current()) return;
+    const onlyCvs = counts.promojobs === 0 && counts.promocv !== 0;
+    this.set(onlyCvs ? { counts, promoKind: 'cv' } : { counts });
+  }
+
+  /** Page 1 of both kinds of one section, in order: jobs, then CVs. */
+  private async refresh(section: Section): Promise<void> {
+    const seq = ++this.seq[section];
+    const current = () => seq === this.seq[section] && !this.disposed;
+    const flag = section === 'new' ? 'newRefreshing' : 'promoRefreshing';
+    this.set({ [flag]: true });
+    const load = async (kind: ListingType) => {
+      try {
+        return await getNew(
+          kind,
+          section === 'promo' && kind === 'job',
+          section === 'promo' && kind === 'cv',
+          1,
+        );
+      } catch (err) {
+        if (current()) this.fail(`the ${section} ${kind} list`, err);
+        return [];
+      }
+    };
+    const jobs = await load('job');
+    if (!current()) return;
+    const cvs = await load('cv');
+    if (!current()) return;
+    const { lists, pages } = this.state;
+    this.set({
+      lists: { ...lists, [listOf(section, 'job')]: jobs, [listOf(section, 'cv')]: cvs },
+      pages: { ...pages, [listOf(section, 'job')]: 1, [listOf(section, 'cv')]: 1 },
+      [flag]: false,
+    });
+  }
+
+  showNew = () => this.refresh('new');
+  showPromo = () => this.refresh('promo');
+
+  /** "show_more": the next page of the kind the section shows, appended. */
+  private async next(section: Section): Promise<void> {
+    const flag = section === 'new' ? 'newRefreshing' : 'promoRefreshing';
+    if (this.state[flag]) return;
+    const seq = this.seq[section];
+    const current = () => seq === this.seq[section] && !this.disposed;
+    const kind = section === 'new' ? this.state.newKind : this.state.promoKind;
+    const list = listOf(section, kind);
+    const page = this.state.pages[list] + 1;
+    this.set({ [flag]: true });
+    let items: HomeListing[];
+    try {
+      items = await getNew(
+        kind,
+        section === 'promo' && kind === 'job',
+        section === 'promo' && kind === 'cv',
+        page,
+      );
+    } catch (err) {
+      if (!current()) return;
+      this.fail(`page ${page} of the ${section} ${kind} list`, err);
+      this.set({ [flag]: false });
+      return;
+    }
+    if (!current()) return;
+    const { lists, pages } = this.state;
+    // Listings added meanwhile shift the pages: keep every id once, so keys stay unique.
+    const seen = new Set(lists[list].map((l) => String(l.id)));
+    const fresh = items.filter((l) => !seen.has(String(l.id)));
+    this.set({
+      lists: { ...lists, [list]: [...lists[list], ...fresh] },
+      pages: { ...pages, [list]: page },
+      [flag]: false,
+    });
+  }
+
+  showNextNew = () => this.next('new');
+  showNextPromo = () => this.next('promo');
+
+  setNewKind = (newKind: ListingType) => this.set({ newKind });
+  setPromoKind = (promoKind: ListingType) => this.set({ promoKind });
+}

@@ -1,0 +1,86 @@
+import { ApiClient, compareVersions } from '../core/api';
+import { Config } from '../core/config';
+import { saveTranslations } from '../core/i18n';
+import { log } from '../core/log';
+import {
+  getCategories,
+  getCurrencies,
+  getCvProperties,
+  getJobProperties,
+  updateCountryName,
+} from '../core/reference';
+import { getStore } from '../core/store';
+import { getAppInfo, getDeviceLanguage } from '../platform/deviceInfo';
+import { downloadUpdate, isUpdateAvailable, restartWithUpdate } from '../platform/updates';
+
+// The steps of start-up as plain functions; App decides when each runs.
+
+/**
+ * On a first launch the device's language is taken when the country offers it (the default
+ * country's languages while the country is unknown), else the default language.
+ */
+export function chooseLanguage(): void {
+  const store = getStore();
+  if (store.language) return;
+  const device = (getDeviceLanguage() ?? '').split('-')[0].toLowerCase();
+  const offered = store.country.languages?.length
+    ? store.country.languages
+    : Config.defaultCountry.languages;
+  const found = offered.find((l) => l.code === device);
+  store.setLanguage(found ? found.code : Config.defaultLanguage);
+}
+
+/** The country first (a failure there falls back to the default country), then the catalog. */
+export async function runCatalogStep(): Promise<boolean> {
+  await getStore().updateCountry();
+  return saveTranslations();
+}
+
+/** Loads only the lists that are empty when the step starts, then the country's name. */
+export async function runReferenceStep(): Promise<boolean> {
+  const store = getStore();
+  const loaders: (() => Promise<boolean>)[] = [];
+  if (!store.categories.length) loaders.push(getCategories);
+  if (!store.currencies.length) loaders.push(getCurrencies);
+  if (!store.jobProperties.length) loaders.push(getJobProperties);
+  if (!store.cvProperties.length) loaders.push(getCvProperties);
+  loaders.push(updateCountryName);
+  let ok = true;
+  for (const load of loaders) {
+    if (!(await load())) ok = false;
+  }
+  return ok;
+}
+
+/** A newer script update is applied at once; any failure only goes to the log. */
+export async function checkOverTheAir(): Promise<void> {
+  try {
+    if (!(await isUpdateAvailable())) return;
+    await downloadUpdate();
+    await restartWithUpdate();
+  } catch (err) {
+    log.warn('The over-the-air update check failed', err);
+  }
+}
+
+/** Compares the version the service names with ours; failures only go to the log. */
+export async function checkVersion(): Promise<void> {
+  try {
+    const res = await ApiClient.get<{ version?: unknown }>(Config.APP_GET_VERSION, {
+      params: { app: 'Job', os: 'Android' },
+    });
+    const body = res.data;
+    const version =
+      typeof body.version === 'string' && body.version
+        ? body.version
+        : typeof body.result?.version === 'string'
+          ? body.result.version
+          : '';
+    if (!version) return;
+    const verdict = compareVersions(version, getAppInfo().version);
+    if (verdict === 'update') getStore().setNeedUpdateApp(true);
+    else if (verdict === 'warn') getStore().setWarnUpdateApp(true);
+  } catch (err) {
+    log.warn('The version check failed', err);
+  }
+}

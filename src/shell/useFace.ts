@@ -1,0 +1,48 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { getStore, useDataStore } from '../core/store';
+import { getAdsConsent } from './adsConsent';
+import { FaceModel } from './faceModel';
+import type { TabParamList } from './navigationTypes';
+import { startPushSetup } from './push';
+import { applyQuickSearch, type QuickSearch } from './quickSearch';
+
+type TabNavigation = BottomTabNavigationProp<TabParamList>;
+
+/** The home screen's data and the work it starts on its first show. */
+export function useFace(onHomeTabPress: () => void) {
+  const model = useMemo(() => new FaceModel(), []);
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const navigation = useNavigation();
+  const tabs = navigation.getParent<TabNavigation>('tab-nav');
+
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  useEffect(() => {
+    const stopPush = startPushSetup();
+    void getAdsConsent();
+    return stopPush;
+  }, []);
+
+  useEffect(() => tabs?.addListener('tabPress', onHomeTabPress), [tabs, onHomeTabPress]);
+
+  // A saved search opened anywhere lands here: switch to its list tab and clear the mark.
+  const clicked = useDataStore((s) => s.clickedSavedSearch);
+  useEffect(() => {
+    if (!clicked || !tabs) return;
+    tabs.navigate(clicked === 'cv' ? 'CV' : 'Main');
+    getStore().setClickedSavedSearch('');
+  }, [clicked, tabs]);
+
+  const openQuickSearch = (tile: QuickSearch) => {
+    applyQuickSearch(tile);
+    tabs?.navigate('Main', { screen: 'AdList' });
+  };
+
+  return { state, model, openQuickSearch };
+}

@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getStore, useDataStore } from '../core/store';
+import {
+  checkOverTheAir,
+  checkVersion,
+  chooseLanguage,
+  runCatalogStep,
+  runReferenceStep,
+} from './startup';
+
+export type StartupView = 'loading' | 'update' | 'shell';
+
+/** The drawing rule: the loading view until both steps succeeded, then the update screen or the shell. */
+export function startupView(s: {
+  referencesReady: boolean;
+  translationsReady: boolean;
+  needUpdateApp: boolean;
+  warnUpdateApp: boolean;
+  remindedLater: boolean;
+}): StartupView {
+  if (!s.referencesReady || !s.translationsReady) return 'loading';
+  if (s.needUpdateApp || (s.warnUpdateApp && !s.remindedLater)) return 'update';
+  return 'shell';
+}
+
+/** Start-up's state and its two reactions to the store. */
+export function useStartup() {
+  const hydrated = useDataStore((s) => s._hasHydrated);
+  const language = useDataStore((s) => s.language);
+  const [referencesReady, setReferencesReady] = useState(false);
+  const [translationsReady, setTranslationsReady] = useState(false);
+  const [remindedLater, setRemindedLater] = useState(false);
+  const [connected, setConnected] = useState(true);
+
+  const ready = useRef({ references: false, translations: false });
+  const running = useRef({ catalog: false, references: 0 });
+  const started = useRef(false);
+  const referencesFor = useRef<string | null>(null);
+
+  const catalogStep = useCallback(() => {
+    if (running.current.catalog) return;
+    running.current.catalog = true;
+    void runCatalogStep().then((ok) => {
+      running.current.catalog = false;
+      if (ok) {
+        ready.current.translations = true;
+        setTranslationsReady(true);
+      } else setConnected(false);
+    });
+  }, []);
+
+  const referenceStep = useCallback(() => {
+    running.current.references += 1;
+    void runReferenceStep().then((ok) => {
+      running.current.references -= 1;
+      if (ok) {
+        ready.current.references = true;
+        setReferencesReady(true);
+      } else setConnected(false);
+    });
+  }, []);
+
+  // Reaction A, once the store is restored. The language is chosen before any request.
+  useEffect(() => {
+    if (!hydrated || started.current) return;
+    started.current = true;
+    chooseLanguage();
+    catalogStep();
+    void checkOverTheAir();
+    void checkVersion();
+  }, [hydrated, catalogStep]);
+
+  // Reaction B, once restored and on every change of language: the reference step.
+  useEffect(() => {
+    if (!hydrated) return;
+    const current = getStore().language;
+    if (referencesFor.current === current) return;
+    referencesFor.current = current;
+    referenceStep();
+  }, [hydrated, language, referenceStep]);
+
+  /** The connection-failed view's button: only the steps that have not succeeded run again. */
+  const retry = useCallback(() => {
+    setConnected(true);
+    if (!ready.current.translations) catalogStep();
+    if (!ready.current.references && running.current.references === 0) referenceStep();
+  }, [catalogStep, referenceStep]);
+
+  const remindLater = useCallback(() => {
+    setRemindedLater(true);
+    getStore().setWarnUpdateApp(false);
+  }, []);
+
+  return {
+    hydrated,
+    referencesReady,
+    translationsReady,
+    remindedLater,
+    connected,
+    retry,
+    remindLater,
+  };
+}

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiClient } from '../core/api';
+import { Config, type Country, type Language } from '../core/config';
+import { log } from '../core/log';
+import { getCurrencies, getCvProperties } from '../core/reference';
+import { getStore, useDataStore } from '../core/store';
+
+export interface CountryErrors {
+  country: boolean;
+  language: boolean;
+}
+
+function isCountry(value: unknown): value is Country {
+  const c = value as Country;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof c.code === 'string' &&
+    c.code !== '' &&
+    typeof c.domain === 'string' &&
+    Array.isArray(c.languages)
+  );
+}
+
+/** The service's countries by code, in the order it lists them. */
+export async function loadCountryList(): Promise<Map<string, Country>> {
+  const res = await ApiClient.get<unknown[]>(Config.COUNTRIES_URL);
+  if (!Array.isArray(res.data.result)) throw new Error('the country answer holds no list');
+  const out = new Map<string, Country>();
+  for (const c of res.data.result) if (isCountry(c)) out.set(c.code, c);
+  return out;
+}
+
+/** Empties both searches: region, category, text, sort, filters and time limit. */
+export function resetSearches(): void {
+  const s = getStore();
+  s.setRegion(0);
+  s.setCvRegion(0);
+  s.setCategory(0);
+  s.setCvCategory(0);
+  s.setQuery('');
+  s.setCvQuery('');
+  s.setSort(null);
+  s.setCvSort(null);
+  s.setFilters({});
+  s.setCVFilters({});
+  s.set_is_new_after_time(null);
+  s.setCv_is_new_after_time(null);
+}
+
+/** The country and language dialog's state and actions. */
+export function useYourCountry() {
+  const [open, setOpen] = useState(false);
+  // Taken from the store when the widget is first shown, then the dialog's own.
+  const [selectedCountry, setSelectedCountry] = useState<Partial<Country>>(
+    () => getStore().country,
+  );
+  const [selectedLanguage, setSelectedLanguage] = useState<string>(() => getStore().language);
+  const [languages, setLanguages] = useState<readonly Language[]>(Config.defaultLanguages);
+  const [countries, setCountries] = useState<Map<string, Country>>(() => new Map());
+  const [errors, setErrors] = useState<CountryErrors>({ country: false, language: false });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      try {
+        const list = await loadCountryList();
+        if (!mounted.current) return;
+        setCountries(list);
+        const code = getStore().country.code;
+        const current = code ? list.get(code) : undefined;
+        if (current) setLanguages(current.languages);
+        else log.warn("The current country is not among the service's countries", code ?? '');
+      } catch (err) {
+        log.warn('Could not load the countries', err);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const chooseCountry = useCallback((country: Country) => {
+    setSelectedCountry(country);
+    setLanguages(country.languages);
+    setSelectedLanguage(country.languages[0]?.code ?? '');
+  }, []);
+
+  const handleSave = useCallback(() => {
+    const next = {
+      country: !selectedCountry.code,
+      language: !selectedLanguage,
+    };
+    setErrors(next);
+    if (next.country || next.language) return;
+    const store = getStore();
+    const languageChanged = selectedLanguage !== store.language;
+    const countryChanged = selectedCountry.code !== store.country.code;
+    if (!languageChanged && !countryChanged) return;
+    if (languageChanged) {
+      store.setLanguage(selectedLanguage);
+      // Start-up's reference step reloads these in the new language.
+      store.setCategories([]);
+      store.setCurrencies([]);
+      store.setCvProperties([]);
+      store.setJobProperties([]);
+    }
+    if (countryChanged) resetSearches();
+    // The country first, so that the two reloads below already go to its address.
+    store.setCountry({ ...selectedCountry });
+    void getCvProperties();
+    void getCurrencies();
+    setOpen(false);
+  }, [selectedCountry, selectedLanguage]);
+
+  return {
+    open,
+    openDialog: useCallback(() => setOpen(true), []),
+    closeDialog: useCallback(() => setOpen(false), []),
+    countries,
+    languages,
+    selectedCountry,
+    selectedLanguage,
+    chooseCountry,
+    chooseLanguage: setSelectedLanguage,
+    errors,
+    handleSave,
+  };
+}
+
+/** The store's current country and language, for the trigger. */
+export function useCurrentCountry() {
+  const country = useDataStore((s) => s.country);
+  const language = useDataStore((s) => s.language);
+  return { country, language };
+}

@@ -1,0 +1,36 @@
+import type { DialogButton, DialogOptions } from '../../platform/dialogs.types';
+
+export interface ShownDialog {
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+  options?: DialogOptions;
+  /** Presses the button with this text. */
+  press(text: string): void;
+}
+
+/** Dialogs the code under test opened, newest last. */
+export const shownDialogs: ShownDialog[] = [];
+
+export function showDialog(
+  title: string,
+  message: string | undefined,
+  buttons: DialogButton[],
+  options?: DialogOptions,
+) {
+  shownDialogs.push({
+    title,
+    message,
+    buttons,
+    options,
+    press(text) {
+      const button = buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`no button "${text}" in dialog "${title}"`);
+      button.onPress?.();
+    },
+  });
+}
+
+export function DialogHost() {
+  return null;
+}

@@ -1,0 +1,56 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { i18n, t } from '../core/i18n';
+import { log } from '../core/log';
+import { Button } from './Button';
+import { Text } from './Text';
+import { colors, sizes } from './theme';
+
+interface Props {
+  /** Names the part of the app in the log line. */
+  name: string;
+  children: ReactNode;
+}
+
+/** Keeps a render fault inside one part of the app; the user can draw it again. */
+export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    log.error(`Render fault in ${this.props.name}`, error, info.componentStack ?? '');
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    // Before the catalog is there, the few words of this view are all we can show.
+    const hasCatalog = i18n.hasCatalog();
+    return (
+      <View style={styles.root}>
+        <Text style={styles.text}>
+          {hasCatalog ? t('screen_failed') : 'Something went wrong on this screen.'}
+        </Text>
+        <Button
+          title={hasCatalog ? t('connection_failed_button') : 'Try again'}
+          onPress={() => this.setState({ failed: false })}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: colors.surface,
+  },
+  text: { fontSize: sizes.body, color: colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,24 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  testID?: string;
+}
+
+/** One icon set for the whole app. */
+export function Icon({ name, size = 24, color, testID }: IconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      size={size}
+      color={color}
+      testID={testID}
+      allowFontScaling={false}
+    />
+  );
+}

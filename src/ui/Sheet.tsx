@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { colors } from './theme';
+
+export interface SheetProps {
+  visible: boolean;
+  /** Called by the close button, the back gesture and a tap outside. */
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A panel that slides up from the bottom over the whole screen. */
+export function Sheet({ visible, onClose, children, testID }: SheetProps) {
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="sheet-backdrop" />
+        <View style={styles.panel} testID={testID}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={12}
+            style={styles.close}
+          >
+            <Icon name="close" size={24} color={colors.inactive} />
+          </Pressable>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    padding: 24,
+    paddingTop: 16,
+  },
+  close: { alignSelf: 'flex-end' },
+});
