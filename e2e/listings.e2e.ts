@@ -49,7 +49,11 @@ const card = (page: Page, id: number) => listView(page).getByTestId(`adcard-${id
 
 async function openTab(page: Page, label: string) {
   await page.goto('/');
-  await page.getByRole('tab', { name: label }).or(page.getByText(label, { exact: true }).last()).first().click();
+  await page
+    .getByRole('tab', { name: label })
+    .or(page.getByText(label, { exact: true }).last())
+    .first()
+    .click();
 }
 
 /** Scrolls the list until the card is drawn (the list draws only the rows near the viewport). */
@@ -116,7 +120,10 @@ test.describe('job and CV lists', () => {
     standin,
   }) => {
     await page.addInitScript(RENDER_PROBE);
-    const [first, second] = [await list(standin, 'job', {}), await list(standin, 'job', { page: 2 })];
+    const [first, second] = [
+      await list(standin, 'job', {}),
+      await list(standin, 'job', { page: 2 }),
+    ];
     expect(first).toHaveLength(50);
     await openTab(page, en.Vacancies);
     await expect(card(page, first[0].id)).toBeVisible();
@@ -136,6 +143,7 @@ test.describe('job and CV lists', () => {
     const timing = await page.evaluate(() => {
       const entry = performance
         .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
         .find((e) => e.name.includes('/job/list') && e.name.includes('page=2'));
       return { answered: entry?.responseEnd ?? 0, now: (window as any).__drawnAt as number };
     });
@@ -154,11 +162,16 @@ test.describe('job and CV lists', () => {
     await expect.poll(() => listView(page).evaluate((el) => el.scrollTop)).toBe(0);
     await standin.clearRequests();
     await pullDown(page);
-    await expect.poll(async () => (await listRequests(standin)).map((r) => r.query.page)).toEqual(['1']);
+    await expect
+      .poll(async () => (await listRequests(standin)).map((r) => r.query.page))
+      .toEqual(['1']);
     await expect(card(page, first[0].id)).toBeVisible();
   });
 
-  test('search with hints: phrase in a category, then the clear icon', async ({ page, standin }) => {
+  test('search with hints: phrase in a category, then the clear icon', async ({
+    page,
+    standin,
+  }) => {
     const popular = await api<{ hints: { phrase: string }[] }>(standin, '/job/hints');
     await openTab(page, en.Vacancies);
     await page.getByTestId('search-bar').last().click();
@@ -170,7 +183,9 @@ test.describe('job and CV lists', () => {
     await standin.clearRequests();
     await input.pressSequentially(word.slice(0, 1));
     await page.waitForTimeout(300);
-    expect((await standin.requests()).filter((r) => r.path === '/job/hints' && r.query.q)).toEqual([]);
+    expect((await standin.requests()).filter((r) => r.path === '/job/hints' && r.query.q)).toEqual(
+      [],
+    );
     await input.pressSequentially(word.slice(1, 2));
     await expect(page.getByText(en.search_in_categories)).toBeVisible();
     const hints = await api<{
@@ -205,16 +220,16 @@ test.describe('job and CV lists', () => {
       `${standin.url}/api/${DOMAIN}/job/regions?language=en&q=&cityonly=1&limit=50`,
       { headers: { 'X-Api-Key': API_KEY } },
     ).then((r) => r.json())) as { regions: { id: number; name: string }[] };
+    // The city with the shortest page that still has results of its own and nearby ones.
     let city: { id: number; name: string } | undefined;
     let exact: Card[] = [];
     let nearby: Card[] = [];
     for (const c of cities.regions) {
-      exact = await list(standin, 'job', { region_id: c.id });
-      if (exact.length === 0 || exact.length >= 50) continue;
-      nearby = await list(standin, 'job', { region_id: c.id, radius: 1 });
-      if (nearby.some((n) => !exact.some((e) => e.id === n.id))) {
-        city = c;
-        break;
+      const own = await list(standin, 'job', { region_id: c.id });
+      if (own.length === 0 || own.length >= 50 || (city && own.length >= exact.length)) continue;
+      const near = await list(standin, 'job', { region_id: c.id, radius: 1 });
+      if (near.some((n) => !own.some((e) => e.id === n.id))) {
+        [city, exact, nearby] = [c, own, near];
       }
     }
     expect(city, 'a city with a short page and nearby results').toBeDefined();
@@ -223,7 +238,10 @@ test.describe('job and CV lists', () => {
     await openTab(page, en.Vacancies);
     await page.getByTestId('region-chip').last().click();
     await page.getByTestId('region-input').fill(city!.name);
-    await page.getByText(new RegExp(`^${city!.name}, `)).first().click();
+    await page
+      .getByText(new RegExp(`^${city!.name}, `))
+      .first()
+      .click();
     await expect(page.getByTestId('region-chip').last()).toContainText(city!.name);
     await expect(card(page, exact[0].id)).toBeVisible();
     const firstNearby = nearby.find((n) => !exact.some((e) => e.id === n.id))!;
@@ -232,17 +250,24 @@ test.describe('job and CV lists', () => {
       .locator('[data-testid^="adcard-"]')
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice(7))));
     expect(order.indexOf(exact.at(-1)!.id)).toBeLessThan(order.indexOf(firstNearby.id));
-    const asked = (await listRequests(standin)).filter((r) => r.query.region_id === String(city!.id));
-    expect(asked.map((r) => [r.query.page, r.query.radius])).toEqual([
+    const asked = (await listRequests(standin)).filter(
+      (r) => r.query.region_id === String(city!.id),
+    );
+    const steps = asked.map((r) => [r.query.page, r.query.radius]);
+    expect(steps.slice(0, 2)).toEqual([
       ['1', '0'],
       ['1', '1'],
     ]);
+    // Reaching the end goes on with the nearby pages.
+    expect(steps.slice(2)).toEqual(steps.slice(2).map((_, i) => [String(i + 2), '1']));
 
     await standin.clearRequests();
     await page.getByTestId('region-chip').last().click();
     await page.getByText('Ukraine', { exact: true }).first().click();
     await expect
-      .poll(async () => (await listRequests(standin)).map((r) => [r.query.region_id, r.query.radius]))
+      .poll(async () =>
+        (await listRequests(standin)).map((r) => [r.query.region_id, r.query.radius]),
+      )
       .toEqual([[String(COUNTRY_ID), '0']]);
     await page.waitForTimeout(500);
     expect((await listRequests(standin)).filter((r) => r.query.radius === '1')).toEqual([]);
@@ -253,7 +278,11 @@ test.describe('job and CV lists', () => {
     standin,
   }) => {
     const groups = await api<
-      { type: string; input_type: string; items: { id: number; name: string; disabled: boolean }[] }[]
+      {
+        type: string;
+        input_type: string;
+        items: { id: number; name: string; disabled: boolean }[];
+      }[]
     >(standin, '/job/filters', { q: '', category_id: 0, region_id: 0, filters: '{}' });
     const schedule = groups.find((g) => g.type === 'schedule')!;
     const two = schedule.items.filter((i) => !i.disabled).slice(0, 2);
@@ -294,7 +323,9 @@ test.describe('job and CV lists', () => {
     });
     const total = amounts.reduce((s, c) => s + Number(c.amount), 0);
     await page.getByTestId('category-chip').last().click();
-    await expect(page.getByTestId('category-sheet').getByText(String(total), { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('category-sheet').getByText(String(total), { exact: true }),
+    ).toBeVisible();
     await page.getByTestId('category-sheet').getByLabel('close').click();
 
     await standin.clearRequests();
@@ -332,7 +363,9 @@ test.describe('job and CV lists', () => {
         localStorage.setItem(
           '@dataStorage',
           JSON.stringify({
-            state: { userData: { id: uid, token: tk, login: 'seeker@zenvik.test', isPrivate: true } },
+            state: {
+              userData: { id: uid, token: tk, login: 'seeker@zenvik.test', isPrivate: true },
+            },
             version: 0,
           }),
         );

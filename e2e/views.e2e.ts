@@ -85,7 +85,7 @@ test.describe('job view', () => {
     await expect(page.getByText(en.jobform_description)).toBeVisible();
     await expect(page.getByText(job.company.name, { exact: true })).toBeVisible();
     await expect(page.getByText(`ID: UA-JOB-${id}`)).toBeAttached();
-    if (job.phrases.length) await expect(page.getByText(en.search_jobs)).toBeAttached();
+    await expect(page.getByText(en.search_jobs)).toHaveCount(job.phrases.length ? 1 : 0);
     await expect(page.getByText(en.similar_jobs)).toHaveCount(similar.length ? 1 : 0);
     await expect(page.getByText(en.Call, { exact: true })).toBeVisible();
     await expect(page.getByText(en.feedback, { exact: true })).toBeVisible();
@@ -122,7 +122,7 @@ test.describe('job view', () => {
     expect((await standin.requests()).filter((r) => r.path.startsWith('/chat'))).toEqual([]);
   });
 
-  test('a script or an event handler in a job text does nothing', async ({ page, standin }) => {
+  test('a script or an event handler in a job text does nothing', async ({ page }) => {
     await page.goto('/');
     await openTab(page, en.Vacancies);
     const card = page.getByTestId('listing-list').locator('[data-testid^="adcard-"]').first();
@@ -146,7 +146,6 @@ test.describe('job view', () => {
       ),
     ).toBeUndefined();
     expect(await page.locator('[onclick], #trap, img[src="/none.png"]').count()).toBe(0);
-    void standin;
   });
 });
 
@@ -174,8 +173,14 @@ test('a phrase chip searches for the phrase with the chips the list already had'
   await page.getByTestId('category-sheet').getByText(category.name, { exact: true }).click();
   await expect(page.getByTestId('category-label')).toHaveText(category.name);
 
-  const id = await openFirstCard(page);
-  const job = await api<Job>(standin, `/job/${id}`);
+  // The first ad of the narrowed list, once the list shows it.
+  const [first] = await api<{ id: number }[]>(standin, '/job/list', {
+    category_id: category.id,
+    page: 1,
+    limit: 50,
+  });
+  await page.getByTestId('listing-list').getByTestId(`adcard-${first.id}`).click();
+  const job = await api<Job>(standin, `/job/${first.id}`);
   expect(job.phrases.length).toBeGreaterThan(0);
   const phrase = job.phrases[job.phrases.length - 1];
   await standin.clearRequests();

@@ -99,6 +99,6 @@ describe('activation', () => {
     await waitFor(() =>
       expect(mockNav.replace).toHaveBeenCalledWith('Adscreen', { id: 77, backAction: 'AdList' }),
     );
-    expect(mockNav.navigate).not.toHaveBeenCalledWith('ProfileInfo');
+    expect(mockNav.popTo).not.toHaveBeenCalled();
   });
 });

@@ -39,7 +39,7 @@ export function DeleteAccount() {
       await ApiClient.delete(Config.USER_URL, { params: { password } });
       Toast.show({ type: 'error', text1: t('account_deleted') });
       getStore().setUserData({});
-      navigation.navigate('ProfileInfo');
+      navigation.popTo('ProfileInfo');
     } catch (err) {
       log.warn('Deleting the account failed', err);
       const fields = mergeFieldErrors({}, err);

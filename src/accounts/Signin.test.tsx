@@ -57,7 +57,7 @@ describe('signing in with e-mail and password', () => {
       isPrivate: true,
       isCompany: false,
     });
-    expect(mockNav.navigate).toHaveBeenCalledWith('ProfileInfo');
+    expect(mockNav.popTo).toHaveBeenCalledWith('ProfileInfo');
   });
 
   it("an answer without a user key shows the service's error, stores nothing, keeps the input", async () => {
@@ -232,14 +232,14 @@ describe('moving on after a sign-in', () => {
       fireEvent.press(screen.getByTestId('signin-submit'));
       await waitFor(() => expect(mockNav.replace).toHaveBeenCalledWith(screenName, params));
       expect(getStore().feedback).toEqual({});
-      expect(mockNav.navigate).not.toHaveBeenCalled();
+      expect(mockNav.popTo).not.toHaveBeenCalled();
     },
   );
 
   it('a screen opened while signed in moves on at once', () => {
     resetStore({ language: 'en', userData: { login: 'a@b.test', id: 1, token: 't' } });
     render(<Signin />);
-    expect(mockNav.navigate).toHaveBeenCalledWith('ProfileInfo');
+    expect(mockNav.popTo).toHaveBeenCalledWith('ProfileInfo');
   });
 
   it('"recover_password" replaces the form by the recovery form until its cancel', () => {

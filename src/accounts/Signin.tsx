@@ -25,7 +25,7 @@ export function Signin() {
   const go = useCallback(
     (target: MoveOn) => {
       // The listing takes the sign-in screen's place, so that its back leads past it.
-      if (target.screen === 'ProfileInfo') navigation.navigate('ProfileInfo');
+      if (target.screen === 'ProfileInfo') navigation.popTo('ProfileInfo');
       else navigation.replace(target.screen, target.params);
     },
     [navigation],

@@ -15,6 +15,7 @@ export function fakeNavigation() {
   return {
     navigate: jest.fn(),
     replace: jest.fn(),
+    popTo: jest.fn(),
     goBack: jest.fn(),
     getParent: () => parent,
     parent,

@@ -171,7 +171,9 @@ describe('actions', () => {
     store.getState().toggleFavorite('job', 5);
     store.getState().setCountry({ code: 'pl' });
     store.getState().toggleFavorite('job', 8);
-    expect(store.getState().favorites).toEqual({ ua: { job: [], cv: [5] }, pl: { job: [8] } });
+    store.getState().toggleFavorite('cv', '3');
+    store.getState().toggleFavorite('cv', 3);
+    expect(store.getState().favorites).toEqual({ ua: { job: [], cv: [5] }, pl: { job: [8], cv: [] } });
   });
 
   it.each([

@@ -423,7 +423,9 @@ export const useDataStore = create<DataStoreState>()(
         const favorites = get().favorites;
         const forCountry = favorites[code] ?? {};
         const list = forCountry[type] ?? [];
-        const next = list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
+        // Ids may come back from storage as text; "12" and 12 are one listing.
+        const same = (x: number | string) => String(x) === String(id);
+        const next = list.some(same) ? list.filter((x) => !same(x)) : [...list, id];
         set({ favorites: { ...favorites, [code]: { ...forCountry, [type]: next } } });
       },
 

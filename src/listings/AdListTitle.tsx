@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../core/api';
-import { t } from '../core/i18n';
+import { t, tKey } from '../core/i18n';
 import { log } from '../core/log';
 import { useDataStore, type ListingType } from '../core/store';
 import { Text } from '../ui/Text';
@@ -48,7 +48,7 @@ export function AdListTitle({ type }: { type: ListingType }) {
     <View style={styles.root} testID="list-title">
       {q ? (
         <Text style={styles.query} numberOfLines={1}>
-          {t(type === 'cv' ? 'cv_by_request' : 'jobs_by_query')}{' '}
+          {t(type === 'cv' ? tKey('cv_by_request') : tKey('jobs_by_query'))}{' '}
           <Text style={styles.queryText}>{q}</Text>
         </Text>
       ) : null}

@@ -130,7 +130,8 @@ describe('the list area', () => {
     expect(http.to('GET', '/job/list').map((r) => r.query.page)).toEqual([1, 2]);
     // Only cards of the new page may have been drawn; none of the first page again.
     const redrawn = [...jsx.mock.calls, ...jsxs.mock.calls].filter(
-      ([type, props]) => type === CardFooter && Number(props.props.id) <= 50,
+      ([type, props]) =>
+        type === CardFooter && Number((props as { props: { id: number } }).props.id) <= 50,
     );
     expect(redrawn).toHaveLength(0);
     jsx.mockRestore();

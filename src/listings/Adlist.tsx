@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { t } from '../core/i18n';
+import { t, tKey } from '../core/i18n';
 import type { ListingType } from '../core/store';
 import { Icon } from '../ui/Icon';
 import { RefreshControl } from '../ui/RefreshControl';
@@ -72,7 +72,7 @@ export function Adlist({ type }: { type: ListingType }) {
     if (list.loading) return <View style={styles.root} testID="list-loading" />;
     return (
       <View style={[styles.root, styles.empty]}>
-        <Text style={styles.emptyTitle}>{t(type === 'cv' ? 'not_found_cv' : 'not_found_ads')}</Text>
+        <Text style={styles.emptyTitle}>{t(type === 'cv' ? tKey('not_found_cv') : tKey('not_found_ads'))}</Text>
         <Text style={styles.emptyHint}>{t('not_found_hint')}</Text>
       </View>
     );

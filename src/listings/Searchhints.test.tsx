@@ -192,7 +192,10 @@ describe('the search bar', () => {
     getStore().setCvQuery('driver');
     bar('cv');
     fireEvent(screen.getByTestId('search-bar'), 'focus');
-    expect(navigation.navigate).toHaveBeenCalledWith('Searchhints', { type: 'cv', query: 'driver' });
+    expect(navigation.navigate).toHaveBeenCalledWith('Searchhints', {
+      type: 'cv',
+      query: 'driver',
+    });
     navigation.navigate.mockClear();
     fireEvent.press(screen.getByLabelText('clear'));
     expect(getStore().cvq).toBe('');

@@ -34,7 +34,13 @@ beforeAll(() => {
 beforeEach(() => {
   navigation.navigate.mockClear();
   navigation.goBack.mockClear();
-  resetStore({ country: UA, categories: [{ id: 4, name: 'Catering' }, { id: 5, name: 'IT' }] });
+  resetStore({
+    country: UA,
+    categories: [
+      { id: 4, name: 'Catering' },
+      { id: 5, name: 'IT' },
+    ],
+  });
 });
 
 describe('regions', () => {
@@ -46,7 +52,7 @@ describe('regions', () => {
   it('an empty text asks for cities and leads with the whole country; typing asks for all kinds', async () => {
     const http = fakeHttp();
     http.on('GET', '/job/regions', { data: { status: 'ok', regions: REGIONS } });
-    const { result, rerender } = renderHook(({ text }) => useRegionRows(text), {
+    const { result, rerender } = renderHook(({ text }: { text: string }) => useRegionRows(text), {
       initialProps: { text: '' },
     });
     await flush();
@@ -64,7 +70,7 @@ describe('regions', () => {
   it('cancels an older request; a failure leaves no rows, not even the country', async () => {
     const http = fakeHttp();
     http.hold('GET', '/job/regions');
-    const { result, rerender } = renderHook(({ text }) => useRegionRows(text), {
+    const { result, rerender } = renderHook(({ text }: { text: string }) => useRegionRows(text), {
       initialProps: { text: '' },
     });
     const [first] = await http.waitForHeld(1);
@@ -133,9 +139,12 @@ describe('categories', () => {
     const disabled = (name: string) =>
       sheet.getAllByRole('button').find((b) => within(b).queryByText(name))!.props
         .accessibilityState.disabled;
-    expect([disabled(en.all_categories), disabled('IT'), disabled('Law'), disabled('Catering')]).toEqual(
-      [false, true, true, false],
-    );
+    expect([
+      disabled(en.all_categories),
+      disabled('IT'),
+      disabled('Law'),
+      disabled('Catering'),
+    ]).toEqual([false, true, true, false]);
   });
 
   it('asks with the country for no region; reloads for query and filters, not for the category', async () => {
@@ -281,7 +290,9 @@ describe('filters', () => {
     fireEvent.press(sheet().getByLabelText('remove '));
     // The tick box follows the chip removal.
     expect(
-      sheet().getAllByRole('checkbox').map((c) => c.props.accessibilityState.checked),
+      sheet()
+        .getAllByRole('checkbox')
+        .map((c) => c.props.accessibilityState.checked),
     ).toEqual([false, true, false]);
     fireEvent.press(sheet().getByText(en.Close));
     expect(getStore().filters).toEqual({ schedule: [1, 2], experience: 99 });

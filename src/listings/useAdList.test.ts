@@ -203,6 +203,24 @@ describe('paging and the nearby fallback', () => {
     expect(lists(http)).toHaveLength(2);
   });
 
+  it('after a failed first page, the end of the old rows asks for page 1 of the new search', async () => {
+    const http = fakeHttp();
+    serveList(http, 'job', () => 50);
+    const { result } = await mount();
+    http.fail('GET', '/job/list', 500);
+    await act(async () => getStore().setQuery('cook'));
+    await flush();
+    serveList(http, 'job', () => 2);
+    await act(async () => result.current.handleEndReached());
+    await flush();
+    expect(lists(http).map((q) => [q.q, q.page])).toEqual([
+      ['', 1],
+      ['cook', 1],
+      ['cook', 1],
+    ]);
+    expect(result.current.rows).toHaveLength(2);
+  });
+
   it('an empty page leaves the rows, and the next end-reached asks for the next page', async () => {
     const http = fakeHttp();
     serveList(http, 'job', (q) => (Number(q.page) === 1 ? 50 : 0));
@@ -309,8 +327,8 @@ describe('concurrency', () => {
     expect(nearby.request.query).toMatchObject({ radius: 1, page: 1 });
     await act(async () => getStore().setRegion(0));
     const fresh = (await http.waitForHeld(2))[1];
-    await act(async () => nearby.respond({ result: rows(5, 300, 'n') }));
     await act(async () => fresh.respond({ result: rows(50, 1, 'c') }));
+    await act(async () => nearby.respond({ result: rows(5, 300, 'n') }));
     expect(result.current.rows).toHaveLength(50);
     expect(result.current.rows.every((r) => String(r.title).startsWith('c'))).toBe(true);
   });

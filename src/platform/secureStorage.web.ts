@@ -27,9 +27,13 @@ function idb<T>(
   run: (s: IDBObjectStore) => IDBRequest,
 ): Promise<T> {
   return new Promise((resolve, reject) => {
-    const req = run(db.transaction(STORE, mode).objectStore(STORE));
-    req.onsuccess = () => resolve(req.result as T);
+    const tx = db.transaction(STORE, mode);
+    const req = run(tx.objectStore(STORE));
+    // A write counts once its transaction is committed: a reload right after must find the key.
+    if (mode === 'readwrite') tx.oncomplete = () => resolve(req.result as T);
+    else req.onsuccess = () => resolve(req.result as T);
     req.onerror = () => reject(req.error);
+    tx.onabort = () => reject(tx.error);
   });
 }
 

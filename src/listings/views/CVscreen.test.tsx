@@ -159,7 +159,7 @@ describe('CV view', () => {
     expect(nav.calls.at(-1)).toEqual({
       method: 'navigate',
       name: 'BottomNavigation',
-      params: { screen: 'CV', params: { screen: 'CVList' } },
+      params: { screen: 'CV', params: { screen: 'CVList', pop: true } },
     });
   });
 

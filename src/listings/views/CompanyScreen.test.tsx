@@ -225,7 +225,9 @@ describe('company jobs', () => {
     );
     await screen.findByText('Job p1 c0');
     expect(http.to('GET', '/job/list').at(-1)!.query).toMatchObject({ category_id: 0, page: 1 });
-    expect(within(screen.getByTestId('company-category-chip')).getByText(en.all_categories)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('company-category-chip')).getByText(en.all_categories),
+    ).toBeTruthy();
   });
 
   it('appends pages at the end, asks again past the last one, and refreshes in place', async () => {

@@ -294,7 +294,7 @@ describe('leaving and the top bar', () => {
       {
         method: 'navigate',
         name: 'BottomNavigation',
-        params: { screen: 'Main', params: { screen: 'AdList' } },
+        params: { screen: 'Main', params: { screen: 'AdList', pop: true } },
       },
     ],
     [
@@ -313,7 +313,7 @@ describe('leaving and the top bar', () => {
       {
         method: 'navigate',
         name: 'BottomNavigation',
-        params: { screen: 'Main', params: { screen: 'AdList' } },
+        params: { screen: 'Main', params: { screen: 'AdList', pop: true } },
       },
     ],
   ])('the back arrow %s', async (_name, backAction, routeNames, canGoBack, call) => {
@@ -365,7 +365,7 @@ describe('leaving and the top bar', () => {
       {
         method: 'navigate',
         name: 'BottomNavigation',
-        params: { screen: 'Main', params: { screen: 'AdList' } },
+        params: { screen: 'Main', params: { screen: 'AdList', pop: true } },
       },
     ]);
   });

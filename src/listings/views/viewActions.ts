@@ -19,9 +19,12 @@ export interface ViewNavigation {
 // The tab that holds each list screen, for a view that must leave its own stack.
 const LIST_TAB: Record<string, string> = { AdList: 'Main', CVList: 'CV' };
 
-/** A screen of a tab's stack, reached from any stack through the root. */
+/**
+ * A screen of a tab's stack, reached from any stack through the root; a screen of that name
+ * already in the stack is gone back to rather than opened a second time.
+ */
 export function toTab(navigation: ViewNavigation, tab: string, screen: string, params?: object) {
-  navigation.navigate('BottomNavigation', { screen: tab, params: { screen, params } });
+  navigation.navigate('BottomNavigation', { screen: tab, params: { screen, params, pop: true } });
 }
 
 /** A screen of the profile stack, with the profile screen kept below it. */

@@ -121,7 +121,7 @@ form{display:flex;gap:8px;margin-bottom:16px}input{flex:1;padding:10px;border:1p
   var provider=${scriptJson(provider)}, state=${scriptJson(state)}, origin=${scriptJson(origin)};
   function answer(a){ if(window.opener){ window.opener.postMessage({type:'zenvik-identity',state:state,answer:a}, origin); } window.close(); }
   function choose(email){
-    fetch('token',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({provider:provider,email:email})})
+    fetch('/__dev/identity/token',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({provider:provider,email:email})})
       .then(function(r){ return r.json().then(function(b){ if(!r.ok) throw new Error(b.message||'refused'); return b.result; }); })
       .then(answer)
       .catch(function(e){ document.getElementById('error').textContent=e.message; });
