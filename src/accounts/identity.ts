@@ -1,13 +1,10 @@
 import { Config, fillPattern, settings } from '../core/config';
 import type { FederatedSettings } from '../platform/federatedSignIn';
 
-// The web build signs in through a development identity provider when the stand-in offers
-// one; a build may name another address (or none, with an empty setting).
-const DEV_PROVIDER_PATTERN = '{origin}/__dev/identity';
-
+// The web build signs in through a development identity provider when the build names one
+// (the stand-in's by default; none in production, with an empty setting).
 export function federatedSettings(): FederatedSettings {
-  const configured = (settings as unknown as Record<string, unknown>).devIdentityUrl;
-  const pattern = typeof configured === 'string' ? configured : DEV_PROVIDER_PATTERN;
+  const pattern = settings.devIdentityUrl;
   return {
     googleWebClientId: Config.GOOGLE_WEB_CLIENT_ID,
     googleIosClientId: Config.GOOGLE_IOS_CLIENT_ID,

@@ -58,6 +58,12 @@ describe('readSettings', () => {
     expect(s.apiKey).toBe(DEFAULT_SETTINGS.apiKey);
   });
 
+  it('lets an empty value mean "none" only where that is its meaning', () => {
+    const s = readSettings({ ZENVIK_DEV_IDENTITY_URL: '', ZENVIK_WS_URL: '' });
+    expect(s.devIdentityUrl).toBe('');
+    expect(s.wsUrl).toBe(DEFAULT_SETTINGS.wsUrl);
+  });
+
   it('splits ad unit lists and refuses a list of the wrong length', () => {
     const units = Array.from({ length: 16 }, (_, i) => `unit-${i}`);
     expect(readSettings({ ZENVIK_ADMOB_ANDROID: units.join(',') }).adMobAndroid).toEqual(units);

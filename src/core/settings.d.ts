@@ -22,6 +22,8 @@ export interface Settings {
   adMobIos: string[];
   storeUrl: string;
   pushProjectId: string;
+  /** Development identity provider that stands in for Google and Facebook on the web; empty: none. */
+  devIdentityUrl: string;
 }
 
 export declare const AD_UNIT_COUNT: number;

@@ -22,6 +22,7 @@ const SETTING_ENV = {
   adMobIos: 'ZENVIK_ADMOB_IOS',
   storeUrl: 'ZENVIK_STORE_URL',
   pushProjectId: 'ZENVIK_PUSH_PROJECT_ID',
+  devIdentityUrl: 'ZENVIK_DEV_IDENTITY_URL',
 };
 
 const DEFAULT_SETTINGS = {
@@ -40,14 +41,19 @@ const DEFAULT_SETTINGS = {
   adMobIos: Array.from({ length: AD_UNIT_COUNT }, () => TEST_BANNER),
   storeUrl: '{origin}/site/ua.zenvik.test/app',
   pushProjectId: '00000000-0000-4000-8000-000000000000',
+  // The stand-in's development identity provider for web sign-in; empty in production.
+  devIdentityUrl: '{origin}/__dev/identity',
 };
 
 /** Reads the settings from an environment record, keeping the default for anything unset. */
+// Settings whose empty value means "none" rather than "use the default".
+const EMPTY_MEANS_NONE = ['devIdentityUrl'];
+
 function readSettings(env) {
   const out = { ...DEFAULT_SETTINGS };
   for (const key of Object.keys(SETTING_ENV)) {
     const raw = env[SETTING_ENV[key]];
-    if (raw === undefined || raw === '') continue;
+    if (raw === undefined || (raw === '' && !EMPTY_MEANS_NONE.includes(key))) continue;
     out[key] = Array.isArray(DEFAULT_SETTINGS[key]) ? splitUnits(raw) : raw;
   }
   return out;

@@ -173,7 +173,10 @@ describe('actions', () => {
     store.getState().toggleFavorite('job', 8);
     store.getState().toggleFavorite('cv', '3');
     store.getState().toggleFavorite('cv', 3);
-    expect(store.getState().favorites).toEqual({ ua: { job: [], cv: [5] }, pl: { job: [8], cv: [] } });
+    expect(store.getState().favorites).toEqual({
+      ua: { job: [], cv: [5] },
+      pl: { job: [8], cv: [] },
+    });
   });
 
   it.each([

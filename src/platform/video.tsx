@@ -3,9 +3,12 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { embedUrl, PLAYER_HEIGHT, type VideoModule, type VideoPlayerProps } from './video.types';
 
-// The player stays on the embed page; links out of it (the YouTube logo, end screens) are refused.
-const staysInPlayer = (req: WebViewNavigation) =>
-  /^https:\/\/(www\.)?youtube(-nocookie)?\.com\/embed\//.test(req.url) || req.url === 'about:blank';
+// The player stays on the embed page; links out of it (the YouTube logo, end screens) are
+// refused. Frames inside the player load as they need.
+const staysInPlayer = (req: WebViewNavigation & { isTopFrame?: boolean }) =>
+  req.isTopFrame === false ||
+  /^https:\/\/(www\.)?youtube(-nocookie)?\.com\/embed\//.test(req.url) ||
+  req.url === 'about:blank';
 
 function YouTubePlayer({ videoId, height = PLAYER_HEIGHT }: VideoPlayerProps) {
   return (

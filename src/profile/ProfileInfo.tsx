@@ -99,7 +99,7 @@ export function ProfileInfo() {
         {complete ? (
           <Identity user={user} />
         ) : (
-          <View style={styles.card} testID="profile-incomplete-block">
+          <View style={[styles.card, styles.incomplete]} testID="profile-incomplete-block">
             <Text style={styles.caption}>{t('your_email')}</Text>
             <Text style={styles.bold}>{String(user.login)}</Text>
             <Text style={styles.hint}>{t('finish_reg_hint')}</Text>
@@ -354,6 +354,7 @@ const styles = StyleSheet.create({
   muted: { fontSize: sizes.small, color: colors.muted },
   bold: { fontSize: sizes.body, fontWeight: '700', color: colors.text },
   hint: { fontSize: sizes.small, color: colors.inactive },
+  incomplete: { padding: 14 },
   caption: { fontSize: 11, color: colors.muted, textTransform: 'uppercase' },
   contact: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   contactPhoto: { width: 60, height: 60, borderRadius: 30 },

@@ -1,10 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Settings, Signin } from '../accounts';
 import { t } from '../core/i18n';
 import { CVMainStack, MainStack } from '../listings/stacks';
+import { Adscreen, CompanyScreen, CVscreen } from '../listings/views';
 import type { ProfileStackParamList } from '../shell/navigationTypes';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PendingScreen } from '../ui/PendingScreen';
+import { ProfileInfo } from './index';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -21,9 +24,9 @@ export function Profile() {
       >
         <Stack.Screen name="Main_p" component={MainStack} options={hidden} />
         <Stack.Screen name="CV_p" component={CVMainStack} options={hidden} />
-        <Stack.Screen name="CVscreen" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="Adscreen" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="Companyscreen" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="CVscreen" component={CVscreen} options={hidden} />
+        <Stack.Screen name="Adscreen" component={Adscreen} options={hidden} />
+        <Stack.Screen name="Companyscreen" component={CompanyScreen} options={hidden} />
         <Stack.Screen
           name="BalanceRefill"
           component={PendingScreen}
@@ -65,7 +68,7 @@ export function Profile() {
           options={{ ...hidden, title: t('add_job') }}
         />
         <Stack.Screen name="MyJobs" component={PendingScreen} options={titled(t('my_jobs'))} />
-        <Stack.Screen name="Settings" component={PendingScreen} options={titled(t('Settings'))} />
+        <Stack.Screen name="Settings" component={Settings} options={titled(t('Settings'))} />
         <Stack.Screen name="MySearchhints" component={PendingScreen} options={hidden} />
         <Stack.Screen name="Favorites" component={PendingScreen} options={titled(t('Favorites'))} />
         <Stack.Screen
@@ -74,10 +77,10 @@ export function Profile() {
           options={titled(t('saved_searches'))}
         />
         <Stack.Screen name="Saved" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="Signin" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="Signin" component={Signin} options={hidden} />
         <Stack.Screen
           name="ProfileInfo"
-          component={PendingScreen}
+          component={ProfileInfo}
           options={{ ...hidden, title: t('Profile') }}
         />
         <Stack.Screen

@@ -133,7 +133,7 @@ describe('the shell', () => {
     await screen.findByText(en.look_job);
     fireEvent.press(screen.getByText(en.Add));
     await idle();
-    expect(screen.getByTestId('pending-Signin')).toBeTruthy();
+    expect(screen.getByTestId('signin-email')).toBeTruthy();
 
     const before = http.requests.length;
     await act(async () => {
@@ -142,7 +142,7 @@ describe('the shell', () => {
     });
     await idle();
     expect(await screen.findByText(CATALOGS.uk.look_job)).toBeTruthy();
-    expect(screen.queryByTestId('pending-Signin')).toBeNull();
+    expect(screen.queryByTestId('signin-email')).toBeNull();
     const again = http.requests.slice(before);
     // The home screen loaded afresh, and the emptied list came back in the new language.
     expect(again.filter((r) => r.path === Config.ADCOUNT_URL).length).toBe(5);
