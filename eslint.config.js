@@ -10,6 +10,33 @@ const secretInLog = {
   message: 'Do not log secrets (tokens, passwords, user keys, cookies).',
 };
 
+const nativeSdks = {
+  group: [
+    'expo-*',
+    '@react-native-async-storage/*',
+    'react-native-google-mobile-ads',
+    '@react-native-google-signin/*',
+    'react-native-fbsdk-next',
+    'react-native-webview',
+    '!expo-status-bar',
+  ],
+  message: 'Use the module of src/platform/ for this capability.',
+};
+const toolkitTexts = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  allowTypeImports: true,
+  message: 'Use Text and TextInput of src/ui/Text, which ignore the font-size setting.',
+};
+
+const notTests = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
+/** The import limits of one part of src/. */
+const restrictImports = (files, ignores, { patterns = [], paths = [] }) => ({
+  files,
+  ignores: [...notTests, ...ignores],
+  rules: { 'no-restricted-imports': ['error', { patterns, paths }] },
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -34,36 +61,25 @@ module.exports = defineConfig([
   },
   {
     files: ['scripts/**', '*.config.js', '*.config.ts'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  {
-    // Only the platform layer may talk to native SDKs directly.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                'expo-*',
-                '@react-native-async-storage/*',
-                'react-native-google-mobile-ads',
-                '@react-native-google-signin/*',
-                'react-native-fbsdk-next',
-                'react-native-webview',
-                '!expo-status-bar',
-              ],
-              message: 'Use the module of src/platform/ for this capability.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Only the platform layer may talk to native SDKs directly, and texts come from src/ui, which
+  // keeps the system's font-size setting out of every screen.
+  restrictImports(['src/**/*.{ts,tsx}'], ['src/platform/**', 'src/ui/**'], {
+    patterns: [nativeSdks],
+    paths: [toolkitTexts],
+  }),
+  restrictImports(['src/ui/**/*.{ts,tsx}'], [], { patterns: [nativeSdks] }),
+  restrictImports(['src/platform/**/*.{ts,tsx}'], [], { paths: [toolkitTexts] }),
 ]);

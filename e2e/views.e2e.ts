@@ -123,29 +123,37 @@ test.describe('job view', () => {
   });
 
   test('a script or an event handler in a job text does nothing', async ({ page }) => {
+    const { id, subject } = pastedJob();
     await page.goto('/');
     await openTab(page, en.Vacancies);
-    const card = page.getByTestId('listing-list').locator('[data-testid^="adcard-"]').first();
+    await page.getByTestId('search-bar').last().click();
+    await page.getByTestId('hints-input').fill('скопійовано з сайту');
+    await page.getByTestId('hints-input').press('Enter');
+    const card = page.getByTestId('listing-list').getByTestId(`adcard-${id}`);
     await expect(card).toBeVisible();
-    const id = Number((await card.getAttribute('data-testid'))!.slice('adcard-'.length));
-    plantJobText(
-      id,
-      '<p>Plain words first.</p><script>window.__zenvikInjected = "script"</script>' +
-        '<p onclick="window.__zenvikInjected = \'click\'" id="trap">Press this line</p>' +
-        '<img src="/none.png" onerror="window.__zenvikInjected = \'image\'">' +
-        '<a href="javascript:window.__zenvikInjected=\'link\'">A link to nowhere</a>',
-    );
     await card.click();
-    await expect(page.getByText('Plain words first.')).toBeVisible();
-    await page.getByText('Press this line').click();
-    await page.getByText('A link to nowhere').click();
+    await expect(page.getByText(`${subject}, `, { exact: false }).first()).toBeVisible();
+    await expect(
+      page.getByText('Текст вакансії скопійовано з сайту компанії.', { exact: true }),
+    ).toBeVisible();
+    await page.getByText('Натисніть, щоб дізнатися більше', { exact: true }).click();
+    await page.getByText('Анкета кандидата', { exact: true }).click();
     await page.waitForTimeout(300);
     expect(
       await page.evaluate(
         () => (window as unknown as { __zenvikInjected?: string }).__zenvikInjected,
       ),
     ).toBeUndefined();
-    expect(await page.locator('[onclick], #trap, img[src="/none.png"]').count()).toBe(0);
+    expect(
+      await page
+        .locator('script:not([src])')
+        .evaluateAll(
+          (els) => els.filter((e) => e.textContent?.includes('__zenvikInjected')).length,
+        ),
+    ).toBe(0);
+    expect(await page.locator('[onclick], #pasted-trap, img[src="/media/none.png"]').count()).toBe(
+      0,
+    );
   });
 });
 
@@ -275,11 +283,13 @@ test('a company opens from a job: its profile, then its jobs narrowed by categor
   );
 });
 
-/** Puts a description into the stand-in's own database, as a job of its seed could hold. */
-function plantJobText(id: number, text: string) {
-  const db = new Database(path.join(test.info().outputDir, 'standin.db'));
+/** The seeded job whose text was pasted from another site with its markup. */
+function pastedJob() {
+  const db = new Database(path.join(test.info().outputDir, 'standin.db'), { readonly: true });
   try {
-    db.prepare('UPDATE jobs SET text = ? WHERE id = ?').run(text, id);
+    return db
+      .prepare("SELECT id, subject FROM jobs WHERE text LIKE '%<script>%' AND country_code = 'ua'")
+      .get() as { id: number; subject: string };
   } finally {
     db.close();
   }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text as RNText, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   CodeField,
   Cursor,
@@ -6,6 +6,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 
+import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
 export const CODE_LENGTH = 6;
@@ -40,9 +41,7 @@ export function CodeCells({ value, onChange, failed }: CodeCellsProps) {
           onLayout={getCellOnLayout(index)}
           style={[styles.cell, isFocused && styles.focused, failed && styles.failed]}
         >
-          <RNText allowFontScaling={false} style={styles.digit}>
-            {symbol || (isFocused ? <Cursor /> : null)}
-          </RNText>
+          <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
         </View>
       )}
     />

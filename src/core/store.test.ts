@@ -89,6 +89,23 @@ describe('persistence', () => {
     expect(secure.data.has('zenvik.userToken')).toBe(false);
   });
 
+  it('writes a sign-in and a sign-out at once, in their order', async () => {
+    const { store, kv, secure } = await launch();
+    secure.writeDelayMs = 40;
+    store.getState().setUserData({ id: 3, token: 'tok-abc-123', login: 'a@b.test' });
+    await new Promise((r) => setTimeout(r, 60));
+    // Well inside the coalescing window, a reload would already find the user.
+    expect(secure.data.get('zenvik.userToken')).toBe('tok-abc-123');
+    expect(stored(kv).userData).toEqual({ id: 3, login: 'a@b.test' });
+
+    store.getState().setUserData({ id: 4, token: 'tok-second', login: 'b@b.test' });
+    store.getState().setUserData({});
+    await afterWrites();
+    // The slow write of the second token must not land after the removal that undoes it.
+    expect(secure.data.has('zenvik.userToken')).toBe(false);
+    expect(stored(kv).userData).toEqual({});
+  });
+
   it('moves a token that an older install kept inside the record', async () => {
     const old = JSON.stringify({
       state: { userData: { id: 9, token: 'old-token-1', login: 'o@b.test' } },

@@ -240,14 +240,18 @@ function createStorage(initial: PersistedState): PersistStorage<PersistedState> 
   let pending: StorageValue<PersistedState> | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writtenToken: string | undefined;
+  // The token of the newest state handed to us, written or not.
+  let queuedToken: string | undefined;
+  // Writes run one after another, so that a sign-out never lands before the sign-in it undoes.
+  let writing: Promise<void> = Promise.resolve();
 
   const changed = (state: PersistedState) => PERSISTED_FIELDS.some((k) => state[k] !== written[k]);
+  const tokenOf = (state: PersistedState) => {
+    const token = state.userData?.token;
+    return typeof token === 'string' && token ? token : undefined;
+  };
 
-  async function flush() {
-    timer = null;
-    const value = pending;
-    pending = null;
-    if (!value) return;
+  async function write(value: StorageValue<PersistedState>) {
     const { token, ...rest } = value.state.userData ?? {};
     const record = { ...value, state: { ...value.state, userData: rest } };
     try {
@@ -262,11 +266,18 @@ function createStorage(initial: PersistedState): PersistStorage<PersistedState> 
     }
   }
 
+  function flush() {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    const value = pending;
+    pending = null;
+    if (value) writing = writing.then(() => write(value));
+    return writing;
+  }
+
   // A change must not be lost to a close or reload inside the coalescing window.
   onLeaveForeground(() => {
-    if (!timer) return;
-    clearTimeout(timer);
-    void flush();
+    if (timer) void flush();
   });
 
   return {
@@ -294,10 +305,12 @@ function createStorage(initial: PersistedState): PersistStorage<PersistedState> 
         token = user.token;
         written = { ...state };
         writtenToken = undefined;
+        queuedToken = token;
         pending = { ...parsed, state };
         void flush();
       } else {
         writtenToken = token ?? undefined;
+        queuedToken = writtenToken;
         if (token && user.id !== undefined) state.userData = { ...user, token };
         written = { ...state };
       }
@@ -307,6 +320,13 @@ function createStorage(initial: PersistedState): PersistStorage<PersistedState> 
       if (!changed(value.state)) return;
       written = { ...value.state };
       pending = value;
+      const token = tokenOf(value.state);
+      if (token !== queuedToken) {
+        // Signing in or out is written at once: a reload right after must not undo it.
+        queuedToken = token;
+        void flush();
+        return;
+      }
       timer ??= setTimeout(() => void flush(), WRITE_DELAY_MS);
     },
     async removeItem(name) {

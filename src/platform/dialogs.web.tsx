@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../ui/Text';
 
 import type { DialogButton, DialogOptions, DialogsModule } from './dialogs.types';
 
@@ -50,14 +52,8 @@ export function DialogHost() {
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="dialog-backdrop">
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
-          <Text style={styles.title} allowFontScaling={false}>
-            {current.title}
-          </Text>
-          {current.message ? (
-            <Text style={styles.message} allowFontScaling={false}>
-              {current.message}
-            </Text>
-          ) : null}
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((b, i) => (
               <Pressable
@@ -67,7 +63,6 @@ export function DialogHost() {
                 style={styles.button}
               >
                 <Text
-                  allowFontScaling={false}
                   style={[
                     styles.buttonText,
                     b.style === 'destructive' && styles.destructive,

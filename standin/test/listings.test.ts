@@ -214,6 +214,16 @@ describe('single listings, views and related lists', () => {
     assert.equal((await s.api(UA, '/job/abc')).status, 400);
   });
 
+  it('keeps a pasted text with its markup for the view, and only its words for the list', async () => {
+    const r = await s.api(UA, '/job/list', { query: { q: 'скопійовано з сайту', limit: 5 } });
+    assert.equal(r.body.result.length, 1);
+    const [item] = r.body.result;
+    assert.match(item.description, /^Текст вакансії скопійовано з сайту компанії\. Натисніть/);
+    assert.doesNotMatch(item.description, /zenvikInjected|</);
+    const job = (await s.api(UA, `/job/${item.id}`)).body.result;
+    assert.match(job.text, /<script>.*onclick=.*onerror=.*javascript:/s);
+  });
+
   it('gives one CV with experience, education and the person', async () => {
     const list = await s.api(UA, '/cv/list', { query: { limit: 30 } });
     const ids = list.body.result.map((x: any) => x.id);

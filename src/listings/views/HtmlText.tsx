@@ -1,8 +1,9 @@
 import { Fragment, memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { log } from '../../core/log';
 import { openUrl } from '../../platform/linking';
+import { Text } from '../../ui/Text';
 import { htmlToBlocks, type Block, type Span } from './htmlBlocks';
 
 const HEADING_SIZE: Record<string, number> = { h1: 22, h2: 20, h3: 18, h4: 16, h5: 15, h6: 15 };
@@ -26,7 +27,7 @@ function follow(href: string) {
 
 function TextBlock({ spans, style }: { spans: Span[]; style?: TextStyle }) {
   return (
-    <Text style={[styles.text, style]} allowFontScaling={false}>
+    <Text style={[styles.text, style]}>
       {spans.map((s, i) =>
         s.br ? (
           '\n'
@@ -34,7 +35,6 @@ function TextBlock({ spans, style }: { spans: Span[]; style?: TextStyle }) {
           <Text
             key={i}
             style={spanStyle(s)}
-            allowFontScaling={false}
             onPress={s.href ? () => follow(s.href!) : undefined}
             accessibilityRole={s.href ? 'link' : undefined}
           >
@@ -72,7 +72,7 @@ function ListBlock({
           return <Fragment key={i}>{renderBlocks([child], textStyle)}</Fragment>;
         return (
           <View key={i} style={styles.item}>
-            <Text style={[styles.text, styles.marker, textStyle]} allowFontScaling={false}>
+            <Text style={[styles.text, styles.marker, textStyle]}>
               {block.tag === 'ol' ? `${numbers[i]}.` : '•'}
             </Text>
             <View style={styles.itemBody}>{renderBlocks(child.children, textStyle)}</View>

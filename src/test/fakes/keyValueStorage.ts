@@ -6,6 +6,8 @@ export class FakeStorage implements KeyValueStorage {
   writes: { key: string; value: string }[] = [];
   failReads = false;
   failWrites = false;
+  /** Writes take this long to land, like an encrypting store; removals are immediate. */
+  writeDelayMs = 0;
 
   async getItem(key: string) {
     if (this.failReads) throw new Error('storage read failed');
@@ -13,6 +15,7 @@ export class FakeStorage implements KeyValueStorage {
   }
   async setItem(key: string, value: string) {
     if (this.failWrites) throw new Error('storage write failed');
+    if (this.writeDelayMs) await new Promise((r) => setTimeout(r, this.writeDelayMs));
     this.writes.push({ key, value });
     this.data.set(key, value);
   }
@@ -24,6 +27,7 @@ export class FakeStorage implements KeyValueStorage {
     this.writes = [];
     this.failReads = false;
     this.failWrites = false;
+    this.writeDelayMs = 0;
   }
 }
 

@@ -23,6 +23,7 @@ export const absolute = (origin: string, url: string | null | undefined) =>
 
 const plain = (html: string) =>
   html
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
     .replace(/<\/(p|li|h\d)>/g, '$& ')
     .replace(/<[^>]+>/g, '')
     .replace(/&nbsp;/g, ' ')

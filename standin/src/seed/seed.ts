@@ -324,6 +324,7 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
       parts
         .filter(Boolean)
         .join(' ')
+        .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
         .replace(/<[^>]+>/g, ' ')
         .toLocaleLowerCase()
         .replace(/\s+/g, ' ');
@@ -595,6 +596,24 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
         if (rnd.chance(0.08)) makeCv(ctx, owner);
       }
     }
+
+    // Employers paste job texts from other sites, markup and all; one such text keeps clients honest
+    // about never running what a listing carries.
+    const pasted = db
+      .prepare("SELECT id, text FROM jobs WHERE country_code = 'ua' AND is_active = 1 ORDER BY id DESC LIMIT 1")
+      .get() as { id: number; text: string };
+    const pastedText =
+      '<p>Текст вакансії скопійовано з сайту компанії.</p>' +
+      '<script>window.__zenvikInjected = "script"</script>' +
+      '<p onclick="window.__zenvikInjected = \'click\'" id="pasted-trap">Натисніть, щоб дізнатися більше</p>' +
+      '<img src="/media/none.png" onerror="window.__zenvikInjected = \'image\'">' +
+      '<a href="javascript:window.__zenvikInjected=\'link\'">Анкета кандидата</a>' +
+      pasted.text;
+    db.prepare('UPDATE jobs SET text = ?, search_text = search_text || ? WHERE id = ?').run(
+      pastedText,
+      ' ' + searchText(pastedText),
+      pasted.id,
+    );
 
     // Saved searches, views and chats of the demo accounts.
     const insSearch = db.prepare(
