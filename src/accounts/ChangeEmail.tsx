@@ -17,7 +17,7 @@ import {
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { colors, sizes } from '../ui/theme';
-import { WithEye } from './PasswordInput';
+import { PasswordField } from './PasswordInput';
 import { isValid, validateEmailChange } from './passwordRules';
 
 /** After a change the form shows its result this long, then starts over. */
@@ -93,23 +93,15 @@ export function ChangeEmail() {
       {/* Keyed: an input keeps the field name it was created with, so no input may pass between steps. */}
       {step === 'address' ? (
         <View style={styles.root} key="address">
-          <FormControl label={t('current_password')} required error={errors.password}>
-            <WithEye>
-              {(hidden) => (
-                <MyInput
-                  name="password"
-                  value={form.password}
-                  handleChangeText={change}
-                  error={errors.password}
-                  secureTextEntry={hidden}
-                  autoFocus
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  testID="email-current-password"
-                />
-              )}
-            </WithEye>
-          </FormControl>
+          <PasswordField
+            label={t('current_password')}
+            name="password"
+            value={form.password}
+            handleChangeText={change}
+            error={errors.password}
+            autoFocus
+            testID="email-current-password"
+          />
           <FormControl label={t('new_email')} required error={errors.email}>
             <MyInput
               name="email"

@@ -9,17 +9,15 @@ import { log } from '../core/log';
 import { showDialog } from '../platform/dialogs';
 import {
   failureMessage,
-  FormControl,
   InputBatchContext,
   mergeFieldErrors,
-  MyInput,
   useFormRecord,
 } from '../posting/inputs';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { colors, sizes } from '../ui/theme';
 import { ForgotPassword } from './ForgotPassword';
-import { WithEye } from './PasswordInput';
+import { PasswordField } from './PasswordInput';
 import { isValid, validatePasswordChange, type PasswordChange } from './passwordRules';
 
 const EMPTY: PasswordChange = { currentPassword: '', password: '', confirmPassword: '' };
@@ -58,58 +56,34 @@ export function ChangePassword() {
   return (
     <InputBatchContext.Provider value={batch}>
       <View style={styles.root}>
-        <FormControl label={t('current_password')} required error={errors.currentPassword}>
-          <WithEye>
-            {(hidden) => (
-              <MyInput
-                name="currentPassword"
-                value={form.currentPassword}
-                handleChangeText={change}
-                error={errors.currentPassword}
-                secureTextEntry={hidden}
-                autoFocus
-                autoCapitalize="none"
-                autoCorrect={false}
-                testID="current-password"
-              />
-            )}
-          </WithEye>
-        </FormControl>
+        <PasswordField
+          label={t('current_password')}
+          name="currentPassword"
+          value={form.currentPassword}
+          handleChangeText={change}
+          error={errors.currentPassword}
+          autoFocus
+          testID="current-password"
+        />
         <Pressable accessibilityRole="link" onPress={() => setRecovering(true)} style={styles.link}>
           <Text style={styles.linkText}>{t('forgot_password')}?</Text>
         </Pressable>
-        <FormControl label={t('new_password')} required error={errors.password}>
-          <WithEye>
-            {(hidden) => (
-              <MyInput
-                name="password"
-                value={form.password}
-                handleChangeText={change}
-                error={errors.password}
-                secureTextEntry={hidden}
-                autoCapitalize="none"
-                autoCorrect={false}
-                testID="new-password"
-              />
-            )}
-          </WithEye>
-        </FormControl>
-        <FormControl label={t('Confirm')} required error={errors.confirmPassword}>
-          <WithEye>
-            {(hidden) => (
-              <MyInput
-                name="confirmPassword"
-                value={form.confirmPassword}
-                handleChangeText={change}
-                error={errors.confirmPassword}
-                secureTextEntry={hidden}
-                autoCapitalize="none"
-                autoCorrect={false}
-                testID="confirm-password"
-              />
-            )}
-          </WithEye>
-        </FormControl>
+        <PasswordField
+          label={t('new_password')}
+          name="password"
+          value={form.password}
+          handleChangeText={change}
+          error={errors.password}
+          testID="new-password"
+        />
+        <PasswordField
+          label={t('Confirm')}
+          name="confirmPassword"
+          value={form.confirmPassword}
+          handleChangeText={change}
+          error={errors.confirmPassword}
+          testID="confirm-password"
+        />
         <Button
           title={t('change_password')}
           onPress={() => void save()}

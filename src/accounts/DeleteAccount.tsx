@@ -10,16 +10,10 @@ import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { getStore } from '../core/store';
 import type { ProfileStackParamList } from '../shell/navigationTypes';
-import {
-  FormControl,
-  InputBatchContext,
-  mergeFieldErrors,
-  MyInput,
-  useFormRecord,
-} from '../posting/inputs';
+import { InputBatchContext, mergeFieldErrors, useFormRecord } from '../posting/inputs';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/theme';
-import { WithEye } from './PasswordInput';
+import { PasswordField } from './PasswordInput';
 
 export function DeleteAccount() {
   const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList>>();
@@ -52,23 +46,15 @@ export function DeleteAccount() {
   return (
     <InputBatchContext.Provider value={batch}>
       <View style={styles.root}>
-        <FormControl label={t('current_password')} required error={errors.password}>
-          <WithEye>
-            {(hidden) => (
-              <MyInput
-                name="password"
-                value={form.password}
-                handleChangeText={change}
-                error={errors.password}
-                secureTextEntry={hidden}
-                autoFocus
-                autoCapitalize="none"
-                autoCorrect={false}
-                testID="delete-password"
-              />
-            )}
-          </WithEye>
-        </FormControl>
+        <PasswordField
+          label={t('current_password')}
+          name="password"
+          value={form.password}
+          handleChangeText={change}
+          error={errors.password}
+          autoFocus
+          testID="delete-password"
+        />
         <Button
           title={t('delete_account')}
           onPress={() => void remove()}

@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { FormControl, MyInput, type MyInputProps } from '../posting/inputs';
 import { Icon } from '../ui/Icon';
 import { TextInput } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -55,6 +56,32 @@ export function PasswordInput(props: Omit<TextInputProps, 'secureTextEntry'>) {
         />
       )}
     </WithEye>
+  );
+}
+
+/** A required password of a settings form: label, message, the debounced input and its eye. */
+export function PasswordField({
+  label,
+  error,
+  ...input
+}: { label: string; error?: string } & Pick<
+  MyInputProps,
+  'name' | 'value' | 'handleChangeText' | 'autoFocus' | 'testID'
+>) {
+  return (
+    <FormControl label={label} required error={error}>
+      <WithEye>
+        {(hidden) => (
+          <MyInput
+            {...input}
+            error={error}
+            secureTextEntry={hidden}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        )}
+      </WithEye>
+    </FormControl>
   );
 }
 

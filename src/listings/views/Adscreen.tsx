@@ -8,7 +8,6 @@ import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import type { ListingParams } from '../../shell/navigationTypes';
 import { Loading } from '../../shell/Loading';
-import { RegPrompt } from '../../shell/RegPrompt';
 import { Text } from '../../ui/Text';
 import { colors, sizes } from '../../ui/theme';
 import { HtmlText } from './HtmlText';
@@ -19,7 +18,7 @@ import {
   CompanyMark,
   Divider,
   Heading,
-  PhoneSheet,
+  ContactSheets,
   PhraseChips,
   ReferenceLine,
   TopBar,
@@ -136,14 +135,7 @@ export function Adscreen({ navigation, route }: AdscreenProps) {
       ) : (
         <Loading connected={model.connected} retry={model.retry} />
       )}
-      <PhoneSheet
-        visible={model.phoneSheetOpen}
-        phones={model.phones}
-        onClose={model.closePhoneSheet}
-        onDial={model.dial}
-        heading={t('user_contact_data')}
-      />
-      <RegPrompt isOpenRegPrompt={model.regPromptOpen} onCloseRegPrompt={model.closeRegPrompt} />
+      <ContactSheets contacts={model} heading={t('user_contact_data')} />
     </View>
   );
 }

@@ -8,7 +8,6 @@ import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import type { ListingParams } from '../../shell/navigationTypes';
 import { Loading } from '../../shell/Loading';
-import { RegPrompt } from '../../shell/RegPrompt';
 import { Text } from '../../ui/Text';
 import { colors, sizes } from '../../ui/theme';
 import {
@@ -17,7 +16,7 @@ import {
   CardSection,
   Divider,
   Heading,
-  PhoneSheet,
+  ContactSheets,
   PhraseChips,
   ReferenceLine,
   TopBar,
@@ -167,13 +166,7 @@ export function CVscreen({ navigation, route }: CVscreenProps) {
       ) : (
         <Loading connected={model.connected} retry={model.retry} />
       )}
-      <PhoneSheet
-        visible={model.phoneSheetOpen}
-        phones={model.phones}
-        onClose={model.closePhoneSheet}
-        onDial={model.dial}
-      />
-      <RegPrompt isOpenRegPrompt={model.regPromptOpen} onCloseRegPrompt={model.closeRegPrompt} />
+      <ContactSheets contacts={model} />
     </View>
   );
 }

@@ -13,7 +13,6 @@ import {
 import { t } from '../../core/i18n';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import { Loading } from '../../shell/Loading';
-import { RegPrompt } from '../../shell/RegPrompt';
 import { Icon } from '../../ui/Icon';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { SegmentedSwitch } from '../../ui/SegmentedSwitch';
@@ -21,7 +20,7 @@ import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
 import { colors, sizes } from '../../ui/theme';
 import { Adcard } from '../Adcard';
-import { BottomBar, Heading, PhoneSheet, TopBar, viewStyles } from './parts';
+import { BottomBar, Heading, ContactSheets, TopBar, viewStyles } from './parts';
 import { text, type CompanyRecord, type Id, type ListingRow } from './records';
 import {
   amountOf,
@@ -246,14 +245,8 @@ function CompanyView({ navigation, route }: CompanyScreenProps) {
       ) : (
         <Loading connected={model.connected} retry={model.retry} />
       )}
-      <PhoneSheet
-        visible={model.phoneSheetOpen}
-        phones={model.phones}
-        onClose={model.closePhoneSheet}
-        onDial={model.dial}
-      />
+      <ContactSheets contacts={model} />
       <CategorySheet model={model} />
-      <RegPrompt isOpenRegPrompt={model.regPromptOpen} onCloseRegPrompt={model.closeRegPrompt} />
     </View>
   );
 }

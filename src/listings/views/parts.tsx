@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import type { ListingType } from '../../core/store';
+import { RegPrompt } from '../../shell/RegPrompt';
 import { Badge, Chip } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
@@ -11,7 +12,7 @@ import { Text } from '../../ui/Text';
 import { colors, sizes } from '../../ui/theme';
 import { Adcard } from '../Adcard';
 import type { ListingRow } from './records';
-import type { BadgeInfo } from './viewActions';
+import type { BadgeInfo, Contacts } from './viewActions';
 
 const HEART_ON = '#E02020';
 
@@ -179,6 +180,25 @@ export function CardSection({
         <Adcard key={String(row.id)} {...row} adType={type} index={index} />
       ))}
     </View>
+  );
+}
+
+/** The phone sheet and the sign-in prompt that a view's contact buttons open. */
+export function ContactSheets({ contacts, heading }: { contacts: Contacts; heading?: string }) {
+  return (
+    <>
+      <PhoneSheet
+        visible={contacts.phoneSheetOpen}
+        phones={contacts.phones}
+        onClose={contacts.closePhoneSheet}
+        onDial={contacts.dial}
+        heading={heading}
+      />
+      <RegPrompt
+        isOpenRegPrompt={contacts.regPromptOpen}
+        onCloseRegPrompt={contacts.closeRegPrompt}
+      />
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { t } from '../../core/i18n';
 import { useDataStore } from '../../core/store';
@@ -15,11 +15,11 @@ import {
 import { useListingView } from './useListingView';
 import {
   badgesFor,
-  dial,
   leaveView,
   shareListing,
   toList,
   toProfile,
+  useContacts,
   useFavorite,
   type ViewNavigation,
 } from './viewActions';
@@ -37,8 +37,6 @@ export function useAdscreen(
   const isPrivate = useDataStore((s) => !!s.userData.isPrivate);
   const setFeedback = useDataStore((s) => s.setFeedback);
   const setQuery = useDataStore((s) => s.setQuery);
-  const [phoneSheetOpen, setPhoneSheetOpen] = useState(false);
-  const [regPromptOpen, setRegPromptOpen] = useState(false);
 
   const id = wholeId(item?.id ?? params?.id);
   const favorite = useFavorite('job', id);
@@ -57,19 +55,15 @@ export function useAdscreen(
     [setFeedback, id, item],
   );
 
-  const askToRegister = useCallback(() => {
-    pending();
-    setRegPromptOpen(true);
-  }, [pending]);
-
-  const call = useCallback(() => {
-    if (!signedIn) return askToRegister();
-    if (phones.length > 1) setPhoneSheetOpen(true);
-    else if (phones.length === 1) dial(phones[0]);
-  }, [signedIn, askToRegister, phones]);
+  const contacts = useContacts(
+    signedIn,
+    phones,
+    useCallback(() => pending(), [pending]),
+  );
+  const { signedInOrPrompt } = contacts;
 
   const respond = useCallback(() => {
-    if (!signedIn) return askToRegister();
+    if (!signedInOrPrompt()) return;
     if (chatId !== null) {
       navigation.navigate('ChatView', { widget: true, itemInfo: { type: 'job', id } });
     } else if (isCompany || isPrivate) {
@@ -79,29 +73,20 @@ export function useAdscreen(
       pending(true);
       toProfile(navigation, 'EditUserForm');
     }
-  }, [signedIn, askToRegister, chatId, isCompany, isPrivate, pending, navigation, id]);
+  }, [signedInOrPrompt, chatId, isCompany, isPrivate, pending, navigation, id]);
 
   return {
     ...view,
+    ...contacts,
     id,
     favorite,
     badges,
     isOwner,
-    phones,
     phrases,
     responseLabel: hasResponded ? t('Write') : t('feedback'),
-    phoneSheetOpen,
-    regPromptOpen,
     back: () => leaveView(navigation, 'job', params?.backAction),
     share: () => shareListing(item?.url, item?.subject),
-    call,
     respond,
-    dial: (number: string) => {
-      setPhoneSheetOpen(false);
-      dial(number);
-    },
-    closePhoneSheet: () => setPhoneSheetOpen(false),
-    closeRegPrompt: () => setRegPromptOpen(false),
     advertise: () => toProfile(navigation, 'Advertise', { type: 'job', id }),
     openCompany: () => {
       const companyId = wholeId(item?.company_id);

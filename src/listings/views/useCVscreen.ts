@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useDataStore } from '../../core/store';
 import type { ListingParams } from '../../shell/navigationTypes';
@@ -13,11 +13,11 @@ import {
 import { useListingView } from './useListingView';
 import {
   badgesFor,
-  dial,
   leaveView,
   shareListing,
   toList,
   toProfile,
+  useContacts,
   useFavorite,
   type ViewNavigation,
 } from './viewActions';
@@ -33,8 +33,6 @@ export function useCVscreen(
   const userCompanyId = useDataStore((s) => s.userData.company_id);
   const setFeedback = useDataStore((s) => s.setFeedback);
   const setCvQuery = useDataStore((s) => s.setCvQuery);
-  const [phoneSheetOpen, setPhoneSheetOpen] = useState(false);
-  const [regPromptOpen, setRegPromptOpen] = useState(false);
 
   const id = wholeId(item?.id ?? params?.id);
   const favorite = useFavorite('cv', id);
@@ -44,45 +42,35 @@ export function useCVscreen(
   const badges = item ? badgesFor(item, looselyEqual(userCompanyId, item.company_id)) : [];
   const isOwner = !!item && strictlyEqual(item.company_id, userCompanyId);
 
-  const askToRegister = useCallback(() => {
-    setFeedback({ type: 'cv', id: id ?? undefined, item });
-    setRegPromptOpen(true);
-  }, [setFeedback, id, item]);
-
-  const call = useCallback(() => {
-    if (!signedIn) return askToRegister();
-    if (phones.length > 1) setPhoneSheetOpen(true);
-    else if (phones.length === 1) dial(phones[0]);
-  }, [signedIn, askToRegister, phones]);
+  const contacts = useContacts(
+    signedIn,
+    phones,
+    useCallback(
+      () => setFeedback({ type: 'cv', id: id ?? undefined, item }),
+      [setFeedback, id, item],
+    ),
+  );
+  const { signedInOrPrompt } = contacts;
 
   // Answering a CV is always a chat; the chat view opens or creates it.
   const write = useCallback(() => {
-    if (!signedIn) return askToRegister();
+    if (!signedInOrPrompt()) return;
     navigation.navigate('ChatView', { widget: true, itemInfo: { id, type: 'cv' } });
-  }, [signedIn, askToRegister, navigation, id]);
+  }, [signedInOrPrompt, navigation, id]);
 
   return {
     ...view,
+    ...contacts,
     id,
     favorite,
     badges,
     isOwner,
-    phones,
     phrases,
     /** "Call" only for a CV that gives numbers. */
     canCall: phones.length > 0,
-    phoneSheetOpen,
-    regPromptOpen,
     back: () => leaveView(navigation, 'cv', params?.backAction),
     share: () => shareListing(item?.url, item?.subject),
-    call,
     write,
-    dial: (number: string) => {
-      setPhoneSheetOpen(false);
-      dial(number);
-    },
-    closePhoneSheet: () => setPhoneSheetOpen(false),
-    closeRegPrompt: () => setRegPromptOpen(false),
     advertise: () => toProfile(navigation, 'Advertise', { type: 'cv', id }),
     searchPhrase: (phrase: string) => {
       setCvQuery(phrase);

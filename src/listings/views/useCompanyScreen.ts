@@ -16,7 +16,7 @@ import {
   type Id,
   type ListingRow,
 } from './records';
-import { dial, type ViewNavigation } from './viewActions';
+import { useContacts, type ViewNavigation } from './viewActions';
 
 export type CompanyPage = 'profile' | 'jobs';
 
@@ -88,9 +88,7 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Vi
   const [pageFailed, setPageFailed] = useState(false);
   const replaceNext = useRef(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [phoneSheetOpen, setPhoneSheetOpen] = useState(false);
   const [categorySheetOpen, setCategorySheetOpen] = useState(false);
-  const [regPromptOpen, setRegPromptOpen] = useState(false);
 
   useEffect(() => {
     if (routeId === null) {
@@ -183,16 +181,13 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Vi
       ? (categories.find((c) => looselyEqual(c.id, chosenCategory))?.name ?? '')
       : t('all_categories');
 
-  const call = useCallback(() => {
-    if (!signedIn) return setRegPromptOpen(true);
-    if (phones.length > 1) setPhoneSheetOpen(true);
-    else if (phones.length === 1) dial(phones[0]);
-  }, [signedIn, phones]);
+  const contacts = useContacts(signedIn, phones);
+  const { signedInOrPrompt } = contacts;
 
   const write = useCallback(() => {
-    if (!signedIn) return setRegPromptOpen(true);
+    if (!signedInOrPrompt()) return;
     navigation.navigate('ChatView', { widget: true, itemInfo: { type: 'company', id: routeId } });
-  }, [signedIn, navigation, routeId]);
+  }, [signedInOrPrompt, navigation, routeId]);
 
   const firstPage = () => {
     replaceNext.current = true;
@@ -201,6 +196,7 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Vi
   };
 
   return {
+    ...contacts,
     company,
     connected,
     /** The first-show loading again, with the first page of jobs. */
@@ -218,21 +214,11 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Vi
     loading,
     refreshing,
     isOwnCompany,
-    phones,
-    phoneSheetOpen,
     categorySheetOpen,
-    regPromptOpen,
     back: () => navigation.goBack(),
-    call,
     write,
-    dial: (number: string) => {
-      setPhoneSheetOpen(false);
-      dial(number);
-    },
-    closePhoneSheet: () => setPhoneSheetOpen(false),
     openCategorySheet: () => setCategorySheetOpen(true),
     closeCategorySheet: () => setCategorySheetOpen(false),
-    closeRegPrompt: () => setRegPromptOpen(false),
     /** Shows the chosen category's first page in place of the rows. */
     chooseCategory: (categoryId: Id) => {
       setCategorySheetOpen(false);

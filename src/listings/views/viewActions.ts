@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { log } from '../../core/log';
 import { useDataStore, type ListingType } from '../../core/store';
@@ -110,6 +110,46 @@ export function useFavorite(type: ListingType, id: Id | null) {
 export function dial(number: string) {
   openUrl(`tel://${number.trim()}`).catch((err) => log.warn('Could not start a call', err));
 }
+
+/**
+ * The phone sheet and the sign-in prompt of a view. A guest who tries to reach the author gets the
+ * prompt (after `onGuest`, which keeps what they wanted); one number is dialled at once, several
+ * open the sheet.
+ */
+export function useContacts(signedIn: boolean, phones: string[], onGuest?: () => void) {
+  const [phoneSheetOpen, setPhoneSheetOpen] = useState(false);
+  const [regPromptOpen, setRegPromptOpen] = useState(false);
+
+  /** Whether the user may go on; otherwise the prompt opens. */
+  const signedInOrPrompt = useCallback(() => {
+    if (signedIn) return true;
+    onGuest?.();
+    setRegPromptOpen(true);
+    return false;
+  }, [signedIn, onGuest]);
+
+  const call = useCallback(() => {
+    if (!signedInOrPrompt()) return;
+    if (phones.length > 1) setPhoneSheetOpen(true);
+    else if (phones.length === 1) dial(phones[0]);
+  }, [signedInOrPrompt, phones]);
+
+  return {
+    phones,
+    phoneSheetOpen,
+    regPromptOpen,
+    signedInOrPrompt,
+    call,
+    dial: (number: string) => {
+      setPhoneSheetOpen(false);
+      dial(number);
+    },
+    closePhoneSheet: () => setPhoneSheetOpen(false),
+    closeRegPrompt: () => setRegPromptOpen(false),
+  };
+}
+
+export type Contacts = ReturnType<typeof useContacts>;
 
 /** The system share sheet with the listing's address; what the user does with it is theirs. */
 export function shareListing(url: unknown, title: unknown) {
