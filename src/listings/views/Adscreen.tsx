@@ -7,21 +7,18 @@ import { useDataStore } from '../../core/store';
 import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import type { ListingParams } from '../../shell/navigationTypes';
-import { Loading } from '../../shell/Loading';
 import { Text } from '../../ui/Text';
 import { colors, sizes } from '../../ui/theme';
 import { HtmlText } from './HtmlText';
 import {
   BadgeRow,
-  BottomBar,
   CardSection,
   CompanyMark,
   Divider,
   Heading,
-  ContactSheets,
+  ListingFrame,
   PhraseChips,
   ReferenceLine,
-  TopBar,
   viewStyles,
 } from './parts';
 import { text, type JobRecord } from './records';
@@ -110,33 +107,27 @@ export function Adscreen({ navigation, route }: AdscreenProps) {
   const job = model.item;
 
   return (
-    <View style={viewStyles.screen}>
-      <TopBar
-        onBack={model.back}
-        onShare={job ? model.share : undefined}
-        favorite={job ? model.favorite : undefined}
-      />
-      {job ? (
-        <>
-          <ScrollView ref={scroll} contentContainerStyle={viewStyles.scroll}>
-            <JobContent job={job} model={model} />
-          </ScrollView>
-          <BottomBar
-            buttons={
-              model.isOwner
-                ? [{ title: t('Advertise'), onPress: model.advertise }]
-                : [
-                    { title: t('Call'), onPress: model.call, outline: true },
-                    { title: model.responseLabel, onPress: model.respond },
-                  ]
-            }
-          />
-        </>
-      ) : (
-        <Loading connected={model.connected} retry={model.retry} />
-      )}
-      <ContactSheets contacts={model} heading={t('user_contact_data')} />
-    </View>
+    <ListingFrame
+      ref={scroll}
+      loaded={!!job}
+      connected={model.connected}
+      retry={model.retry}
+      back={model.back}
+      share={model.share}
+      favorite={model.favorite}
+      contacts={model}
+      phoneHeading={t('user_contact_data')}
+      buttons={
+        model.isOwner
+          ? [{ title: t('Advertise'), onPress: model.advertise }]
+          : [
+              { title: t('Call'), onPress: model.call, outline: true },
+              { title: model.responseLabel, onPress: model.respond },
+            ]
+      }
+    >
+      {job ? <JobContent job={job} model={model} /> : null}
+    </ListingFrame>
   );
 }
 

@@ -7,19 +7,16 @@ import { useDataStore } from '../../core/store';
 import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import type { ListingParams } from '../../shell/navigationTypes';
-import { Loading } from '../../shell/Loading';
 import { Text } from '../../ui/Text';
 import { colors, sizes } from '../../ui/theme';
 import {
   BadgeRow,
-  BottomBar,
   CardSection,
   Divider,
   Heading,
-  ContactSheets,
+  ListingFrame,
   PhraseChips,
   ReferenceLine,
-  TopBar,
   viewStyles,
 } from './parts';
 import { text, type CvRecord } from './records';
@@ -139,35 +136,26 @@ export function CVscreen({ navigation, route }: CVscreenProps) {
   const cv = model.item;
 
   return (
-    <View style={viewStyles.screen}>
-      <TopBar
-        onBack={model.back}
-        onShare={cv ? model.share : undefined}
-        favorite={cv ? model.favorite : undefined}
-      />
-      {cv ? (
-        <>
-          <ScrollView ref={scroll} contentContainerStyle={viewStyles.scroll}>
-            <CvContent cv={cv} model={model} />
-          </ScrollView>
-          <BottomBar
-            buttons={
-              model.isOwner
-                ? [{ title: t('Advertise'), onPress: model.advertise }]
-                : [
-                    ...(model.canCall
-                      ? [{ title: t('Call'), onPress: model.call, outline: true }]
-                      : []),
-                    { title: t('Write'), onPress: model.write },
-                  ]
-            }
-          />
-        </>
-      ) : (
-        <Loading connected={model.connected} retry={model.retry} />
-      )}
-      <ContactSheets contacts={model} />
-    </View>
+    <ListingFrame
+      ref={scroll}
+      loaded={!!cv}
+      connected={model.connected}
+      retry={model.retry}
+      back={model.back}
+      share={model.share}
+      favorite={model.favorite}
+      contacts={model}
+      buttons={
+        model.isOwner
+          ? [{ title: t('Advertise'), onPress: model.advertise }]
+          : [
+              ...(model.canCall ? [{ title: t('Call'), onPress: model.call, outline: true }] : []),
+              { title: t('Write'), onPress: model.write },
+            ]
+      }
+    >
+      {cv ? <CvContent cv={cv} model={model} /> : null}
+    </ListingFrame>
   );
 }
 

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { forwardRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import type { ListingType } from '../../core/store';
+import { Loading } from '../../shell/Loading';
 import { RegPrompt } from '../../shell/RegPrompt';
 import { Badge, Chip } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
@@ -312,4 +313,45 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   barButton: { flex: 1 },
+});
+
+export interface ListingFrameProps {
+  /** Present once the listing has loaded; until then the loading or failed view shows. */
+  loaded: boolean;
+  connected: boolean;
+  retry: () => void;
+  back: () => void;
+  share: () => void;
+  favorite: { isFavorite: boolean; toggle: () => void };
+  contacts: Contacts;
+  buttons: BarButton[];
+  phoneHeading?: string;
+  children: ReactNode;
+}
+
+/** A job or CV view around its content: top bar, the scrolling content, the bottom bar, sheets. */
+export const ListingFrame = forwardRef<ScrollView, ListingFrameProps>(function ListingFrame(
+  { loaded, connected, retry, back, share, favorite, contacts, buttons, phoneHeading, children },
+  scroll,
+) {
+  return (
+    <View style={viewStyles.screen}>
+      <TopBar
+        onBack={back}
+        onShare={loaded ? share : undefined}
+        favorite={loaded ? favorite : undefined}
+      />
+      {loaded ? (
+        <>
+          <ScrollView ref={scroll} contentContainerStyle={viewStyles.scroll}>
+            {children}
+          </ScrollView>
+          <BottomBar buttons={buttons} />
+        </>
+      ) : (
+        <Loading connected={connected} retry={retry} />
+      )}
+      <ContactSheets contacts={contacts} heading={phoneHeading} />
+    </View>
+  );
 });
