@@ -72,7 +72,9 @@ export function Adlist({ type }: { type: ListingType }) {
     if (list.loading) return <View style={styles.root} testID="list-loading" />;
     return (
       <View style={[styles.root, styles.empty]}>
-        <Text style={styles.emptyTitle}>{t(type === 'cv' ? tKey('not_found_cv') : tKey('not_found_ads'))}</Text>
+        <Text style={styles.emptyTitle}>
+          {t(type === 'cv' ? tKey('not_found_cv') : tKey('not_found_ads'))}
+        </Text>
         <Text style={styles.emptyHint}>{t('not_found_hint')}</Text>
       </View>
     );

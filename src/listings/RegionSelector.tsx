@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Config } from '../core/config';
@@ -9,9 +9,9 @@ import { t } from '../core/i18n';
 import { getStore } from '../core/store';
 import type { ListStackParamList } from '../shell/navigationTypes';
 import { Icon } from '../ui/Icon';
-import { Text, TextInput } from '../ui/Text';
+import { Text } from '../ui/Text';
 import { colors, sizes } from '../ui/theme';
-import { lowerForDevice } from './lowerCase';
+import { SearchScreenBar } from './SearchScreenBar';
 import { listingType } from './searchState';
 import { useRegionName, useRegionRows, type RegionRow } from './useRegions';
 
@@ -37,26 +37,14 @@ export function RegionSelector({
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
-      <View style={styles.bar}>
-        <View style={styles.field}>
-          <Icon name="magnify" size={20} color={colors.muted} />
-          <TextInput
-            autoFocus
-            value={text}
-            onChangeText={setText}
-            clearButtonMode="while-editing"
-            returnKeyType="search"
-            inputMode="search"
-            placeholder={t('region_hint')}
-            placeholderTextColor={colors.muted}
-            style={styles.input}
-            testID="region-input"
-          />
-        </View>
-        <Pressable accessibilityRole="button" onPress={goBack} hitSlop={8}>
-          <Text style={styles.cancel}>{lowerForDevice(t('Cancel'))}</Text>
-        </Pressable>
-      </View>
+      <SearchScreenBar
+        value={text}
+        onChangeText={setText}
+        clearButtonMode="while-editing"
+        placeholder={t('region_hint')}
+        testID="region-input"
+        onCancel={goBack}
+      />
       <FlatList
         data={rows}
         keyboardShouldPersistTaps="always"
@@ -133,18 +121,6 @@ export const chip = StyleSheet.create({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
-  bar: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.background,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-  },
-  input: { flex: 1, fontSize: sizes.body, paddingVertical: 10, color: colors.text },
-  cancel: { color: colors.primary, fontSize: sizes.body },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

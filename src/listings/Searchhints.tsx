@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../core/i18n';
 import type { ListStackParamList } from '../shell/navigationTypes';
 import { Icon } from '../ui/Icon';
-import { Text, TextInput } from '../ui/Text';
+import { Text } from '../ui/Text';
 import { colors, sizes } from '../ui/theme';
-import { lowerForDevice } from './lowerCase';
+import { SearchScreenBar } from './SearchScreenBar';
 import { listingType } from './searchState';
 import { hintKind, useSearchHints, type Hint } from './useSearchHints';
 
@@ -65,27 +65,14 @@ export function Searchhints({ route, navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
-      <View style={styles.bar}>
-        <View style={styles.field}>
-          <Icon name="magnify" size={20} color={colors.muted} />
-          <TextInput
-            autoFocus
-            value={h.text}
-            onChangeText={h.setText}
-            onSubmitEditing={h.submit}
-            returnKeyType="search"
-            enterKeyHint="search"
-            inputMode="search"
-            placeholder={t('search_hint')}
-            placeholderTextColor={colors.muted}
-            style={styles.input}
-            testID="hints-input"
-          />
-        </View>
-        <Pressable accessibilityRole="button" onPress={goBack} hitSlop={8}>
-          <Text style={styles.cancel}>{lowerForDevice(t('Cancel'))}</Text>
-        </Pressable>
-      </View>
+      <SearchScreenBar
+        value={h.text}
+        onChangeText={h.setText}
+        onSubmitEditing={h.submit}
+        placeholder={t('search_hint')}
+        testID="hints-input"
+        onCancel={goBack}
+      />
       {short ? (
         <View style={styles.popular}>
           <Text style={styles.popularTitle}>{t('popular_searches')}</Text>
@@ -122,18 +109,6 @@ export function Searchhints({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
-  bar: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.background,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-  },
-  input: { flex: 1, fontSize: sizes.body, paddingVertical: 10, color: colors.text },
-  cancel: { color: colors.primary, fontSize: sizes.body },
   popular: { paddingHorizontal: 16, paddingTop: 8 },
   popularTitle: { fontSize: sizes.small, color: colors.muted, fontWeight: '600', marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { t } from '../core/i18n';
+import { Icon } from '../ui/Icon';
+import { Text, TextInput } from '../ui/Text';
+import { colors, sizes } from '../ui/theme';
+import { lowerForDevice } from './lowerCase';
+
+export interface SearchScreenBarProps extends Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'onSubmitEditing' | 'placeholder' | 'testID' | 'clearButtonMode'
+> {
+  onCancel: () => void;
+}
+
+/** The top of a full-screen search: the focused field with its magnifier, and "cancel". */
+export function SearchScreenBar({ onCancel, ...input }: SearchScreenBarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.field}>
+        <Icon name="magnify" size={20} color={colors.muted} />
+        <TextInput
+          autoFocus
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          placeholderTextColor={colors.muted}
+          style={styles.input}
+          {...input}
+        />
+      </View>
+      <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8}>
+        <Text style={styles.cancel}>{lowerForDevice(t('Cancel'))}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.background,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
+  input: { flex: 1, fontSize: sizes.body, paddingVertical: 10, color: colors.text },
+  cancel: { color: colors.primary, fontSize: sizes.body },
+});
