@@ -3,19 +3,55 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('./src/core/settings.js');
 
+/** The URL scheme through which Google's sign-in returns to the iOS app. */
+const googleIosScheme = (clientId: string) =>
+  `com.googleusercontent.apps.${clientId.split('.apps.googleusercontent')[0]}`;
+
 // Deployment values come from the environment at build time (see .env.example).
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Zenvik Job',
-  slug: 'zenvik-job',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  android: { package: 'test.zenvik.job', versionCode: 1 },
-  ios: { bundleIdentifier: 'test.zenvik.job', buildNumber: '1' },
-  web: { bundler: 'metro', output: 'single', name: 'Zenvik Job' },
-  extra: {
-    ...config.extra,
-    settings: readSettings(process.env),
-  },
-});
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readSettings(process.env);
+  return {
+    ...config,
+    name: 'Zenvik Job',
+    slug: 'zenvik-job',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    android: { package: 'test.zenvik.job', versionCode: 1 },
+    ios: { bundleIdentifier: 'test.zenvik.job', buildNumber: '1' },
+    web: { bundler: 'metro', output: 'single', name: 'Zenvik Job' },
+    plugins: [
+      'expo-localization',
+      'expo-secure-store',
+      'expo-splash-screen',
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: settings.adMobAppIdAndroid,
+          iosAppId: settings.adMobAppIdIos,
+          // Nothing is measured before the consent step has run.
+          delayAppMeasurementInit: true,
+        },
+      ],
+      [
+        '@react-native-google-signin/google-signin',
+        { iosUrlScheme: googleIosScheme(settings.googleIosClientId) },
+      ],
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: settings.fbAppId,
+          clientToken: settings.fbClientToken,
+          displayName: 'Zenvik Job',
+          scheme: `fb${settings.fbAppId}`,
+          advertiserIDCollectionEnabled: false,
+          autoLogAppEventsEnabled: false,
+        },
+      ],
+    ],
+    extra: {
+      ...config.extra,
+      settings,
+    },
+  };
+};

@@ -70,3 +70,40 @@ describe('readSettings', () => {
     expect(() => readSettings({ ZENVIK_ADMOB_ANDROID: 'a,b' })).toThrow(/16/);
   });
 });
+
+describe('the phone builds’ native set-up', () => {
+  const build = (env: Record<string, string>) => {
+    const saved = process.env;
+    process.env = { ...saved, ...env };
+    try {
+      const make = require('../../app.config').default;
+      return make({ config: {} });
+    } finally {
+      process.env = saved;
+    }
+  };
+  const pluginOptions = (config: { plugins: unknown[] }, name: string) =>
+    (config.plugins.find((p) => Array.isArray(p) && p[0] === name) as [string, object])[1];
+
+  it('hands the sign-in and advertising ids of the settings to the native libraries', () => {
+    const config = build({
+      ZENVIK_GOOGLE_IOS_CLIENT_ID: '1234-abcd.apps.googleusercontent.com',
+      ZENVIK_FB_APP_ID: '987654321012345',
+      ZENVIK_FB_CLIENT_TOKEN: 'cafe',
+      ZENVIK_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1~2',
+    });
+    expect(pluginOptions(config, '@react-native-google-signin/google-signin')).toEqual({
+      iosUrlScheme: 'com.googleusercontent.apps.1234-abcd',
+    });
+    expect(pluginOptions(config, 'react-native-fbsdk-next')).toMatchObject({
+      appID: '987654321012345',
+      clientToken: 'cafe',
+      scheme: 'fb987654321012345',
+    });
+    expect(pluginOptions(config, 'react-native-google-mobile-ads')).toMatchObject({
+      androidAppId: 'ca-app-pub-1~2',
+      iosAppId: DEFAULT_SETTINGS.adMobAppIdIos,
+    });
+    expect(config.extra.settings.fbAppId).toBe('987654321012345');
+  });
+});

@@ -15,11 +15,16 @@ export interface Settings {
   defaultFlagUrl: string;
   apiKey: string;
   fbAppId: string;
+  /** The Facebook app's client token; it goes into the phone builds' manifests. */
+  fbClientToken: string;
   googleWebClientId: string;
   googleIosClientId: string;
   googleAndroidClientId: string;
   adMobAndroid: string[];
   adMobIos: string[];
+  /** The advertising app ids of the phone builds (the SDK stops the app without one). */
+  adMobAppIdAndroid: string;
+  adMobAppIdIos: string;
   storeUrl: string;
   pushProjectId: string;
   /** Development identity provider that stands in for Google and Facebook on the web; empty: none. */

@@ -3,8 +3,10 @@
 // The defaults point at the local stand-in service; no production value belongs here.
 const AD_UNIT_COUNT = 16;
 
-// Google's published test banner unit: safe to ship in a development build.
+// Google's published test banner unit and sample app ids: safe to ship in a development build.
 const TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
+const TEST_ADMOB_APP_ANDROID = 'ca-app-pub-3940256099942544~3347511713';
+const TEST_ADMOB_APP_IOS = 'ca-app-pub-3940256099942544~1458002511';
 
 const SETTING_ENV = {
   apiUrlPattern: 'ZENVIK_API_URL_PATTERN',
@@ -15,11 +17,14 @@ const SETTING_ENV = {
   defaultFlagUrl: 'ZENVIK_DEFAULT_FLAG_URL',
   apiKey: 'ZENVIK_API_KEY',
   fbAppId: 'ZENVIK_FB_APP_ID',
+  fbClientToken: 'ZENVIK_FB_CLIENT_TOKEN',
   googleWebClientId: 'ZENVIK_GOOGLE_WEB_CLIENT_ID',
   googleIosClientId: 'ZENVIK_GOOGLE_IOS_CLIENT_ID',
   googleAndroidClientId: 'ZENVIK_GOOGLE_ANDROID_CLIENT_ID',
   adMobAndroid: 'ZENVIK_ADMOB_ANDROID',
   adMobIos: 'ZENVIK_ADMOB_IOS',
+  adMobAppIdAndroid: 'ZENVIK_ADMOB_APP_ID_ANDROID',
+  adMobAppIdIos: 'ZENVIK_ADMOB_APP_ID_IOS',
   storeUrl: 'ZENVIK_STORE_URL',
   pushProjectId: 'ZENVIK_PUSH_PROJECT_ID',
   devIdentityUrl: 'ZENVIK_DEV_IDENTITY_URL',
@@ -34,21 +39,24 @@ const DEFAULT_SETTINGS = {
   defaultFlagUrl: '{origin}/media/flags/ua.png',
   apiKey: 'ZenvikStandinKey0123456789abcdef',
   fbAppId: '100000000000000',
+  fbClientToken: '00000000000000000000000000000000',
   googleWebClientId: 'standin-web.apps.googleusercontent.test',
   googleIosClientId: 'standin-ios.apps.googleusercontent.test',
   googleAndroidClientId: 'standin-android.apps.googleusercontent.test',
   adMobAndroid: Array.from({ length: AD_UNIT_COUNT }, () => TEST_BANNER),
   adMobIos: Array.from({ length: AD_UNIT_COUNT }, () => TEST_BANNER),
+  adMobAppIdAndroid: TEST_ADMOB_APP_ANDROID,
+  adMobAppIdIos: TEST_ADMOB_APP_IOS,
   storeUrl: '{origin}/site/ua.zenvik.test/app',
   pushProjectId: '00000000-0000-4000-8000-000000000000',
   // The stand-in's development identity provider for web sign-in; empty in production.
   devIdentityUrl: '{origin}/__dev/identity',
 };
 
-/** Reads the settings from an environment record, keeping the default for anything unset. */
 // Settings whose empty value means "none" rather than "use the default".
 const EMPTY_MEANS_NONE = ['devIdentityUrl'];
 
+/** Reads the settings from an environment record, keeping the default for anything unset. */
 function readSettings(env) {
   const out = { ...DEFAULT_SETTINGS };
   for (const key of Object.keys(SETTING_ENV)) {
