@@ -69,6 +69,24 @@ describe('request step', () => {
     expect(http.requests[1].headers['X-App-Id']).toBe('install-1');
   });
 
+  it('sends the keys of the install and the user to the service only', async () => {
+    const http = fakeHttp().ok('GET', /files/, {});
+    resetStore({ userData: signedIn, ccuid: 'install-1' });
+    await ApiClient.get('https://elsewhere.example/files/1.pdf');
+    await ApiClient.get(`${Config.DEFAULT_DOMAIN}/files/2.pdf`);
+    const [other, ours] = http.requests.map((r) => r.headers);
+    expect([other['X-User-Key'], other['X-App-Id'], other['X-Api-Key']]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(ours).toMatchObject({
+      'X-User-Key': '7:tok-secret-123',
+      'X-App-Id': 'install-1',
+      'X-Api-Key': Config.API_KEY,
+    });
+  });
+
   it('sends a POST body form-encoded by default', async () => {
     const http = fakeHttp().ok('POST', '/app/log', null);
     await ApiClient.post(Config.LOG_URL, { line: 'a b', n: 1 });
@@ -85,6 +103,19 @@ describe('response and failure steps', () => {
     resetStore({ userData: signedIn });
     await ApiClient.get(Config.USER_URL);
     expect(useDataStore.getState().userData).toEqual({});
+  });
+
+  it('leaves a sign-in alone when the refusal answers a request sent before it', async () => {
+    const http = fakeHttp().hold('GET', '/job/list').hold('GET', '/job/count');
+    const asGuest = ApiClient.get(Config.ADLIST_URL);
+    resetStore({ userData: { id: 1, token: 'old', login: 'old@example.test' } });
+    const asOldUser = ApiClient.get(Config.ADCOUNT_URL).catch((e) => e);
+    const [guestList, oldCount] = await http.waitForHeld(2);
+    useDataStore.getState().setUserData(signedIn);
+    await guestList.respond({ status: 'ok', result: [], user_status: 'guest' });
+    await oldCount.reply({ status: 401, data: { user_status: 'not_login' } });
+    await Promise.all([asGuest, asOldUser]);
+    expect(useDataStore.getState().userData).toEqual(signedIn);
   });
 
   it('signs out on "not_login" in any failure and still fails the caller', async () => {
@@ -215,5 +246,21 @@ describe('toMultipart', () => {
       ['regions', '[{"id":1}]'],
       ['salary', '900'],
     ]);
+  });
+
+  it("sends a picked file's data in a browser's form, and refuses a file without it", async () => {
+    const file = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
+    const form = toMultipart({
+      photo: { uri: 'blob:local/1', name: 'photo.jpg', type: 'image/jpeg', file },
+    });
+    const sent = form.get('photo') as File;
+    expect([sent.name, sent.type, await sent.text()]).toEqual([
+      'photo.jpg',
+      'image/jpeg',
+      'jpeg bytes',
+    ]);
+    expect(() =>
+      toMultipart({ photo: { uri: 'file:///x.jpg', name: 'x.jpg', type: 'image/jpeg' } }),
+    ).toThrow(/photo/);
   });
 });

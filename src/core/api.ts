@@ -179,6 +179,21 @@ export interface RequestOptions {
   timeout?: number;
 }
 
+// The user key a request went out with: an answer speaks of that sign-in, not of a later one.
+const SENT_KEY = Symbol('sentUserKey');
+type Sent = { [SENT_KEY]?: string };
+
+const userKeyNow = () => {
+  const user = session?.userKey();
+  return user?.id && user?.token ? `${user.id}:${user.token}` : '';
+};
+
+/** Whether the answer to this request may still sign out the user signed in now. */
+const speaksOfCurrentUser = (config: unknown) =>
+  !config ||
+  (config as Sent)[SENT_KEY] === undefined ||
+  (config as Sent)[SENT_KEY] === userKeyNow();
+
 function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const params = { ...(config.params ?? {}) } as Record<string, unknown>;
   if (params.language === undefined || params.language === null || params.language === '') {
@@ -187,15 +202,22 @@ function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   config.params = params;
 
   const url = config.url ?? '';
+  const domain = session?.countryDomain();
+  const base = domain ? apiBaseFor(domain) : Config.DEFAULT_DOMAIN;
+  let ours = true;
   if (!/^http/i.test(url)) {
-    const domain = session?.countryDomain();
-    config.baseURL = domain ? apiBaseFor(domain) : Config.DEFAULT_DOMAIN;
+    config.baseURL = base;
   } else {
     config.baseURL = undefined;
+    // The keys of this install and user go to the service only, never to another address.
+    ours = [base, Config.DEFAULT_DOMAIN].some((b) => url.startsWith(b.replace(/\/*$/, '/')));
+    if (!ours) config.headers.delete('X-Api-Key');
   }
+  if (!ours) return config;
 
-  const user = session?.userKey();
-  if (user?.id && user?.token) config.headers.set('X-User-Key', `${user.id}:${user.token}`);
+  const key = userKeyNow();
+  (config as Sent)[SENT_KEY] = key;
+  if (key) config.headers.set('X-User-Key', key);
   const ccuid = session?.ccuid();
   if (ccuid) config.headers.set('X-App-Id', ccuid);
   return config;
@@ -204,7 +226,13 @@ function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
 function responseStep(response: AxiosResponse): AxiosResponse {
   const body = response.data;
   if (!isEnvelope(body)) throw new BadDataError(response);
-  if (body.user_status === 'guest' && session?.userKey().login) session.signOut();
+  if (
+    body.user_status === 'guest' &&
+    session?.userKey().login &&
+    speaksOfCurrentUser(response.config)
+  ) {
+    session.signOut();
+  }
   if (typeof body.version === 'string' && body.version !== '') {
     const verdict = compareVersions(body.version, getAppInfo().version);
     if (verdict === 'update') session?.needUpdate();
@@ -216,7 +244,9 @@ function responseStep(response: AxiosResponse): AxiosResponse {
 function failureStep(err: unknown): Promise<never> {
   if (isAxiosError(err)) {
     const data = err.response?.data;
-    if (isEnvelope(data) && data.user_status === 'not_login') session?.signOut();
+    if (isEnvelope(data) && data.user_status === 'not_login' && speaksOfCurrentUser(err.config)) {
+      session?.signOut();
+    }
   }
   return Promise.reject(err);
 }
@@ -273,7 +303,12 @@ export interface FilePart {
   uri: string;
   name: string;
   type: string;
+  /** The picked file itself: what a browser's form needs, as it cannot read a local address. */
+  file?: Blob;
 }
+
+const isBlob = (value: unknown): value is Blob =>
+  typeof Blob !== 'undefined' && value instanceof Blob;
 
 function isFilePart(value: unknown): value is FilePart {
   return (
@@ -291,11 +326,17 @@ function isFilePart(value: unknown): value is FilePart {
  */
 export function toMultipart(fields: Record<string, unknown>): FormData {
   const form = new FormData();
+  // React Native's form reads a file from its local address; a browser's needs the file's data.
+  const native = typeof (form as { getParts?: unknown }).getParts === 'function';
   for (const [name, value] of Object.entries(fields)) {
     if (value === null || value === undefined) continue;
-    if (isFilePart(value)) {
-      // React Native's FormData takes the local address; the web build passes a Blob in `uri`'s place.
-      form.append(name, value as unknown as Blob);
+    if (isBlob(value)) {
+      form.append(name, value, (value as File).name || name);
+    } else if (isFilePart(value)) {
+      if (native) form.append(name, value as unknown as Blob);
+      else if (isBlob(value.file)) form.append(name, value.file, value.name);
+      // Sending the record as text would look like an upload and carry no file.
+      else throw new Error(`the file of "${name}" has no data to send`);
     } else if (typeof value === 'object') {
       form.append(name, JSON.stringify(value));
     } else {

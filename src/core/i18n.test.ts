@@ -26,9 +26,10 @@ beforeEach(() => {
 
 describe('t', () => {
   it('falls back to English, then to a placeholder naming the key', () => {
-    i18n.setCatalog({ en: { a: 'A', b: 'B' }, pl: { a: 'Ą' } });
+    i18n.setCatalog({ en: { a: 'A', b: 'B', d: 'D' }, pl: { a: 'Ą', d: '' } });
     i18n.setLanguage('pl');
-    expect([t('a'), t('b'), t('c')]).toEqual(['Ą', 'B', '[missing: c]']);
+    // An empty text counts as untranslated.
+    expect([t('a'), t('b'), t('c'), t('d')]).toEqual(['Ą', 'B', '[missing: c]', 'D']);
   });
 
   it('fills placeholders by plain substitution', () => {

@@ -13,8 +13,12 @@ let current = FALLBACK;
 
 /** The text of a key in the current language, then English, then a visible placeholder. */
 export function t(key: string): string {
-  const text = catalog[current]?.[key] ?? catalog[FALLBACK]?.[key];
-  return typeof text === 'string' ? text : `[missing: ${key}]`;
+  for (const language of [current, FALLBACK]) {
+    const text: unknown = catalog[language]?.[key];
+    // An empty text is an untranslated one: English says more than a blank button.
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return `[missing: ${key}]`;
 }
 
 /** Fills "{name}" placeholders by plain substitution. */

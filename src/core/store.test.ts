@@ -127,6 +127,21 @@ describe('persistence', () => {
     expect(store.getState()).toMatchObject({ _hasHydrated: true, language: '', userData: {} });
   });
 
+  it('keeps the initial value of a stored field of the wrong shape', async () => {
+    const raw = JSON.stringify({
+      state: { country: null, userData: [], language: 'pl', ccuid: 'install-7', favorites: 'x' },
+      version: 0,
+    });
+    const { store } = await launch({ kv: raw });
+    expect(store.getState()).toMatchObject({
+      country: {},
+      userData: {},
+      favorites: {},
+      language: 'pl',
+      ccuid: 'install-7',
+    });
+  });
+
   it('writes only when a persisted field changes, once per burst', async () => {
     const { store, kv } = await launch();
     for (let i = 0; i < 10; i++) store.getState().setQuery(`q${i}`);

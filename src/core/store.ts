@@ -336,6 +336,14 @@ function createStorage(initial: PersistedState): PersistStorage<PersistedState> 
   };
 }
 
+const shapeOf = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v);
+
+/** Whether a stored value can stand where the initial one does (the install id may be null). */
+function sameShape(value: unknown, initialValue: unknown): boolean {
+  const shape = shapeOf(value);
+  return shape === shapeOf(initialValue) || (initialValue === null && shape === 'string');
+}
+
 function parseStored(raw: string | null): StorageValue<PersistedState> | null {
   if (raw === null) return null;
   try {
@@ -348,7 +356,10 @@ function parseStored(raw: string | null): StorageValue<PersistedState> | null {
       unknown
     >;
     const picked: Record<string, unknown> = {};
-    for (const k of PERSISTED_FIELDS) if (k in state) picked[k] = state[k];
+    // A field of another shape (a damaged entry) keeps its initial value.
+    const base = initialFields();
+    for (const k of PERSISTED_FIELDS)
+      if (k in state && sameShape(state[k], base[k])) picked[k] = state[k];
     return {
       state: picked as PersistedState,
       version: typeof rec.version === 'number' ? rec.version : 0,
