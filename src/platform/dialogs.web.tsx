@@ -50,7 +50,12 @@ export function DialogHost() {
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="dialog-backdrop">
+      <Pressable
+        style={styles.backdrop}
+        onPress={dismiss}
+        accessible={false}
+        testID="dialog-backdrop"
+      >
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}

@@ -1,3 +1,4 @@
+import * as Application from 'expo-application';
 import { View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -10,11 +11,14 @@ const staysInPlayer = (req: WebViewNavigation & { isTopFrame?: boolean }) =>
   /^https:\/\/(www\.)?youtube(-nocookie)?\.com\/embed\//.test(req.url) ||
   req.url === 'about:blank';
 
+// YouTube refuses embeds that name no embedding site; an app names itself by its id.
+const referer = `https://${Application.applicationId ?? 'app.invalid'}`;
+
 function YouTubePlayer({ videoId, height = PLAYER_HEIGHT }: VideoPlayerProps) {
   return (
     <View style={{ height, width: '100%' }} testID="video-player">
       <WebView
-        source={{ uri: embedUrl(videoId) }}
+        source={{ uri: embedUrl(videoId), headers: { Referer: referer } }}
         style={{ flex: 1, backgroundColor: '#000' }}
         mediaPlaybackRequiresUserAction
         allowsInlineMediaPlayback

@@ -7,7 +7,7 @@ import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
 import { fakeDevice } from '../test/fakes/deviceInfo';
 import { fakeLinking } from '../test/fakes/linking';
 import { fakeSplash } from '../test/fakes/splash';
-import { CATALOGS, serveHome, serveStartup } from '../test/shellService';
+import { CATALOGS, PL, serveHome, serveStartup } from '../test/shellService';
 import { resetStore } from '../test/store';
 import App from './App';
 
@@ -49,6 +49,23 @@ describe('start-up', () => {
     expect(fakeSplash.hidden).toBe(0);
     fireEvent(screen.getByTestId('shell'), 'layout', { nativeEvent: { layout: {} } });
     expect(fakeSplash.hidden).toBe(1);
+  });
+
+  it('asks for the reference lists of the country found by address, not the default one', async () => {
+    const http = serveHome(serveStartup(fakeHttp())).ok('GET', Config.COUNTRY_BY_IP_URL, PL, {
+      status: 'ok',
+    });
+    await launch(http);
+    const lists = http.requests.filter((r) =>
+      ([Config.ADCATEGORIES_URL, Config.CURRENCIES_URL, Config.PROPS_URL] as string[]).includes(
+        r.path,
+      ),
+    );
+    expect(lists).toHaveLength(3);
+    expect(lists.every((r) => r.baseURL.includes(PL.domain))).toBe(true);
+    expect(http.requests.find((r) => /^\/region\/\d+$/.test(r.path))?.path).toBe(
+      `/region/${PL.country_id}`,
+    );
   });
 
   it('retries only the catalog step when only the catalog failed', async () => {

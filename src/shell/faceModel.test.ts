@@ -128,7 +128,8 @@ describe('first display', () => {
     serveHome(http);
     const before = http.requests.length;
     model.retry();
-    expect(model.getState().connected).toBe(true);
+    // Still loading: the screen must not show before the retried loads are in.
+    expect(model.getState()).toMatchObject({ connected: true, loading: true });
     await idle();
     expect(model.getState()).toMatchObject({ loading: false, connected: true });
     const again = http.requests.slice(before);

@@ -139,8 +139,9 @@ export class FaceModel {
 
   /** The loading view's button. */
   retry = () => {
-    this.set({ connected: true });
+    // The loads mark themselves running first, so the screen waits for all three again.
     this.loadAll();
+    this.set({ connected: true, counts: null });
   };
 
   private loadAll() {

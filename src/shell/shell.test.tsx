@@ -105,7 +105,7 @@ describe('the "Add" chooser', () => {
     expect(prompt.getByText(`${en.your_email}: new@home.test`)).toBeTruthy();
 
     // Closing it changes nothing else.
-    fireEvent.press(prompt.getByLabelText('close'));
+    fireEvent.press(prompt.getByLabelText(en.Close));
     expect(screen.queryByTestId('reg-prompt')).toBeNull();
     expect(ref.getCurrentRoute()?.name).toBe('Face');
 
@@ -239,6 +239,23 @@ describe('the home screen', () => {
     fireEvent.press(screen.getByTestId('quick-search-remote'));
     expect(store()).toMatchObject({ filters: { schedule: [3] }, region: 0, category: 0, q: '' });
     expect(ref.getCurrentRoute()?.name).toBe('AdList');
+  });
+
+  it('a quick-search tile goes back to the job list rather than stacking another', async () => {
+    const ref = await renderShell(fakeHttp());
+    await act(async () =>
+      ref.navigate('BottomNavigation', {
+        screen: 'Main',
+        params: { screen: 'Adscreen', params: { id: 1 }, initial: false },
+      }),
+    );
+    fireEvent.press(tab(en.main_screen));
+    await idle();
+    fireEvent.press(screen.getByTestId('quick-search-remote'));
+    await idle();
+    const tabs = ref.getRootState()?.routes[0]?.state;
+    const main = tabs?.routes.find((r) => r.name === 'Main')?.state;
+    expect(main?.routes.map((r) => r.name)).toEqual(['AdList']);
   });
 
   it('shows the four tiles with their counts', async () => {

@@ -31,8 +31,10 @@ export function chooseLanguage(): void {
 }
 
 /** The country first (a failure there falls back to the default country), then the catalog. */
-export async function runCatalogStep(): Promise<boolean> {
-  await getStore().updateCountry();
+export async function runCatalogStep(
+  country: Promise<unknown> = getStore().updateCountry(),
+): Promise<boolean> {
+  await country;
   return saveTranslations();
 }
 

@@ -41,7 +41,8 @@ export function useFace(onHomeTabPress: () => void) {
 
   const openQuickSearch = (tile: QuickSearch) => {
     applyQuickSearch(tile);
-    tabs?.navigate('Main', { screen: 'AdList' });
+    // Back to the list at the bottom of the tab's stack, not a second list on top of it.
+    tabs?.navigate('Main', { screen: 'AdList', pop: true });
   };
 
   return { state, model, openQuickSearch };

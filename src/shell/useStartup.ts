@@ -37,11 +37,15 @@ export function useStartup() {
   const running = useRef({ catalog: false, references: 0 });
   const started = useRef(false);
   const referencesFor = useRef<string | null>(null);
+  // The country the catalog step settles on; reference lists differ per country.
+  const countrySettled = useRef<Promise<unknown>>(Promise.resolve());
 
   const catalogStep = useCallback(() => {
     if (running.current.catalog) return;
     running.current.catalog = true;
-    void runCatalogStep().then((ok) => {
+    const country = getStore().updateCountry();
+    countrySettled.current = country.catch(() => undefined);
+    void runCatalogStep(country).then((ok) => {
       running.current.catalog = false;
       if (ok) {
         ready.current.translations = true;
@@ -52,7 +56,8 @@ export function useStartup() {
 
   const referenceStep = useCallback(() => {
     running.current.references += 1;
-    void runReferenceStep().then((ok) => {
+    // A first launch learns its country from the service: ask for that country's lists.
+    void countrySettled.current.then(runReferenceStep).then((ok) => {
       running.current.references -= 1;
       if (ok) {
         ready.current.references = true;

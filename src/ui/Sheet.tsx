@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../core/i18n';
 import { Icon } from './Icon';
 import { colors } from './theme';
 
@@ -17,12 +18,20 @@ export function Sheet({ visible, onClose, children, testID }: SheetProps) {
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="sheet-backdrop" />
+        {/* A tap outside closes; screen readers have the close button for it. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="sheet-backdrop"
+        />
         <View style={styles.panel} testID={testID}>
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('Close')}
+            testID="sheet-close"
             hitSlop={12}
             style={styles.close}
           >

@@ -255,11 +255,16 @@ describe('company jobs', () => {
     expect(screen.queryAllByTestId(/^banner-/)).toEqual([]);
   });
 
-  it('keeps its rows when a page fails', async () => {
+  it('keeps its rows when a page fails, and asks for that page again', async () => {
     const { http } = await jobsPage();
     http.fail('GET', '/job/list', 500);
     act(() => screen.getByTestId('company-jobs').props.onEndReached());
     await waitFor(() => expect(http.to('GET', '/job/list')).toHaveLength(2));
     expect(screen.getByText('Job p1 c0')).toBeTruthy();
+
+    serve(http, company(), 2);
+    act(() => screen.getByTestId('company-jobs').props.onEndReached());
+    await screen.findByText('Job p2 c0');
+    expect(http.to('GET', '/job/list').map((r) => r.query.page)).toEqual([1, 2, 2]);
   });
 });

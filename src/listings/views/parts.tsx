@@ -64,7 +64,7 @@ export function TopBar({
         <Pressable
           onPress={favorite.toggle}
           accessibilityRole="button"
-          accessibilityLabel="favorite"
+          accessibilityLabel={t('Favorites')}
           accessibilityState={{ selected: favorite.isFavorite }}
           testID="view-favorite"
           hitSlop={10}

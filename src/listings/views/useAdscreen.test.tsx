@@ -136,6 +136,31 @@ describe('loading', () => {
     },
   );
 
+  it('leaves the view count running when the view closes early', async () => {
+    const http = fakeHttp();
+    serve(http);
+    http.hold('PUT', /.*/).hold('GET', '/job/101');
+    const { unmount } = setup();
+    const held = await http.waitForHeld(2);
+    unmount();
+    const count = held.find((h) => h.request.method === 'PUT')!;
+    const ad = held.find((h) => h.request.method === 'GET')!;
+    await waitFor(() => expect(ad.request.canceled).toBe(true));
+    expect(count.request.canceled).toBe(false);
+  });
+
+  it('looks the chat up once the user signs in with the view open, and forgets it on sign-out', async () => {
+    const { http, result } = await loaded(GUEST, sampleJob(), { id: 77 });
+    expect(http.to('GET', '/chat/find')).toHaveLength(0);
+    act(() => getStore().setUserData(SEEKER));
+    await waitFor(() => expect(result.current.chatId).toBe(77));
+    expect(http.to('GET', '/chat/find')).toHaveLength(1);
+    // The ad itself is not loaded again for it.
+    expect(http.to('GET', '/job/101')).toHaveLength(1);
+    act(() => getStore().setUserData({}));
+    expect(result.current.chatId).toBeNull();
+  });
+
   it('only logs a failed view count or chat lookup', async () => {
     const http = fakeHttp();
     serve(http);

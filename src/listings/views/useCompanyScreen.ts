@@ -87,6 +87,8 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Vi
   const [answeredPaging, setAnsweredPaging] = useState<Paging | null>(null);
   const [pageFailed, setPageFailed] = useState(false);
   const replaceNext = useRef(true);
+  // The last page that came; after a failed one the next end-reached asks for it again.
+  const loadedPage = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const [categorySheetOpen, setCategorySheetOpen] = useState(false);
 
@@ -146,6 +148,7 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Vi
         const received = rowsOf(res.data.result);
         if (!received) throw new Error('The job list answer holds no list');
         if (!live) return;
+        loadedPage.current = paging.page;
         setRows((old) => {
           if (replace) return received;
           // A listing that moved up between two pages would otherwise show twice.
@@ -232,7 +235,7 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Vi
     loadMore: () => {
       if (loading) return;
       replaceNext.current = false;
-      setPaging((p) => ({ ...p, page: p.page + 1 }));
+      setPaging((p) => ({ ...p, page: loadedPage.current + 1 }));
     },
   };
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiClient, Canceler, isCancel } from '../../core/api';
 import { Config } from '../../core/config';
 import { log } from '../../core/log';
-import { getStore, type ListingType } from '../../core/store';
+import { useDataStore, type ListingType } from '../../core/store';
 import type { ListingParams } from '../../shell/navigationTypes';
 import { asRecord, rowsOf, wholeId, type Id, type ListingRow } from './records';
 
@@ -40,7 +40,13 @@ interface Answers<T> {
   similar: ListingRow[];
   viewed: ListingRow[];
   failed: boolean;
-  chatId: Id | null;
+}
+
+/** The chat found about a job, for the run and the sign-in it was looked up for. */
+interface FoundChat {
+  run: Run;
+  user: unknown;
+  id: Id;
 }
 
 /**
@@ -62,8 +68,9 @@ export function useListingView<T extends { id: Id }>(
     similar: [],
     viewed: [],
     failed: false,
-    chatId: null,
   });
+  const [chat, setChat] = useState<FoundChat | null>(null);
+  const signedInAs = useDataStore((s) => s.userData.company_id);
   const startRef = useRef(onLoadStart);
   useEffect(() => {
     startRef.current = onLoadStart;
@@ -88,8 +95,8 @@ export function useListingView<T extends { id: Id }>(
         // What an earlier run showed of the same listing stays until this run replaces it.
         const base: Answers<T> =
           a.forId === id
-            ? { ...a, run, failed: false, chatId: null }
-            : { run, forId: id, item: null, similar: [], viewed: [], failed: false, chatId: null };
+            ? { ...a, run, failed: false }
+            : { run, forId: id, item: null, similar: [], viewed: [], failed: false };
         return { ...base, ...changes };
       });
     };
@@ -123,25 +130,35 @@ export function useListingView<T extends { id: Id }>(
       })
       .catch(failed('the similar listings'));
 
-    ApiClient.put(`${paths.one}/${id}/views`, undefined, opts).catch((err) => {
-      if (!isCancel(err)) log.warn(`Could not count the view of the ${type}`, err);
-    });
-
-    if (type === 'job' && getStore().userData.company_id) {
-      ApiClient.get(`${Config.CHAT_URL}/find`, { ...opts, params: { type: 'job', id } })
-        .then((res) => {
-          const found = asRecord(res.data.result)?.id;
-          if (typeof found === 'number' || typeof found === 'string') answer({ chatId: found });
-        })
-        .catch((err) => {
-          if (!isCancel(err)) log.warn('Could not look up a chat about the job', err);
-        });
-    }
+    // Not cancelled with the rest: leaving the view early must not lose its count.
+    ApiClient.put(`${paths.one}/${id}/views`).catch((err) =>
+      log.warn(`Could not count the view of the ${type}`, err),
+    );
     return () => {
       live = false;
       cancel.cancel(SUPERSEDED);
     };
   }, [type, id, run]);
+
+  // Its own step, so that signing in while the view is open looks the chat up then.
+  useEffect(() => {
+    if (type !== 'job' || id === null || !signedInAs) return;
+    const cancel = new Canceler();
+    let live = true;
+    ApiClient.get(`${Config.CHAT_URL}/find`, { cancel, params: { type: 'job', id } })
+      .then((res) => {
+        const found = asRecord(res.data.result)?.id;
+        if (live && (typeof found === 'number' || typeof found === 'string'))
+          setChat({ run, user: signedInAs, id: found });
+      })
+      .catch((err) => {
+        if (!isCancel(err)) log.warn('Could not look up a chat about the job', err);
+      });
+    return () => {
+      live = false;
+      cancel.cancel(SUPERSEDED);
+    };
+  }, [type, id, run, signedInAs]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const current = answers.run === run;
@@ -152,7 +169,7 @@ export function useListingView<T extends { id: Id }>(
     similar: item ? answers.similar : [],
     viewed: item ? answers.viewed : [],
     connected: id !== null && !(current && answers.failed),
-    chatId: current ? answers.chatId : null,
+    chatId: chat && chat.run === run && chat.user === signedInAs ? chat.id : null,
     retry,
   };
 }
