@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../core/api';
@@ -18,7 +18,7 @@ export function useAdCount(type: ListingType): string {
   const [count, setCount] = useState('');
   const seq = useRef(0);
 
-  useEffect(() => {
+  const getCount = useCallback(() => {
     const mine = ++seq.current;
     ApiClient.get<{ active?: { text?: unknown } }>(PATHS[type].count, {
       params: { q, category_id: category, region_id: region, filters: JSON.stringify(filters) },
@@ -33,6 +33,8 @@ export function useAdCount(type: ListingType): string {
       })
       .catch((err) => log.warn(`Could not load the ${type} count`, err));
   }, [type, q, category, region, filters]);
+
+  useEffect(() => getCount(), [getCount]);
 
   return count;
 }

@@ -134,7 +134,7 @@ describe('opening and the heart', () => {
         <Adcard {...listing()} adType="cv" />
       </>,
     );
-    const hearts = () => screen.getAllByLabelText('favorite');
+    const hearts = () => screen.getAllByLabelText(en.Favorites);
     fireEvent.press(hearts()[0]);
     expect(getStore().favorites.ua).toEqual({ job: [12] });
     expect(hearts().map((h) => h.props.accessibilityState?.selected)).toEqual([true, true, false]);
@@ -153,16 +153,35 @@ describe('opening and the heart', () => {
       seen.push(getStore().favorites.ua?.job?.includes(12) ?? false);
     });
     renderCards(<Adcard {...listing()} favMode deleteItem={deleteItem} />);
-    fireEvent.press(screen.getByLabelText('favorite'));
+    fireEvent.press(screen.getByLabelText(en.Favorites));
     expect(deleteItem).toHaveBeenCalledWith('12');
     expect(seen).toEqual([true]);
     expect(getStore().favorites.ua?.job).toEqual([]);
   });
 
+  it('a screen reader reaches the heart of a job card as an action of its body', () => {
+    jest.useFakeTimers();
+    renderCards(<Adcard {...listing()} />);
+    const body = screen.getByRole('button', { name: /^Cook/ });
+    const act11y = (actionName: string) =>
+      fireEvent(body, 'accessibilityAction', { nativeEvent: { actionName } });
+    act11y('favorite');
+    expect(getStore().favorites.ua).toEqual({ job: [12] });
+    expect(screen.getByLabelText(en.Favorites).props.accessibilityState?.selected).toBe(true);
+    act11y('favorite');
+    expect(getStore().favorites.ua).toEqual({ job: [] });
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    act11y('activate');
+    act(() => jest.advanceTimersByTime(OPEN_DELAY_MS));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: { name: 'Adscreen', params: { id: 12 } } }),
+    );
+  });
+
   it('elsewhere the heart leaves the row alone', () => {
     const deleteItem = jest.fn();
     renderCards(<Adcard {...listing()} deleteItem={deleteItem} />);
-    fireEvent.press(screen.getByLabelText('favorite'));
+    fireEvent.press(screen.getByLabelText(en.Favorites));
     expect(deleteItem).not.toHaveBeenCalled();
   });
 });
@@ -189,7 +208,8 @@ describe('owner controls', () => {
     http.ok('PUT', `/job/12/${action}`, true);
     const deleteItem = jest.fn();
     renderCards(<Adcard {...listing()} owner not_active={notActive} deleteItem={deleteItem} />);
-    fireEvent.press(screen.getByLabelText(action));
+    expect(screen.getByLabelText(en.active).props.accessibilityState.checked).toBe(!notActive);
+    fireEvent.press(screen.getByLabelText(en.active));
     expect(deleteItem).toHaveBeenCalledWith('12');
     await flush();
     expect(http.to('PUT', `/job/12/${action}`)).toHaveLength(1);
@@ -200,7 +220,7 @@ describe('owner controls', () => {
     const http = fakeHttp();
     http.fail('PUT', '/job/12/deactivate', 500);
     renderCards(<Adcard {...listing()} owner />);
-    fireEvent.press(screen.getByLabelText('deactivate'));
+    fireEvent.press(screen.getByLabelText(en.active));
     await flush();
     expect(counts().job).toEqual({ active: 5, not_active: 2 });
   });
@@ -212,7 +232,7 @@ describe('owner controls', () => {
     renderCards(
       <Adcard {...listing({ id: 7, title: 'Driver' })} adType="cv" owner deleteItem={deleteItem} />,
     );
-    fireEvent.press(screen.getByLabelText('delete'));
+    fireEvent.press(screen.getByLabelText(en.Delete));
     const dialog = shownDialogs.at(-1)!;
     expect(dialog.title).toBe('Delete «Driver»?');
     expect(dialog.buttons.map((b) => [b.text, b.style])).toEqual([
@@ -224,7 +244,7 @@ describe('owner controls', () => {
     expect(deleteItem).not.toHaveBeenCalled();
     expect(http.requests).toHaveLength(0);
 
-    fireEvent.press(screen.getByLabelText('delete'));
+    fireEvent.press(screen.getByLabelText(en.Delete));
     shownDialogs.at(-1)!.press('Delete');
     expect(deleteItem).toHaveBeenCalledWith(7);
     await flush();
@@ -270,9 +290,9 @@ describe('owner controls', () => {
 
   it('the pencil opens the form with the id; owner mode shows the figures, not the heart', () => {
     renderCards(<Adcard {...listing()} owner />);
-    fireEvent.press(screen.getByLabelText('edit'));
+    fireEvent.press(screen.getByLabelText(en.edit_job));
     expect(navigation.navigate).toHaveBeenCalledWith('AddJob', { id: 12 });
-    expect(screen.queryByLabelText('favorite')).toBeNull();
+    expect(screen.queryByLabelText(en.Favorites)).toBeNull();
     expect(screen.getByText('Views')).toBeTruthy();
     expect(screen.getByText('40')).toBeTruthy();
     expect(screen.queryByText('Bistro')).toBeNull();

@@ -1,10 +1,17 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 
 import { ApiClient } from '../core/api';
 import { adUnit } from '../core/config';
-import { t } from '../core/i18n';
+import { t, tKey } from '../core/i18n';
 import { log } from '../core/log';
 import { getStore, useDataStore, type ListingType, type StoreFields } from '../core/store';
 import { Banner } from '../platform/ads';
@@ -73,7 +80,7 @@ function Heart({ type, id, onPress }: { type: ListingType; id: unknown; onPress:
       onPress={onPress}
       hitSlop={10}
       accessibilityRole="button"
-      accessibilityLabel="favorite"
+      accessibilityLabel={t('Favorites')}
       aria-selected={favorite}
       testID={`favorite-${String(id)}`}
     >
@@ -247,6 +254,15 @@ function AdcardView(props: AdcardProps) {
 
   const footer = <CardFooter owner={owner} props={props} onHeart={onHeart} type={type} />;
 
+  // A screen reader takes the job body, footer included, as one element, so the heart
+  // inside it is offered as an action of the body.
+  const bodyActions =
+    isCv || owner ? undefined : [{ name: 'activate' }, { name: 'favorite', label: t('Favorites') }];
+  const onBodyAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'activate') open();
+    else if (e.nativeEvent.actionName === 'favorite') onHeart();
+  };
+
   return (
     <>
       {unit !== null ? (
@@ -259,6 +275,8 @@ function AdcardView(props: AdcardProps) {
           <Pressable
             onPress={open}
             accessibilityRole="button"
+            accessibilityActions={bodyActions}
+            onAccessibilityAction={bodyActions ? onBodyAction : undefined}
             style={owner ? { width: isCv ? '88%' : '85%' } : styles.grow}
           >
             <Badges list={badges} />
@@ -276,7 +294,7 @@ function AdcardView(props: AdcardProps) {
             <View style={styles.controls}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="edit"
+                accessibilityLabel={t(isCv ? tKey('edit_cv') : tKey('edit_job'))}
                 style={[styles.control, styles.edit]}
                 onPress={() => navigation.navigate(isCv ? 'AddCV' : 'AddJob', { id })}
               >
@@ -284,7 +302,7 @@ function AdcardView(props: AdcardProps) {
               </Pressable>
               <Pressable
                 accessibilityRole="switch"
-                accessibilityLabel={notActive ? 'activate' : 'deactivate'}
+                accessibilityLabel={t('active')}
                 accessibilityState={{ checked: !notActive }}
                 onPress={toggleActive}
               >
@@ -296,7 +314,7 @@ function AdcardView(props: AdcardProps) {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="delete"
+                accessibilityLabel={t('Delete')}
                 style={[styles.control, styles.cross]}
                 onPress={remove}
               >

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../core/api';
@@ -47,7 +47,7 @@ export function useFilterDescription(type: ListingType): boolean {
   const [done, setDone] = useState<object | null>(null);
   const seq = useRef(0);
 
-  useEffect(() => {
+  const getFilters = useCallback(() => {
     const mine = ++seq.current;
     ApiClient.get(PATHS[request.type].filters, {
       params: {
@@ -71,6 +71,8 @@ export function useFilterDescription(type: ListingType): boolean {
         if (mine === seq.current) setDone(request);
       });
   }, [request]);
+
+  useEffect(() => getFilters(), [getFilters]);
 
   return done !== request;
 }
@@ -168,70 +170,72 @@ function FilterSheet({
       {loading ? (
         <Loading connected retry={() => undefined} />
       ) : (
-        <SectionList
-          sections={sections}
-          extraData={selection}
-          keyExtractor={(item, i) => `${String(item.id)}-${i}`}
-          contentContainerStyle={styles.body}
-          initialNumToRender={20}
-          ListHeaderComponent={
-            chips.length ? (
-              <View style={styles.selected}>
-                <Text style={styles.groupLabel}>{t('selected_filters')}</Text>
-                <View style={styles.chips}>
-                  {chips.map((c) => (
-                    <Pressable
-                      key={`${c.type}-${c.position ?? 's'}-${String(c.id)}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={`remove ${c.label}`}
-                      onPress={() => setSelection((s) => removeChip(s, c))}
-                      style={styles.chip}
-                    >
-                      <Text style={styles.chipText}>{c.label}</Text>
-                      <Icon name="close" size={14} color={colors.surface} />
-                    </Pressable>
-                  ))}
+        <>
+          <SectionList
+            sections={sections}
+            extraData={selection}
+            keyExtractor={(item, i) => `${String(item.id)}-${i}`}
+            contentContainerStyle={styles.body}
+            initialNumToRender={20}
+            ListHeaderComponent={
+              chips.length ? (
+                <View style={styles.selected}>
+                  <Text style={styles.groupLabel}>{t('selected_filters')}</Text>
+                  <View style={styles.chips}>
+                    {chips.map((c) => (
+                      <Pressable
+                        key={`${c.type}-${c.position ?? 's'}-${String(c.id)}`}
+                        accessibilityRole="button"
+                        accessibilityLabel={`remove ${c.label}`}
+                        onPress={() => setSelection((s) => removeChip(s, c))}
+                        style={styles.chip}
+                      >
+                        <Text style={styles.chipText}>{c.label}</Text>
+                        <Icon name="close" size={14} color={colors.surface} />
+                      </Pressable>
+                    ))}
+                  </View>
                 </View>
-              </View>
-            ) : null
-          }
-          renderSectionHeader={({ section }) => (
-            <Text style={styles.groupLabel}>{section.group.label}</Text>
-          )}
-          renderItem={({ item, section }) => {
-            const { type, input_type: kind } = section.group;
-            if (kind === 'radio') {
-              const value = selection[type];
+              ) : null
+            }
+            renderSectionHeader={({ section }) => (
+              <Text style={styles.groupLabel}>{section.group.label}</Text>
+            )}
+            renderItem={({ item, section }) => {
+              const { type, input_type: kind } = section.group;
+              if (kind === 'radio') {
+                const value = selection[type];
+                return (
+                  <Radio
+                    item={item}
+                    chosen={
+                      value !== undefined &&
+                      !Array.isArray(value) &&
+                      String(value) === String(item.id)
+                    }
+                    onPress={() => setSelection((s) => chooseRadio(s, type, item.id))}
+                  />
+                );
+              }
               return (
-                <Radio
+                <Tick
                   item={item}
-                  chosen={
-                    value !== undefined &&
-                    !Array.isArray(value) &&
-                    String(value) === String(item.id)
-                  }
-                  onPress={() => setSelection((s) => chooseRadio(s, type, item.id))}
+                  ticked={tickedIds(selection, type).some((x) => String(x) === String(item.id))}
+                  onPress={() => setSelection((s) => toggleTick(s, type, item.id))}
                 />
               );
-            }
-            return (
-              <Tick
-                item={item}
-                ticked={tickedIds(selection, type).some((x) => String(x) === String(item.id))}
-                onPress={() => setSelection((s) => toggleTick(s, type, item.id))}
-              />
-            );
-          }}
-        />
+            }}
+          />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onApply(selection)}
+            style={styles.apply}
+            testID="filters-apply"
+          >
+            <Text style={styles.applyText}>{t('Apply')}</Text>
+          </Pressable>
+        </>
       )}
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onApply(selection)}
-        style={styles.apply}
-        testID="filters-apply"
-      >
-        <Text style={styles.applyText}>{t('Apply')}</Text>
-      </Pressable>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
 
@@ -23,7 +24,7 @@ export function FullSheet({ visible, onClose, children, testID, closeButton }: F
         {closeButton ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('Close')}
             onPress={onClose}
             hitSlop={12}
             style={styles.close}

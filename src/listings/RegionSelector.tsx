@@ -40,7 +40,7 @@ export function RegionSelector({
       <SearchScreenBar
         value={text}
         onChangeText={setText}
-        clearButtonMode="while-editing"
+        clearable
         placeholder={t('region_hint')}
         testID="region-input"
         onCancel={goBack}

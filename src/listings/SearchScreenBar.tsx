@@ -8,13 +8,15 @@ import { lowerForDevice } from './lowerCase';
 
 export interface SearchScreenBarProps extends Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'onSubmitEditing' | 'placeholder' | 'testID' | 'clearButtonMode'
+  'value' | 'onChangeText' | 'onSubmitEditing' | 'placeholder' | 'testID'
 > {
   onCancel: () => void;
+  /** Draws a clear icon while there is text (the platform's own clear button is iOS-only). */
+  clearable?: boolean;
 }
 
 /** The top of a full-screen search: the focused field with its magnifier, and "cancel". */
-export function SearchScreenBar({ onCancel, ...input }: SearchScreenBarProps) {
+export function SearchScreenBar({ onCancel, clearable, ...input }: SearchScreenBarProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
@@ -28,6 +30,16 @@ export function SearchScreenBar({ onCancel, ...input }: SearchScreenBarProps) {
           style={styles.input}
           {...input}
         />
+        {clearable && input.value ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="clear"
+            hitSlop={10}
+            onPress={() => input.onChangeText?.('')}
+          >
+            <Icon name="close-circle" size={18} color={colors.muted} />
+          </Pressable>
+        ) : null}
       </View>
       <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8}>
         <Text style={styles.cancel}>{lowerForDevice(t('Cancel'))}</Text>

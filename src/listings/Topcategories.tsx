@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../core/api';
@@ -41,7 +41,7 @@ export function useCategoryRows(type: ListingType): CategoryRow[] {
   const [rows, setRows] = useState<CategoryRow[]>([]);
   const seq = useRef(0);
 
-  useEffect(() => {
+  const getCategories = useCallback(() => {
     const mine = ++seq.current;
     ApiClient.get(PATHS[type].categories, {
       params: { q, region_id: regionOrCountry(region), filters: JSON.stringify(filters) },
@@ -56,6 +56,8 @@ export function useCategoryRows(type: ListingType): CategoryRow[] {
       })
       .catch((err) => log.warn(`Could not load the ${type} categories`, err));
   }, [type, q, region, filters]);
+
+  useEffect(() => getCategories(), [getCategories]);
 
   return rows;
 }

@@ -97,6 +97,21 @@ describe('regions', () => {
     expect(goBack).toHaveBeenCalledTimes(2);
   });
 
+  it('the clear icon shows only while there is text and empties it', async () => {
+    const http = fakeHttp();
+    http.on('GET', '/job/regions', { data: { regions: REGIONS } });
+    show(<RegionSelector setRegion={jest.fn()} goBack={jest.fn()} />);
+    await flush();
+    expect(screen.queryByLabelText('clear')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('region-input'), 'ky');
+    await flush();
+    fireEvent.press(screen.getByLabelText('clear'));
+    await flush();
+    expect(screen.getByTestId('region-input').props.value).toBe('');
+    expect(screen.queryByLabelText('clear')).toBeNull();
+    expect(http.to('GET', '/job/regions').map((r) => r.query.q)).toEqual(['', 'ky', '']);
+  });
+
   it('the chip names the region, or the country when there is none, and reloads on a change', async () => {
     const http = fakeHttp();
     http.on('GET', /^\/region\/\d+$/, (req) =>
@@ -314,9 +329,45 @@ describe('filters', () => {
     fireEvent.press(screen.getByTestId('filters-apply'));
     expect(getStore().filters).toEqual({});
     const before = getStore().filters;
+    await flush();
     open();
     fireEvent.press(screen.getByTestId('filters-apply'));
     expect(getStore().filters).not.toBe(before);
+  });
+
+  it('drops choices that are not records with an id; the sheet still opens and works', async () => {
+    serve([
+      {
+        type: 'schedule',
+        label: 'Schedule',
+        input_type: 'checkbox',
+        items: [null, 'Remote', 7, { name: 'No id' }, { id: 2, name: 'Part time' }],
+      },
+      { type: 'experience', label: 'Experience', input_type: 'radio', items: [undefined] },
+    ]);
+    getStore().setFilters({ schedule: [2] });
+    show(<Filters />);
+    await flush();
+    open();
+    expect(sheet().getAllByRole('checkbox')).toHaveLength(1);
+    expect(sheet().queryAllByRole('radio')).toHaveLength(0);
+    expect(sheet().getByLabelText('remove Part time')).toBeTruthy();
+    fireEvent.press(sheet().getByRole('checkbox'));
+    fireEvent.press(screen.getByTestId('filters-apply'));
+    expect(getStore().filters).toEqual({});
+  });
+
+  it('"Apply" is not offered while the description loads', async () => {
+    const http = serve();
+    show(<Filters />);
+    await flush();
+    http.hold('GET', '/job/filters');
+    await act(async () => getStore().setQuery('x'));
+    open();
+    expect(screen.queryByTestId('filters-apply')).toBeNull();
+    const [pending] = await http.waitForHeld(1);
+    await act(() => pending.respond({ result: GROUPS }));
+    expect(screen.getByTestId('filters-apply')).toBeTruthy();
   });
 
   it('a failed description keeps the last one', async () => {

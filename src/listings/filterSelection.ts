@@ -15,12 +15,16 @@ export interface FilterGroup {
 
 const same = (a: unknown, b: unknown) => String(a) === String(b);
 
+// The sheet reads every choice's fields, so one broken entry must not reach it.
+const isItem = (i: unknown): i is FilterItem =>
+  typeof i === 'object' && i !== null && (i as FilterItem).id != null;
+
 /** The groups of a filters description; anything else describes no filters. */
 export function groupsOf(value: unknown): FilterGroup[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((g) => typeof g === 'object' && g !== null && typeof g.type === 'string')
-    .map((g) => ({ ...g, items: Array.isArray(g.items) ? g.items : [] }));
+    .map((g) => ({ ...g, items: Array.isArray(g.items) ? g.items.filter(isItem) : [] }));
 }
 
 /** A copy that shares no list with the original. */

@@ -103,7 +103,7 @@ export class ListLoader {
     this.params = next;
     this.radiusMode = false;
     this.replacePending = true;
-    void this.load(this.generation, true);
+    void this.loadAds(this.generation, true);
   }
 
   refresh(): void {
@@ -149,14 +149,14 @@ export class ListLoader {
   private nextPage(gen: number) {
     if (this.replacePending) {
       this.params = { ...this.params, page: 1 };
-      return this.load(gen, true);
+      return this.loadAds(gen, true);
     }
     this.params = { ...this.params, page: this.params.page + 1 };
-    return this.load(gen, false);
+    return this.loadAds(gen, false);
   }
 
   // One load: a page, and when it is short for a narrow region, the nearby results after it.
-  private async load(gen: number, replace: boolean) {
+  private async loadAds(gen: number, replace: boolean) {
     this.running = true;
     if (!this.loading) {
       this.loading = true;

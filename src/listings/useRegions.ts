@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiClient, Canceler, isCancel } from '../core/api';
 import { Config } from '../core/config';
@@ -59,7 +59,7 @@ export function useRegionName(type: ListingType): string {
   const [record, setRecord] = useState<{ name?: unknown } | null | undefined>(undefined);
   const seq = useRef(0);
 
-  useEffect(() => {
+  const getRegion = useCallback(() => {
     const mine = ++seq.current;
     ApiClient.get(`${Config.REGION_URL}${Number(region) || 0}`)
       .then((res) => {
@@ -71,6 +71,8 @@ export function useRegionName(type: ListingType): string {
       })
       .catch((err) => log.warn('Could not load the chosen region', err));
   }, [region]);
+
+  useEffect(() => getRegion(), [getRegion]);
 
   if (record === undefined) return '';
   return typeof record?.name === 'string' && record.name ? record.name : countryName;

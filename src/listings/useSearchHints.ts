@@ -50,7 +50,7 @@ export function useSearchHints(type: ListingType, initialQuery: string, goBack: 
     };
   }, [path]);
 
-  useEffect(() => {
+  const getHints = useCallback(() => {
     running.current?.cancel(SUPERSEDED);
     running.current = null;
     if (text.length < 2) return;
@@ -71,6 +71,8 @@ export function useSearchHints(type: ListingType, initialQuery: string, goBack: 
         setAnswer({ text, rows: [] });
       });
   }, [path, text]);
+
+  useEffect(() => getHints(), [getHints]);
 
   useEffect(() => () => running.current?.cancel(SUPERSEDED), []);
 
