@@ -8,7 +8,7 @@ import { shownDialogs } from '../test/fakes/dialogs';
 import { resetStore } from '../test/store';
 import { Activate } from './Activate';
 import { Signin } from './Signin';
-import { en, fakeNavigation, useEnglish } from './testing';
+import { en, fakeNavigation, uk, useEnglish, useUkrainian } from './testing';
 
 const mockNav = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
@@ -77,6 +77,12 @@ describe('activation', () => {
     fireEvent.press(screen.getByText(en.send_code_again));
     await waitFor(() => expect(shownDialogs).toHaveLength(1));
     expect(shownDialogs[0].title).toBe('Sending code error');
+  });
+
+  it('the code cells are named by the catalog\'s "Code"', () => {
+    useUkrainian();
+    render(<Activate email={EMAIL} />);
+    expect(screen.getByLabelText(uk.Code).props.testID).toBe('activation-code');
   });
 
   it('"Cancel" forgets the pending address and the sign-in form returns', () => {

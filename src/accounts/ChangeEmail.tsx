@@ -128,7 +128,7 @@ export function ChangeEmail() {
               {form.email}
             </Text>
           </FormControl>
-          <FormControl label="Code" error={errors.code}>
+          <FormControl label={t('Code')} error={errors.code}>
             <MyInput
               name="code"
               value={form.code}

@@ -6,6 +6,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 
+import { t } from '../core/i18n';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
@@ -33,7 +34,7 @@ export function CodeCells({ value, onChange, failed }: CodeCellsProps) {
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       testID="activation-code"
-      accessibilityLabel="activation code"
+      accessibilityLabel={t('Code')}
       allowFontScaling={false}
       renderCell={({ index, symbol, isFocused }) => (
         <View

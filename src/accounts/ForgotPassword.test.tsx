@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Config } from '../core/config';
 import { getStore } from '../core/store';
@@ -8,7 +8,7 @@ import { logLines } from '../test/logCapture';
 import { resetStore } from '../test/store';
 import { ForgotPassword } from './ForgotPassword';
 import { Signin } from './Signin';
-import { en, fakeNavigation, useEnglish } from './testing';
+import { en, fakeNavigation, uk, useEnglish, useUkrainian } from './testing';
 
 const mockNav = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
@@ -124,5 +124,56 @@ describe('password recovery', () => {
     expect(http.to('POST', Config.FORGOT_URL)).toHaveLength(1);
     expect(shownDialogs).toHaveLength(0);
     expect(getStore().userData).toEqual({});
+  });
+
+  it('labels the code field with the catalog\'s "Code"', async () => {
+    useUkrainian();
+    fakeHttp().on('GET', Config.FORGOT_URL, { data: { status: 'ok' } });
+    render(<ForgotPassword onCancel={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'olena@zenvik.test');
+    fireEvent.press(screen.getByTestId('forgot-request'));
+    expect(await screen.findByTestId('forgot-code')).toBeTruthy();
+    expect(screen.getByText(uk.Code)).toBeTruthy();
+  });
+});
+
+describe('password recovery while a request runs', () => {
+  const busy = (testID: string) => screen.getByTestId(testID).props.accessibilityState.busy;
+
+  it('a double tap on "reset_password" asks for one code; the answer frees the button', async () => {
+    const http = fakeHttp().hold('GET', Config.FORGOT_URL);
+    render(<ForgotPassword onCancel={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'olena@zenvik.test');
+    fireEvent.press(screen.getByTestId('forgot-request'));
+    fireEvent.press(screen.getByTestId('forgot-request'));
+    const [held] = await http.waitForHeld(1);
+    expect(http.to('GET', Config.FORGOT_URL)).toHaveLength(1);
+    expect(busy('forgot-request')).toBe(true);
+
+    await act(() => held.respond({ message: 'Try later' }, 500));
+    expect(screen.getByText('Try later')).toBeTruthy();
+    expect(busy('forgot-request')).toBe(false);
+    fireEvent.press(screen.getByTestId('forgot-request'));
+    await http.waitForHeld(1);
+    expect(http.to('GET', Config.FORGOT_URL)).toHaveLength(2);
+  });
+
+  it('while the new password is sent, neither button nor "send_code_again" sends more', async () => {
+    const http = fakeHttp()
+      .on('GET', Config.FORGOT_URL, { data: { status: 'ok' } })
+      .hold('POST', Config.FORGOT_URL);
+    render(<ForgotPassword onCancel={jest.fn()} />);
+    await toCodeStep();
+    fireEvent.changeText(screen.getByTestId('forgot-code'), '424242');
+    fireEvent.changeText(screen.getByTestId('forgot-new-password'), 'NewPass1');
+    fireEvent.press(screen.getByTestId('forgot-set-password'));
+    fireEvent.press(screen.getByTestId('forgot-set-password'));
+    fireEvent.press(screen.getByText(en.send_code_again));
+    const [held] = await http.waitForHeld(1);
+    expect(busy('forgot-set-password')).toBe(true);
+    await act(() => held.respond({ message: 'Code already used' }, 400));
+    expect(http.to('POST', Config.FORGOT_URL)).toHaveLength(1);
+    expect(http.to('GET', Config.FORGOT_URL)).toHaveLength(1);
+    expect(screen.getByText('Code already used')).toBeTruthy();
   });
 });

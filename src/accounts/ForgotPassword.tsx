@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiClient, describeFailure } from '../core/api';
@@ -30,6 +30,22 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
   const [step, setStep] = useState<'request' | 'code'>('request');
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
+  const [sending, setSending] = useState(false);
+  // The ref holds off a second tap that lands before the busy buttons are drawn.
+  const inFlight = useRef(false);
+
+  /** Runs one request at a time; a press while one runs is dropped. */
+  const once = async (request: () => Promise<void>) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      await request();
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
 
   const forUser = type === 'user';
   const address = forUser ? String(login ?? '') : email;
@@ -39,18 +55,20 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
       setError(t('input_email'));
       return;
     }
-    try {
-      const res = await ApiClient.get(Config.FORGOT_URL, {
-        params: { key: Config.API_KEY, email: address },
-      });
-      if (res.data.status === 'ok') {
-        setStep('code');
-        setError('');
+    await once(async () => {
+      try {
+        const res = await ApiClient.get(Config.FORGOT_URL, {
+          params: { key: Config.API_KEY, email: address },
+        });
+        if (res.data.status === 'ok') {
+          setStep('code');
+          setError('');
+        }
+      } catch (err) {
+        log.warn('Asking for a recovery code failed', err);
+        setError(failureText(err));
       }
-    } catch (err) {
-      log.warn('Asking for a recovery code failed', err);
-      setError(failureText(err));
-    }
+    });
   };
 
   const handleCodeInput = async () => {
@@ -58,24 +76,26 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
       setError(t('enter_code_and_password'));
       return;
     }
-    try {
-      const res = await ApiClient.request({
-        method: 'post',
-        url: Config.FORGOT_URL,
-        headers: FORM_HEADERS,
-        data: formBody({ email: address, password, code, key: Config.API_KEY }),
-      });
-      const result = asRecord(res.data.result);
-      if (hasUserKey(result)) {
-        showDialog(t('your_password_changed'), undefined, [{ text: 'OK' }]);
-        getStore().setUserData(buildUserRecord(result, address, true));
-      } else {
-        log.warn('The recovery answer carried no user key', res.data.status ?? '');
+    await once(async () => {
+      try {
+        const res = await ApiClient.request({
+          method: 'post',
+          url: Config.FORGOT_URL,
+          headers: FORM_HEADERS,
+          data: formBody({ email: address, password, code, key: Config.API_KEY }),
+        });
+        const result = asRecord(res.data.result);
+        if (hasUserKey(result)) {
+          showDialog(t('your_password_changed'), undefined, [{ text: 'OK' }]);
+          getStore().setUserData(buildUserRecord(result, address, true));
+        } else {
+          log.warn('The recovery answer carried no user key', res.data.status ?? '');
+        }
+      } catch (err) {
+        log.warn('Setting the new password failed', err);
+        setError(failureText(err));
       }
-    } catch (err) {
-      log.warn('Setting the new password failed', err);
-      setError(failureText(err));
-    }
+    });
   };
 
   return (
@@ -97,12 +117,17 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
             style={fieldStyles.input}
             testID="forgot-email"
           />
-          <Button title={t('reset_password')} onPress={() => void handleResetPassword()} />
+          <Button
+            title={t('reset_password')}
+            onPress={() => void handleResetPassword()}
+            busy={sending}
+            testID="forgot-request"
+          />
         </>
       ) : (
         <>
           {error ? <Text style={styles.error}>{error}</Text> : null}
-          <Text style={styles.label}>Code</Text>
+          <Text style={styles.label}>{t('Code')}</Text>
           <TextInput
             autoFocus
             keyboardType="number-pad"
@@ -120,8 +145,17 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
             onChangeText={setPassword}
             testID="forgot-new-password"
           />
-          <Button title={t('set_new_password')} onPress={() => void handleCodeInput()} />
-          <Link text={t('send_code_again')} onPress={() => void handleResetPassword()} />
+          <Button
+            title={t('set_new_password')}
+            onPress={() => void handleCodeInput()}
+            busy={sending}
+            testID="forgot-set-password"
+          />
+          <Link
+            text={t('send_code_again')}
+            onPress={() => void handleResetPassword()}
+            disabled={sending}
+          />
         </>
       )}
       <Link text={t('Cancel')} onPress={onCancel} />
@@ -129,9 +163,24 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
   );
 }
 
-function Link({ text, onPress }: { text: string; onPress: () => void }) {
+function Link({
+  text,
+  onPress,
+  disabled,
+}: {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={8} style={styles.link}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.link}
+    >
       <Text style={styles.linkText}>{text}</Text>
     </Pressable>
   );

@@ -11,7 +11,7 @@ export interface PasswordToggleProps {
   onToggle: () => void;
 }
 
-/** The eye at the right end of a password field: the text shows only while it is pressed on. */
+/** The eye at the right end of a password field: each press shows or hides the text again. */
 export function PasswordToggle({ hidden, onToggle }: PasswordToggleProps) {
   return (
     <Pressable

@@ -8,7 +8,7 @@ import { shownDialogs } from '../test/fakes/dialogs';
 import { resetStore } from '../test/store';
 import { validatePasswordChange } from './passwordRules';
 import { Settings } from './Settings';
-import { en, fakeNavigation, useEnglish } from './testing';
+import { en, fakeNavigation, uk, useEnglish, useUkrainian } from './testing';
 
 const mockNav = fakeNavigation();
 jest.mock('@react-navigation/native', () => ({
@@ -75,6 +75,25 @@ describe('the new password rule', () => {
       ...expected,
     });
   });
+});
+
+it.each([
+  [
+    'settings-password',
+    {
+      current_password: 'current-password',
+      new_password: 'new-password',
+      Confirm: 'confirm-password',
+    },
+  ],
+  ['settings-email', { current_password: 'email-current-password', new_email: 'new-email' }],
+  ['settings-delete', { current_password: 'delete-password' }],
+])('the fields of %s are found by their labels', async (item, fields) => {
+  render(<Settings />);
+  fireEvent.press(screen.getByTestId(item));
+  await settle();
+  for (const [key, testID] of Object.entries(fields))
+    expect(screen.getByLabelText(en[key]).props.testID).toBe(testID);
 });
 
 describe('changing the password', () => {
@@ -174,6 +193,14 @@ describe('changing the e-mail', () => {
     expect(screen.getByText(en.changepassword_errors_current)).toBeTruthy();
     expect(screen.getByText(en.input_email)).toBeTruthy();
     expect(http.requests).toHaveLength(0);
+  });
+
+  it('the code field carries the catalog\'s "Code" as its label and name', async () => {
+    useUkrainian();
+    const http = fakeHttp().ok('GET', Config.USER_CHANGE_EMAIL_URL, true);
+    await toCodeStep(http);
+    expect(screen.getByText(uk.Code)).toBeTruthy();
+    expect(screen.getByLabelText(uk.Code).props.testID).toBe('email-code');
   });
 
   it('a wrong code shows "incorrect_code" and stays on the code step', async () => {

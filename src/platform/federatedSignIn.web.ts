@@ -15,6 +15,8 @@ let providerUrl = '';
 let open: Promise<unknown> | null = null;
 
 const POLL_MS = 300;
+const WINDOW_NAME = 'zenvik-identity';
+const WINDOW_FEATURES = 'popup,width=440,height=680';
 
 type Answer =
   | { provider: 'google'; idToken: string; email: string }
@@ -39,18 +41,18 @@ async function providerReady(provider: string): Promise<boolean> {
   }
 }
 
-function runPopup(provider: 'google' | 'facebook'): Promise<Answer | { type: NoSignIn }> {
+function runPopup(popup: Window, provider: 'google' | 'facebook'): Promise<Answer> {
+  // Closed by the user during the provider check.
+  if (popup.closed) return Promise.resolve({ cancelled: true });
   const state = randomState();
   const providerOrigin = new URL(providerUrl, window.location.href).origin;
-  const address =
+  popup.location.href =
     `${providerUrl}?provider=${provider}&state=${state}` +
     `&origin=${encodeURIComponent(window.location.origin)}`;
-  const popup = window.open(address, 'zenvik-identity', 'popup,width=440,height=680');
-  if (!popup) return Promise.resolve({ type: 'unavailable' as const });
 
   return new Promise((resolve) => {
     let done = false;
-    const finish = (answer: Answer | { type: NoSignIn }) => {
+    const finish = (answer: Answer) => {
       if (done) return;
       done = true;
       window.removeEventListener('message', onMessage);
@@ -74,11 +76,17 @@ function runPopup(provider: 'google' | 'facebook'): Promise<Answer | { type: NoS
   });
 }
 
-async function signIn(provider: 'google' | 'facebook') {
-  if (open) return { type: 'in-progress' as const };
+async function signIn(provider: 'google' | 'facebook'): Promise<Answer | { type: NoSignIn }> {
+  if (open) return { type: 'in-progress' };
+  // Opened blank on the press itself: browsers block a window opened after an awaited fetch.
+  const popup = providerUrl ? window.open('about:blank', WINDOW_NAME, WINDOW_FEATURES) : null;
   const run = (async () => {
-    if (!(await providerReady(provider))) return { type: 'unavailable' as const };
-    return runPopup(provider);
+    if (!popup) return { type: 'unavailable' as const };
+    if (!(await providerReady(provider))) {
+      popup.close();
+      return { type: 'unavailable' as const };
+    }
+    return runPopup(popup, provider);
   })();
   open = run;
   try {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
+import { FieldLabelContext } from './fieldLabel';
 import { INPUT_ERROR_BORDER } from './MyInput';
 
 export interface FormControlProps {
@@ -13,7 +14,10 @@ export interface FormControlProps {
   testID?: string;
 }
 
-/** A field's frame: its message in red above the label, the label (marked when required), the field. */
+/**
+ * A field's frame: its message in red above the label, the label (marked when required), the
+ * field. The inputs inside take the label as their accessible name.
+ */
 export function FormControl({ label, required, error, children, testID }: FormControlProps) {
   return (
     <View style={styles.root} testID={testID}>
@@ -28,7 +32,7 @@ export function FormControl({ label, required, error, children, testID }: FormCo
           {required ? <Text style={styles.required}> *</Text> : null}
         </Text>
       ) : null}
-      {children}
+      <FieldLabelContext.Provider value={label || undefined}>{children}</FieldLabelContext.Provider>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -16,8 +16,9 @@ export interface MyCheckboxProps {
   /** The box's value; the forms pass 1. */
   value?: number | string;
   label: string;
-  /** Ticked state; the form owns it. */
+  /** Ticked state when the form owns it. */
   isChecked?: boolean;
+  /** The first ticked state of a box the form does not own; the box keeps it from then on. */
   defaultIsChecked?: boolean;
   isDisabled?: boolean;
   handleCheckbox: (checked: boolean, name: string) => void;
@@ -37,7 +38,8 @@ function MyCheckboxView({
   _text,
   testID,
 }: MyCheckboxProps) {
-  const checked = isChecked ?? !!defaultIsChecked;
+  const [own, setOwn] = useState(!!defaultIsChecked);
+  const checked = isChecked ?? own;
   const disabled = !!isDisabled;
   return (
     <Pressable
@@ -46,7 +48,10 @@ function MyCheckboxView({
       accessibilityLabel={label}
       disabled={disabled}
       testID={testID}
-      onPress={() => handleCheckbox(!checked, name)}
+      onPress={() => {
+        if (isChecked === undefined) setOwn(!checked);
+        handleCheckbox(!checked, name);
+      }}
       style={[styles.row, disabled && styles.disabled, style]}
     >
       <Icon

@@ -3,6 +3,7 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { TextInput } from '../../ui/Text';
 import { colors } from '../../ui/theme';
+import { useFieldLabel } from './fieldLabel';
 import { useRegisterFlush } from './inputBatch';
 import { useDebouncedReport, type Reporter } from './useDebouncedReport';
 
@@ -32,8 +33,10 @@ function MyInputView({
   error,
   onChangeText: _dropped,
   style,
+  accessibilityLabel,
   ...rest
 }: MyInputProps) {
+  const fieldLabel = useFieldLabel();
   const [text, setText] = useState(() => shown(value));
   const [lastValue, setLastValue] = useState(value);
   // A new value from the form (for example a loaded record) replaces what is shown.
@@ -47,6 +50,7 @@ function MyInputView({
   return (
     <TextInput
       {...rest}
+      accessibilityLabel={accessibilityLabel ?? fieldLabel}
       value={text}
       onChangeText={(next) => {
         setText(next);

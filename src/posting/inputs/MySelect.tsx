@@ -3,6 +3,7 @@ import { memo, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
+import { useFieldLabel } from './fieldLabel';
 import { INPUT_BORDER, INPUT_ERROR_BORDER } from './MyInput';
 
 export interface SelectItem {
@@ -39,14 +40,16 @@ function MySelectView({
   handleChangeText,
   error,
   style,
+  accessibilityLabel,
   ...rest
 }: MySelectProps) {
+  const fieldLabel = useFieldLabel();
   const chosen = items.find((i) => String(i.id) === String(selectedValue ?? ''));
   return (
     <View style={[styles.box, { borderColor: error ? INPUT_ERROR_BORDER : INPUT_BORDER }]}>
       <Picker<string>
         {...rest}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={accessibilityLabel ?? fieldLabel ?? placeholder}
         selectedValue={chosen ? String(chosen.id) : NOTHING}
         onValueChange={(_value, index) => {
           // Index 0 is the placeholder; the index maps back to the item whatever its id type.

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TextInput } from '../../ui/Text';
+import { useFieldLabel } from './fieldLabel';
 import { useRegisterFlush } from './inputBatch';
 import { INPUT_BORDER, INPUT_ERROR_BORDER, inputStyles, type MyInputProps } from './MyInput';
 import { useDebouncedReport } from './useDebouncedReport';
@@ -20,8 +21,10 @@ function MyTextAreaView({
   error,
   onChangeText: _dropped,
   style,
+  accessibilityLabel,
   ...rest
 }: MyInputProps) {
+  const fieldLabel = useFieldLabel();
   const [text, setText] = useState(() =>
     value === undefined || value === null ? '' : String(value),
   );
@@ -31,6 +34,7 @@ function MyTextAreaView({
   return (
     <TextInput
       {...rest}
+      accessibilityLabel={accessibilityLabel ?? fieldLabel}
       multiline
       value={text}
       onChangeText={(next) => {

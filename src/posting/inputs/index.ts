@@ -1,3 +1,4 @@
+export { useFieldLabel } from './fieldLabel';
 export { FormControl } from './FormControl';
 export {
   checkboxValue,

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ApiClient } from '../../core/api';
 import { fakeHttp } from '../../test/fakeHttp';
 import { shownDialogs } from '../../test/fakes/dialogs';
+import { FormControl } from './FormControl';
 import { isWebAddress, reportSaveFailure, type ErrorRecord } from './formConventions';
 import { MyCheckbox } from './MyCheckbox';
 import { INPUT_BORDER, INPUT_ERROR_BORDER, MyInput } from './MyInput';
@@ -184,6 +185,68 @@ it('MyCheckbox reports the new ticked state with its name', () => {
   );
   fireEvent.press(screen.getByRole('checkbox'));
   expect(toggle).toHaveBeenLastCalledWith(false, 'ready_move');
+});
+
+it.each([
+  { defaultIsChecked: true, reported: [false, true, false] },
+  { defaultIsChecked: undefined, reported: [true, false, true] },
+])(
+  'MyCheckbox left to itself from defaultIsChecked $defaultIsChecked turns over on every press',
+  ({ defaultIsChecked, reported }) => {
+    const toggle = jest.fn();
+    render(
+      <MyCheckbox
+        name="ready_move"
+        label="Ready to move"
+        defaultIsChecked={defaultIsChecked}
+        handleCheckbox={toggle}
+      />,
+    );
+    const box = screen.getByRole('checkbox');
+    for (const checked of reported) {
+      fireEvent.press(box);
+      expect(box.props.accessibilityState.checked).toBe(checked);
+    }
+    expect(toggle.mock.calls).toEqual(reported.map((checked) => [checked, 'ready_move']));
+  },
+);
+
+describe('a FormControl names the input inside it', () => {
+  const items = [{ id: 1, name: 'Full time' }];
+  it.each([
+    ['MyInput', <MyInput key="i" name="a" />],
+    ['MyTextArea', <MyTextArea key="t" name="a" />],
+    ['MySelect', <MySelect key="s" name="a" items={items} placeholder="Choose" />],
+  ])('%s is found by the label', (_name, input) => {
+    render(
+      <FormControl label="Schedule" required>
+        {input}
+      </FormControl>,
+    );
+    expect(screen.getByLabelText('Schedule')).toBeTruthy();
+  });
+
+  it("keeps the caller's own name and names nothing outside the frame", () => {
+    render(
+      <>
+        <FormControl label="Salary">
+          <MyInput testID="own" name="a" accessibilityLabel="Salary from" />
+          <MySelect
+            testID="sel"
+            name="c"
+            items={[]}
+            placeholder="Any"
+            accessibilityLabel="Currency"
+          />
+        </FormControl>
+        <MyInput testID="loose" name="b" />
+      </>,
+    );
+    expect(screen.getByLabelText('Salary from').props.testID).toBe('own');
+    expect(screen.getByLabelText('Currency').props.testID).toBe('sel');
+    expect(screen.queryByLabelText('Salary')).toBeNull();
+    expect(screen.getByTestId('loose').props.accessibilityLabel).toBeUndefined();
+  });
 });
 
 it.each([
