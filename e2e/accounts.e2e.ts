@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { catalog, expect, test, type StandinHandle } from './fixtures';
+import { catalog, expect, shownOnTop, test, type StandinHandle } from './fixtures';
 
 const en = catalog('en');
 
@@ -117,8 +117,19 @@ test('a guest who presses "Call" on a job returns to that job after signing in',
   await page.getByTestId('reg-prompt').getByText(en.signin_register, { exact: true }).click();
 
   await signIn(page, 'seeker@zenvik.test', 'Seeker123');
-  await expect(page.getByText(`ID: UA-JOB-${id}`)).toBeAttached();
+  // The job opens again in the profile tab, where sign-in ran, in place of the sign-in screen;
+  // the copy left in the jobs tab is hidden.
+  await expect(page.getByRole('tab', { name: en.Profile }).last()).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  // Both copies are in the page; only one of them is what the person sees.
+  await expect.poll(() => shownOnTop(page.getByText(en.Call, { exact: true }))).toBe(1);
+  await expect(page.getByText(`ID: UA-JOB-${id}`)).toHaveCount(2);
   await expect(page.getByTestId('signin-submit')).toHaveCount(0);
+  await expect(
+    page.getByTestId('profile-complete').or(page.getByTestId('profile-incomplete')),
+  ).toBeHidden();
 });
 
 test('a forgotten password: the mailed code sets a new one, which signs in', async ({

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -86,4 +86,19 @@ export function catalog(language = 'en'): Record<string, string> {
   return JSON.parse(
     fs.readFileSync(path.join(__dirname, '..', 'standin', 'catalog', `${language}.json`), 'utf8'),
   );
+}
+
+/**
+ * How many of the elements are on top where they are drawn. The tabs keep their stacks in the
+ * page, so a screen of a tab the person is not looking at is still "visible" to Playwright.
+ */
+export async function shownOnTop(locator: Locator): Promise<number> {
+  const tops = await locator.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return r.width > 0 && !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+    }),
+  );
+  return tops.filter(Boolean).length;
 }

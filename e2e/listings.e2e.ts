@@ -151,6 +151,8 @@ test.describe('job and CV lists', () => {
     const note = `page 2 drawn within ${Math.round(timing.now - timing.answered)} ms of its answer; cards mounted ${probe.mounts}, cards of page 1 drawn again ${probe.redraws}`;
     test.info().annotations.push({ type: 'append', description: note });
     process.stdout.write(`append: ${note}\n`);
+    // The probe saw page 2 mount, so its zero redraws of page 1 is a measurement.
+    expect(probe.mounts).toBeGreaterThan(0);
     expect(probe.redraws).toBe(0);
     const pages = (await listRequests(standin)).map((r) => [r.query.page, r.query.limit]);
     expect(pages).toEqual([
@@ -166,6 +168,10 @@ test.describe('job and CV lists', () => {
       .poll(async () => (await listRequests(standin)).map((r) => r.query.page))
       .toEqual(['1']);
     await expect(card(page, first[0].id)).toBeVisible();
+    // The rows start again from page 1, and paging goes on from there.
+    await expect(card(page, second[0].id)).toHaveCount(0);
+    await scrollUntil(page, second[0].id);
+    expect((await listRequests(standin)).map((r) => r.query.page)).toEqual(['1', '2']);
   });
 
   test('search with hints: phrase in a category, then the clear icon', async ({
@@ -246,10 +252,12 @@ test.describe('job and CV lists', () => {
     await expect(card(page, exact[0].id)).toBeVisible();
     const firstNearby = nearby.find((n) => !exact.some((e) => e.id === n.id))!;
     await scrollUntil(page, firstNearby.id);
-    const order = await page
+    const order = await listView(page)
       .locator('[data-testid^="adcard-"]')
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice(7))));
-    expect(order.indexOf(exact.at(-1)!.id)).toBeLessThan(order.indexOf(firstNearby.id));
+    const [lastExact, nearbyAt] = [order.indexOf(exact.at(-1)!.id), order.indexOf(firstNearby.id)];
+    expect(lastExact).toBeGreaterThanOrEqual(0);
+    expect(lastExact).toBeLessThan(nearbyAt);
     const asked = (await listRequests(standin)).filter(
       (r) => r.query.region_id === String(city!.id),
     );
@@ -294,6 +302,13 @@ test.describe('job and CV lists', () => {
       filters,
     });
 
+    const [filtered, all] = [
+      await list(standin, 'job', { filters }),
+      await list(standin, 'job', {}),
+    ];
+    // An ad of the whole list that the two schedules leave out.
+    const leftOut = all.find((a) => !filtered.some((f) => f.id === a.id))!;
+    expect(leftOut).toBeDefined();
     await openTab(page, en.Vacancies);
     await page.getByTestId('filters-chip').last().click();
     const sheet = page.getByTestId('filters-sheet');
@@ -302,6 +317,8 @@ test.describe('job and CV lists', () => {
     await page.getByTestId('filters-apply').click();
     await expect(page.getByTestId('filters-dot').last()).toBeVisible();
     await expect(page.getByTestId('list-title').last()).toContainText(count.active.text);
+    await expect(card(page, filtered[0].id)).toBeVisible();
+    await expect(card(page, leftOut.id)).toHaveCount(0);
     await expect
       .poll(async () =>
         (await standin.requests())
@@ -343,44 +360,46 @@ test.describe('job and CV lists', () => {
     await expect
       .poll(async () => (await listRequests(standin)).map((r) => r.query.filters))
       .toEqual(['{}']);
+    // Back to the whole list.
+    await expect(card(page, all[0].id)).toBeVisible();
+    await scrollUntil(page, leftOut.id);
   });
 
   test('saving a search after a drag', async ({ page, standin }) => {
-    const session = await standin.dev<{ result: { id: number; token: string; userKey: string } }>(
-      'session',
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'seeker@zenvik.test' }),
-      },
-    );
-    const { id, token, userKey } = session.result;
-    // A signed-in seeker, as the store keeps one (the app moves the token to its secure store).
-    await page.addInitScript(
-      ([uid, tk]) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem(
-          '@dataStorage',
-          JSON.stringify({
-            state: {
-              userData: { id: uid, token: tk, login: 'seeker@zenvik.test', isPrivate: true },
-            },
-            version: 0,
-          }),
-        );
-      },
-      [id, token] as const,
-    );
+    // A seeker signs in on the profile tab first.
+    await openTab(page, en.Profile);
+    await page.getByText(en.signin_register, { exact: true }).click();
+    await page.getByTestId('signin-email').fill('seeker@zenvik.test');
+    await page.getByTestId('signin-password').fill('Seeker123');
+    await page.getByTestId('signin-submit').click();
+    await expect(
+      page.getByTestId('profile-complete').or(page.getByTestId('profile-incomplete')),
+    ).toBeVisible();
+    const session = await standin.dev<{ result: { userKey: string } }>('session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'seeker@zenvik.test' }),
+    });
+    const { userKey } = session.result;
     const popular = await api<{ hints: { phrase: string }[] }>(standin, '/job/hints');
     const phrase = popular.hints.at(-1)!.phrase;
 
-    await openTab(page, en.Vacancies);
+    await page.getByRole('tab', { name: en.Vacancies }).last().click();
+    await standin.clearRequests();
     await page.getByTestId('search-bar').last().click();
     await page.getByTestId('hints-input').fill(phrase);
     await page.getByTestId('hints-input').press('Enter');
     await expect(page.getByText(`${en.jobs_by_query} ${phrase}`)).toBeVisible();
-    await expect(page.locator('[data-testid^="adcard-"]').first()).toBeVisible();
+    await expect(listView(page).locator('[data-testid^="adcard-"]').first()).toBeVisible();
+    // The service has said the search is not saved yet; still no button before a drag.
+    await expect
+      .poll(async () =>
+        (await standin.requests()).some(
+          (r) => r.path === '/job/subs/check' && r.query.phrase === phrase,
+        ),
+      )
+      .toBe(true);
+    await page.waitForTimeout(300);
     await expect(page.getByText(en.save_search)).toHaveCount(0);
 
     const box = (await listView(page).boundingBox())!;

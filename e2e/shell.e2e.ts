@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { catalog, expect, test, type StandinHandle } from './fixtures';
+import { catalog, expect, shownOnTop, test, type StandinHandle } from './fixtures';
 
 const API_KEY = process.env.STANDIN_API_KEY ?? 'ZenvikStandinKey0123456789abcdef';
 const en = catalog('en');
@@ -61,42 +61,35 @@ test('a first launch in Polish falls back to English and fills the home screen',
     fulltime: await activeCount(standin, { filters: JSON.stringify({ schedule: [1] }) }),
   };
   for (const [tile, count] of Object.entries(expected)) {
-    await expect(page.getByTestId(`quick-search-${tile}`)).toContainText(String(count));
+    await expect(page.getByTestId(`quick-search-${tile}`)).toContainText(
+      new RegExp(`(^|\\D)${count}(\\D|$)`),
+    );
   }
   await expect(page.getByTestId('quick-search-wtexp')).toContainText(en.fs_title_wtexp);
 
   // Promoted and newest listings as the service lists them.
-  const promoJobs = await api<Card[]>(standin, 'ua.zenvik.test', '/job/list', {
-    language: 'en',
-    page: 1,
-    limit: 5,
-    is_vip: 1,
-  });
-  expect(promoJobs.length).toBeGreaterThan(0);
-  await expect(page.getByTestId('promo-section')).toBeVisible();
-  await expect(page.getByText(promoJobs[0].title, { exact: true }).first()).toBeVisible();
+  const list = (query: Record<string, number>) =>
+    api<Card[]>(standin, 'ua.zenvik.test', '/job/list', { language: 'en', limit: 5, ...query });
+  const promoJobs = await list({ page: 1, is_vip: 1 });
+  const page1 = await list({ page: 1 });
+  const page2 = await list({ page: 2 });
+  const ids = (cards: Card[]) => cards.map((c) => c.id);
+  // A promoted ad that only the promo section can be showing, and a second-page ad that is not
+  // promoted, so that each check sees one section only.
+  const promoOnly = promoJobs.find((c) => !ids([...page1, ...page2]).includes(c.id));
+  const nextOnly = page2.find((c) => !ids(promoJobs).includes(c.id));
+  expect([promoOnly, nextOnly].every(Boolean)).toBe(true);
 
-  const page1 = await api<Card[]>(standin, 'ua.zenvik.test', '/job/list', {
-    language: 'en',
-    page: 1,
-    limit: 5,
-  });
-  const page2 = await api<Card[]>(standin, 'ua.zenvik.test', '/job/list', {
-    language: 'en',
-    page: 2,
-    limit: 5,
-  });
-  expect(page2.length).toBeGreaterThan(0);
-  const newList = page.getByTestId('home-list');
-  await expect(
-    newList.getByText(page1[page1.length - 1].title, { exact: true }).first(),
-  ).toBeAttached();
-  await expect(newList.getByText(page2[0].title, { exact: true })).toHaveCount(0);
+  const homeList = page.getByTestId('home-list');
+  await expect(page.getByTestId('promo-section')).toBeVisible();
+  await expect(homeList.getByTestId(`adcard-${promoOnly!.id}`)).toBeAttached();
+  await expect(homeList.getByTestId(`adcard-${page1[page1.length - 1].id}`).first()).toBeAttached();
+  await expect(homeList.getByTestId(`adcard-${nextOnly!.id}`)).toHaveCount(0);
 
   await page.getByTestId('new-more').click();
-  await expect(newList.getByText(page2[0].title, { exact: true }).first()).toBeAttached();
+  await expect(homeList.getByTestId(`adcard-${nextOnly!.id}`)).toBeAttached();
   // Appended: the first page is still there.
-  await expect(newList.getByText(page1[0].title, { exact: true }).first()).toBeAttached();
+  await expect(homeList.getByTestId(`adcard-${page1[0].id}`).first()).toBeAttached();
 
   const requests = await standin.requests();
   const lists = requests.filter((r) => r.path === '/job/list');
@@ -183,20 +176,29 @@ test('choosing another country rebuilds the home screen for it, and a reload kee
   await standin.clearRequests();
   await page.reload();
   await expect(page.getByText(pl.look_job)).toBeVisible();
+  await expect
+    .poll(async () => (await standin.requests()).filter((r) => r.path === '/job/count').length)
+    .toBeGreaterThan(0);
   const reloaded = await standin.requests();
   expect(
     reloaded.filter((r) => r.path === '/job/count').every((r) => r.domain === 'pl.zenvik.test'),
   ).toBe(true);
+  // Polish ads on the home screen, from the Polish list.
+  const [polish] = await api<Card[]>(standin, 'pl.zenvik.test', '/job/list', {
+    language: 'pl',
+    page: 1,
+    limit: 5,
+  });
+  await expect(
+    page.getByTestId('home-list').getByTestId(`adcard-${polish.id}`).first(),
+  ).toBeAttached();
 });
 
 test('the Add tab sends a guest to sign in on the profile tab', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText(en.look_job)).toBeVisible();
   await page.getByText(en.Add, { exact: true }).click();
-  // The sign-in route: its screen, or the stand-in screen that holds the route until it lands.
-  await expect(
-    page.getByTestId('signin-email').or(page.getByTestId('pending-Signin')),
-  ).toBeVisible();
+  await expect.poll(() => shownOnTop(page.getByTestId('signin-submit'))).toBe(1);
   await expect(page.getByRole('tab', { name: new RegExp(`${en.Profile}$`) })).toHaveAttribute(
     'aria-selected',
     'true',

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { catalog, expect, test, type StandinHandle } from './fixtures';
+import { catalog, expect, shownOnTop, test, type StandinHandle } from './fixtures';
 
 const API_KEY = process.env.STANDIN_API_KEY ?? 'ZenvikStandinKey0123456789abcdef';
 const DOMAIN = 'ua.zenvik.test';
@@ -77,16 +77,24 @@ test.describe('job view', () => {
     await asInstall(page, standin);
     await page.goto('/');
     await openTab(page, en.Vacancies);
-    const id = await openFirstCard(page);
+    const first = page.getByTestId('listing-list').locator('[data-testid^="adcard-"]').first();
+    await expect(first).toBeVisible();
+    const id = Number((await first.getAttribute('data-testid'))!.slice('adcard-'.length));
+    // Read before the app counts its view.
     const job = await api<Job>(standin, `/job/${id}`);
-    const similar = await api<unknown[]>(standin, '/job/list', { similar_to: id, limit: 5 });
+    const similar = await api<{ id: number }[]>(standin, '/job/list', { similar_to: id, limit: 5 });
+    // The first ad of the seed has search phrases and similar ads: every section has content.
+    expect([job.phrases.length > 0, similar.length > 0]).toEqual([true, true]);
+    await first.click();
 
     await expect(page.getByText(`${job.subject}, ${job.region_name}`)).toBeVisible();
     await expect(page.getByText(en.jobform_description)).toBeVisible();
     await expect(page.getByText(job.company.name, { exact: true })).toBeVisible();
     await expect(page.getByText(`ID: UA-JOB-${id}`)).toBeAttached();
-    await expect(page.getByText(en.search_jobs)).toHaveCount(job.phrases.length ? 1 : 0);
-    await expect(page.getByText(en.similar_jobs)).toHaveCount(similar.length ? 1 : 0);
+    const chips = page.getByTestId('phrase-chips');
+    for (const phrase of job.phrases)
+      await expect(chips.getByText(phrase, { exact: true })).toBeAttached();
+    await expect(page.getByTestId('similar').getByTestId(`adcard-${similar[0].id}`)).toBeAttached();
     await expect(page.getByText(en.Call, { exact: true })).toBeVisible();
     await expect(page.getByText(en.feedback, { exact: true })).toBeVisible();
     await expect.poll(() => viewCounts(standin, 'job', id)).toBe(1);
@@ -98,8 +106,10 @@ test.describe('job view', () => {
     await expect(page.getByText(`${job.subject}, ${job.region_name}`)).toBeVisible();
     await expect.poll(() => viewCounts(standin, 'job', id)).toBe(2);
     // This install has viewed the ad before, so it shows among the last viewed.
-    await expect(page.getByText(en.you_viewed)).toBeAttached();
-    expect((await api<Job>(standin, `/job/${id}`)).views).toBe(job.views + 2);
+    await expect(page.getByTestId('viewed').getByTestId(`adcard-${id}`)).toBeAttached();
+    await expect
+      .poll(async () => (await api<Job>(standin, `/job/${id}`)).views)
+      .toBe(job.views + 2);
   });
 
   test('a guest pressing "Call" gets the sign-in prompt, which leads to sign-in', async ({
@@ -115,9 +125,11 @@ test.describe('job view', () => {
     await expect(prompt.getByText(en.signin_to_view_contacts)).toBeVisible();
     await expect(prompt.getByText(en.only_registered)).toBeVisible();
     await prompt.getByText(en.signin_register, { exact: true }).click();
-    await expect(
-      page.getByTestId('pending-Signin').or(page.getByText(en.Registration, { exact: true })),
-    ).toBeVisible();
+    await expect.poll(() => shownOnTop(page.getByTestId('signin-submit'))).toBe(1);
+    await expect(page.getByRole('tab', { name: en.Profile }).last()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     // Nothing was dialled or asked of the service for the contacts.
     expect((await standin.requests()).filter((r) => r.path.startsWith('/chat'))).toEqual([]);
   });
@@ -206,6 +218,11 @@ test('a phrase chip searches for the phrase with the chips the list already had'
   await expect
     .poll(async () => (await searches(standin, 'job')).at(-1)?.query)
     .toMatchObject({ q: phrase, category_id: String(category.id) });
+  // The list is what shows now, titled by the phrase; the job view is gone.
+  await expect
+    .poll(() => shownOnTop(page.getByTestId('list-title').getByText(phrase, { exact: true })))
+    .toBe(1);
+  await expect.poll(() => shownOnTop(page.getByText(en.Call, { exact: true }))).toBe(0);
 });
 
 interface Cv {
@@ -220,23 +237,33 @@ test('a CV shows its person, experience and education by their rules', async ({
   page,
   standin,
 }) => {
+  // Two CVs of the list's first page: one whose author shows a photo, one who shows none.
+  const page1 = await api<{ id: number }[]>(standin, '/cv/list', { page: 1, limit: 12 });
+  const cvs = await Promise.all(page1.map((c) => api<Cv>(standin, `/cv/${c.id}`)));
+  const photo = (cv: Cv) => !!cv.user.image && cv.user.show_photo;
+  const withPhoto = cvs.find(photo);
+  const without = cvs.find((cv) => !photo(cv));
+  expect([withPhoto?.id, without?.id].every(Boolean)).toBe(true);
+
   await page.goto('/');
   await openTab(page, en.Cv);
-  const id = await openFirstCard(page);
-  const cv = await api<Cv>(standin, `/cv/${id}`);
-
-  await expect(page.getByText(cv.subject, { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(cv.user.name, { exact: true })).toBeVisible();
-  await expect(page.getByTestId('cv-photo')).toHaveCount(
-    cv.user.image && cv.user.show_photo ? 1 : 0,
-  );
-  await expect(page.getByTestId('experience')).toHaveCount(cv.experience?.items.length ? 1 : 0);
-  await expect(page.getByTestId('education')).toHaveCount(
-    cv.education?.institutions?.length ? 1 : 0,
-  );
-  await expect(page.getByText(`ID: UA-CV-${id}`)).toBeAttached();
-  await expect(page.getByText(en.Write, { exact: true })).toBeVisible();
-  await expect.poll(() => viewCounts(standin, 'cv', id)).toBe(1);
+  for (const cv of [withPhoto!, without!]) {
+    await page.getByTestId('listing-list').getByTestId(`adcard-${cv.id}`).click();
+    await expect(page.getByText(`ID: UA-CV-${cv.id}`)).toBeAttached();
+    await expect(page.getByTestId('person').getByText(cv.user.name, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('cv-photo')).toHaveCount(cv === withPhoto ? 1 : 0);
+    await expect(page.getByTestId('experience')).toHaveCount(cv.experience?.items.length ? 1 : 0);
+    await expect(page.getByTestId('education')).toHaveCount(
+      cv.education?.institutions?.length ? 1 : 0,
+    );
+    await expect(page.getByText(en.Write, { exact: true })).toBeVisible();
+    await expect.poll(() => viewCounts(standin, 'cv', cv.id)).toBe(1);
+    await page.getByTestId('view-back').click();
+  }
+  // Both sections were seen at least once, so the rule was tried both ways.
+  const shown = [withPhoto!, without!];
+  expect(shown.some((cv) => cv.experience?.items.length)).toBe(true);
+  expect(shown.some((cv) => cv.education?.institutions?.length)).toBe(true);
   expect((await standin.requests()).filter((r) => r.path.startsWith('/chat'))).toEqual([]);
 });
 

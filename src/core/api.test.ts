@@ -228,6 +228,23 @@ describe('failures', () => {
     expect(line).not.toContain('hunter22');
     expect(line).not.toContain('X-User-Key');
   });
+
+  it.each([
+    ['a cookie header', { headers: { Cookie: 'sid=cookie-secret-1' } }, 'cookie-secret-1'],
+    ['a set-cookie list', { 'set-cookie': ['sid=cookie-secret-2; Path=/'] }, 'cookie-secret-2'],
+    ['the chat socket address', 'closed wss://chat.example/chat/7:sock-secret-3', 'sock-secret-3'],
+    [
+      'a socket address in a record',
+      { url: 'ws://127.0.0.1:8787/chat/7:sock-secret-4' },
+      'sock-secret-4',
+    ],
+  ])('logs %s without its secret', (_name, value, secret) => {
+    const { log } = jest.requireActual('./log');
+    log.warn('socket trouble', value);
+    const line = logLines.map((l) => l.line).join('\n');
+    expect(line).toContain('socket trouble');
+    expect(line).not.toContain(secret);
+  });
 });
 
 describe('toMultipart', () => {

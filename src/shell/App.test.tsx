@@ -165,4 +165,23 @@ describe('the shell', () => {
     expect(again.filter((r) => r.path === Config.ADCOUNT_URL).length).toBe(5);
     expect(store().categories).toEqual([{ id: 1, name: 'IT (uk)' }]);
   });
+
+  it('is rebuilt from its initial routes when only the country changes', async () => {
+    const http = serveHome(serveStartup(fakeHttp()));
+    await launch(http);
+    await screen.findByText(en.look_job);
+    fireEvent.press(screen.getByText(en.Add));
+    await idle();
+    expect(screen.getByTestId('signin-email')).toBeTruthy();
+
+    const before = http.requests.length;
+    await act(async () => store().setCountry(PL));
+    await idle();
+    expect(await screen.findByText(en.look_job)).toBeTruthy();
+    expect(screen.queryByTestId('signin-email')).toBeNull();
+    // The home screen loaded afresh, from the new country's service.
+    const counts = http.requests.slice(before).filter((r) => r.path === Config.ADCOUNT_URL);
+    expect(counts).toHaveLength(5);
+    expect(counts.every((r) => r.baseURL.includes(PL.domain))).toBe(true);
+  });
 });

@@ -1,3 +1,4 @@
+import { FlatList } from 'react-native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -211,6 +212,17 @@ describe('tab presses', () => {
     fireEvent.press(tab(en.main_screen));
     await idle();
     expect(ref.getCurrentRoute()?.name).toBe('Face');
+  });
+
+  it('the home tab on the home screen scrolls it back to the top', async () => {
+    await renderShell(fakeHttp());
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      fireEvent.press(tab(en.main_screen));
+      expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 }));
+    } finally {
+      scroll.mockRestore();
+    }
   });
 
   it('the profile tab returns to the profile screen', async () => {

@@ -92,6 +92,23 @@ describe('loading', () => {
     expect(result.current.item?.subject).toBe('Warehouse operator');
   });
 
+  it('goes back to the top at every load: first show, new parameters, retry', async () => {
+    const http = fakeHttp();
+    serve(http);
+    const toTop = jest.fn();
+    resetStore({ country: { code: 'ua', domain: 'ua.zenvik.test' } });
+    const { rerender, result } = renderHook(
+      (p: { params: ListingParams }) => useAdscreen(p.params, fakeNavigation(), toTop),
+      { initialProps: { params: { id: 101 } } },
+    );
+    await waitFor(() => expect(result.current.item).not.toBeNull());
+    expect(toTop).toHaveBeenCalledTimes(1);
+    rerender({ params: { id: 102 } });
+    expect(toTop).toHaveBeenCalledTimes(2);
+    act(() => result.current.retry());
+    expect(toTop).toHaveBeenCalledTimes(3);
+  });
+
   it('drops the answers of a superseded load', async () => {
     const http = fakeHttp();
     serve(http, { ...sampleJob(), id: 102, subject: 'Driver' });
