@@ -18,10 +18,12 @@ import { registerApiContext, RequestLog } from './http/context';
 import { ApiError, sendError } from './http/envelope';
 import { Knobs } from './knobs';
 import { appRoutes } from './routes/app';
+import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
 import { listingRoutes } from './routes/listings';
 import { referenceRoutes } from './routes/reference';
 import { searchRoutes } from './routes/searches';
+import { siteRoutes } from './routes/site';
 import { staticRoutes } from './routes/static';
 import { seedDatabase, type SeedSummary } from './seed/seed';
 import {
@@ -46,6 +48,9 @@ export interface StandinOptions {
   faults?: string;
   appVersion?: string;
   quiet?: boolean;
+  /** Log level (default: STANDIN_LOG_LEVEL, else "warn") and where log lines go (default: stdout). */
+  logLevel?: string;
+  logStream?: NodeJS.WritableStream;
   /** Dev-only endpoints under /__dev/ (default: on unless STANDIN_DEV=0). */
   dev?: boolean;
   catalogDir?: string;
@@ -70,13 +75,27 @@ export function prepareDatabase(dbPath: string, reset = false): { db: DB; seeded
   return { db, seeded: seedDatabase(db) };
 }
 
+/**
+ * What a request log line (level info) records: method and path only. Queries carry passwords
+ * and codes (sign-in, deletion, e-mail change), and a chat socket's path is its key.
+ */
+function loggedRequest(req: { method: string; url: string }): { method: string; url: string } {
+  const pathOnly = req.url.split(/[?#]/)[0];
+  return { method: req.method, url: pathOnly.startsWith('/chat/') ? '/chat/[key]' : pathOnly };
+}
+
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
   const dbPath = path.resolve(opts.dbPath ?? process.env.STANDIN_DB ?? DEFAULT_DB_PATH);
   const { db, seeded } = prepareDatabase(dbPath, opts.reset);
 
   const app: FastifyInstance = Fastify({
-    logger: opts.quiet ? false : { level: process.env.STANDIN_LOG_LEVEL ?? 'warn' },
-    // Request logs (level info) name method and address only, never headers such as the keys.
+    logger: opts.quiet
+      ? false
+      : {
+          level: opts.logLevel ?? process.env.STANDIN_LOG_LEVEL ?? 'warn',
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
+          serializers: { req: loggedRequest },
+        },
     bodyLimit: UPLOAD_LIMIT_BYTES,
   });
 
@@ -124,7 +143,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       appRoutes(api);
       listingRoutes(api);
       searchRoutes(api);
-      // Accounts, chat, companies' own data and uploads register here as they are built.
+      chatRoutes(api);
+      // Companies' own data and uploads register here as they are built.
     },
     { prefix: '/api/:domain' },
   );
@@ -133,7 +153,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const devEnabled = opts.dev ?? process.env.STANDIN_DEV !== '0';
   if (devEnabled) devRoutes(app);
   await (await import('./routes/accounts')).accountsService(app, { dev: devEnabled });
-  // The service's web pages ("/site/{domain}/...") register here when they are built.
+  siteRoutes(app);
 
   const webDir = opts.webDir === undefined ? (process.env.STANDIN_WEB_DIR ?? DEFAULT_WEB_DIR) : opts.webDir;
   await staticRoutes(app, webDir ? path.resolve(webDir) : null);

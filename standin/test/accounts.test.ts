@@ -148,6 +148,39 @@ describe('registration and activation', () => {
     assert.equal(r.status, 400);
   });
 
+  it('registering a pending address again mails a new code but keeps the first password', async () => {
+    const addr = 'taken.over@example.test';
+    assert.equal((await s.api(UA, '/user/register', { form: { email: addr, password: 'Owner1234', key: KEY } })).status, 200);
+    const again = await s.api(UA, '/user/register', { form: { email: addr, password: 'Intruder99', key: KEY } });
+    assert.equal(again.status, 200);
+    const r = await s.api(UA, '/user/activate', { form: { email: addr, code: await mailedCode(addr), key: KEY } });
+    assert.equal(r.status, 200);
+    assert.ok((await login(addr, 'Intruder99')).body.error, 'the second password does not sign in');
+    assert.ok((await login(addr, 'Owner1234')).body.result.user_key);
+  });
+
+  it('counts wrong codes across newly mailed ones, then refuses tries and codes for a while', async () => {
+    const addr = 'patient.guesser@example.test';
+    await s.api(UA, '/user/register', { form: { email: addr, password: 'Secret123', key: KEY } });
+    const tryCode = (code: string) => s.api(UA, '/user/activate', { form: { email: addr, code, key: KEY } });
+    const wrongFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    let code = await mailedCode(addr);
+    for (let round = 0; round < 2; round++) {
+      if (round > 0) {
+        assert.equal((await s.api(UA, '/user/sendcode', { query: { email: addr, key: KEY } })).status, 200);
+        code = await mailedCode(addr);
+      }
+      for (let i = 0; i < 5; i++) assert.equal((await tryCode(wrongFor(code))).status, 400);
+    }
+    const more = await s.api(UA, '/user/sendcode', { query: { email: addr, key: KEY } });
+    assert.equal(more.status, 400, 'no new code after ten wrong tries');
+    assert.equal(more.body.errors[0].field, 'email');
+    const late = await tryCode(code);
+    assert.equal(late.status, 400);
+    assert.equal(late.body.errors[0].field, 'code');
+    assert.equal(late.body.errors[0].message, more.body.errors[0].message, 'both say to wait');
+  });
+
   it('an account registered on another site belongs to that country', async () => {
     const addr = 'polska@example.test';
     await s.api(PL, '/user/register', { form: { email: addr, password: 'Secret123', key: KEY } });
@@ -224,6 +257,17 @@ describe('account settings', () => {
     assert.equal((await s.api(UA, '/user', { userKey: key })).body.user_status, 'not_login');
     const reg = await s.api(UA, '/user/register', { form: { email, password: 'Again1234', key: KEY } });
     assert.equal(reg.status, 200, 'the address is free again');
+  });
+
+  it("deleting a company that keeps listings takes its company page down too", async () => {
+    const r = await login('pl.employer@zenvik.test', 'Polska123', PL);
+    const companyId = r.body.result.company_id;
+    assert.equal((await s.api(PL, '/company', { query: { id: companyId } })).status, 200);
+    assert.ok((await s.api(PL, '/job/count', { query: { company_id: companyId } })).body.result.active.count > 0);
+    const del = await s.api(PL, '/user', { method: 'DELETE', query: { password: 'Polska123' }, userKey: userKeyOf(r) });
+    assert.equal(del.status, 200);
+    assert.equal((await s.api(PL, '/company', { query: { id: companyId } })).status, 404);
+    assert.equal((await s.api(PL, '/job/count', { query: { company_id: companyId } })).body.result.active.count, 0);
   });
 
   it('needs a signed-in user', async () => {

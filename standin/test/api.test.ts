@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import WebSocket from 'ws';
 import { DEFAULT_API_KEY } from '../src/settings';
@@ -74,6 +75,10 @@ describe('envelope and refusals', () => {
       ['/cv/count', { region_id: '-1' }, 'region_id'],
       ['/cv/list', { category_id: '1.5' }, 'category_id'],
       ['/job/list', { sort: 'bogus' }, 'sort'],
+      // Names of object members are no sort orders either.
+      ...['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'].map(
+        (sort): [string, Record<string, string>, string] => ['/cv/list', { sort }, 'sort'],
+      ),
       ['/job/list', { ids: '1,a' }, 'ids'],
       ['/job/list', { is_new_after_time: 'yesterday-ish' }, 'is_new_after_time'],
       ['/job/list', { similar_to: '12abc' }, 'id'],
@@ -182,5 +187,40 @@ describe('chat socket', () => {
     assert.equal(r.code, null);
     assert.equal(r.ws.readyState, WebSocket.OPEN);
     r.ws.close();
+  });
+});
+
+describe('the server log', () => {
+  it('records request paths without queries and without chat socket keys', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const logged = await startTestServer({ quiet: false, logLevel: 'info', logStream });
+    try {
+      const key = DEFAULT_API_KEY;
+      const login = await logged.api(UA, '/user/login', { query: { email: 'employer@zenvik.test', password: 'Employer123', key } });
+      const userKey = `${login.body.result.id}:${login.body.result.user_key}`;
+      await logged.api(UA, '/user/email', { query: { email: 'else@example.test', password: 'WrongSecret9' }, userKey });
+      await logged.api(UA, '/user', { method: 'DELETE', query: { password: 'WrongSecret8' }, userKey });
+      await new Promise<void>((resolve) => {
+        const ws = new WebSocket(`${logged.url.replace('http', 'ws')}/chat/${userKey}`);
+        ws.on('open', () => ws.close());
+        ws.on('close', () => resolve());
+        ws.on('error', () => resolve());
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      const text = lines.join('');
+      assert.match(text, /"url":"\/api\/ua\.zenvik\.test\/user\/login"/, 'requests are logged');
+      assert.match(text, /"url":"\/chat\/\[key\]"/, 'the socket request is logged');
+      for (const secret of ['Employer123', 'WrongSecret9', 'WrongSecret8', login.body.result.user_key, key]) {
+        assert.ok(!text.includes(secret), `the log holds ${secret}`);
+      }
+    } finally {
+      await logged.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { startStandin, type Standin, type StandinOptions } from '../src/server';
 import { DEFAULT_API_KEY } from '../src/settings';
 
@@ -24,6 +25,8 @@ export interface TestServer extends Standin {
   /** A fresh user key for a demo account. */
   signIn(email: string): Promise<string>;
   dev(devPath: string, init?: { method?: string; json?: unknown }): Promise<Answer>;
+  /** Runs a step on the server's database, for fixtures the API cannot make. */
+  withDb<T>(step: (db: Database.Database) => T): T;
 }
 
 export async function startTestServer(opts: StandinOptions = {}): Promise<TestServer> {
@@ -64,6 +67,14 @@ export async function startTestServer(opts: StandinOptions = {}): Promise<TestSe
     dir,
     api,
     dev,
+    withDb(step) {
+      const db = new Database(path.join(dir, 'standin.db'));
+      try {
+        return step(db);
+      } finally {
+        db.close();
+      }
+    },
     async signIn(email) {
       const r = await dev('/session', { json: { email } });
       if (r.status !== 200) throw new Error(`cannot sign in ${email}: ${JSON.stringify(r.body)}`);

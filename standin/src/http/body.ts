@@ -57,7 +57,7 @@ export async function readBody(
           part.file.resume();
           throw badRequest(part.fieldname, 'Files are not accepted here');
         }
-        const ext = EXTENSIONS[part.mimetype];
+        const ext = Object.hasOwn(EXTENSIONS, part.mimetype) ? EXTENSIONS[part.mimetype] : undefined;
         if (!ext) {
           part.file.resume();
           throw badRequest(part.fieldname, 'This file type is not accepted');

@@ -81,12 +81,19 @@ export const FILTERS: Record<ListingType, FilterRule[]> = {
   ],
 };
 
-export const SORTS: Record<string, (type: ListingType) => string> = {
-  added: () => 'l.added_at DESC, l.id DESC',
-  updated: () => 'l.updated_at DESC, l.id DESC',
-  salary: (t) => (t === 'job' ? 'COALESCE(l.salary_max, l.salary_min, 0) DESC, l.id DESC' : 'COALESCE(l.salary, 0) DESC, l.id DESC'),
-  views: () => 'l.views DESC, l.id DESC',
-};
+type SortOrder = (type: ListingType) => string;
+
+/** Sort names come from the request: a Map, so that names of object members are no orders. */
+export const SORTS: ReadonlyMap<string, SortOrder> = new Map<string, SortOrder>([
+  ['added', () => 'l.added_at DESC, l.id DESC'],
+  ['updated', () => 'l.updated_at DESC, l.id DESC'],
+  [
+    'salary',
+    (t) =>
+      t === 'job' ? 'COALESCE(l.salary_max, l.salary_min, 0) DESC, l.id DESC' : 'COALESCE(l.salary, 0) DESC, l.id DESC',
+  ],
+  ['views', () => 'l.views DESC, l.id DESC'],
+]);
 
 export interface QueryEnv {
   db: DB;
@@ -173,8 +180,9 @@ export function pageIds(
   if (!conds) return [];
   const w = whereClause(conds);
   // Without a chosen order, listings promoted to the top come first.
-  const order = sort ? SORTS[sort](type) : '(l.top_until > ?) DESC, l.updated_at DESC, l.id DESC';
-  const orderArgs = sort ? [] : [env.now];
+  const chosen = sort ? SORTS.get(sort) : undefined;
+  const order = chosen ? chosen(type) : '(l.top_until > ?) DESC, l.updated_at DESC, l.id DESC';
+  const orderArgs = chosen ? [] : [env.now];
   const rows = env.db
     .prepare(`SELECT l.id FROM ${TABLE[type]} l WHERE ${w.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...w.args, ...orderArgs, limit, (page - 1) * limit) as { id: number }[];

@@ -19,8 +19,15 @@ import { mailboxRoutes, sendMail, type MailPurpose } from './mailbox';
 export const PASSWORD_RULE = /^[A-Za-z0-9]{6,15}$/;
 const CODE_FORM = /^\d{6}$/;
 const CODE_TTL_S: Record<MailPurpose, number> = { activation: 24 * 3600, recovery: 3600, email_change: 3600 };
-/** Wrong tries after which the outstanding codes of that purpose are spent. */
+/** Every this many wrong tries, the outstanding codes of that purpose are spent. */
 export const CODE_TRIES = 5;
+/**
+ * Wrong tries an account may make for one purpose within the window (counted from the first
+ * wrong one), however many codes are mailed meanwhile; then neither tries nor new codes until
+ * the window has passed, so a six-digit code cannot be guessed by asking for fresh ones.
+ */
+export const CODE_TRY_LIMIT = 10;
+export const CODE_TRY_WINDOW_S = 3600;
 /** Query and body fields that never stay in the dev request log. */
 const SECRET_FIELDS = ['password', 'currentPassword', 'code', 'token', 'accessToken', 'key'];
 
@@ -34,6 +41,7 @@ const TEXTS = {
   no_account: { uk: 'Немає облікового запису з таким e-mail', ru: 'Нет учётной записи с таким e-mail', en: 'There is no account with this e-mail', pl: 'Brak konta z tym adresem e-mail', es: 'No hay ninguna cuenta con este correo' },
   already_active: { uk: 'Обліковий запис уже активовано', ru: 'Учётная запись уже активирована', en: 'The account is already activated', pl: 'Konto jest już aktywne', es: 'La cuenta ya está activada' },
   wrong_code: { uk: 'Неправильний код', ru: 'Неверный код', en: 'Incorrect code', pl: 'Nieprawidłowy kod', es: 'Código incorrecto' },
+  too_many_tries: { uk: 'Забагато спроб. Спробуйте пізніше', ru: 'Слишком много попыток. Попробуйте позже', en: 'Too many tries. Try again later', pl: 'Zbyt wiele prób. Spróbuj ponownie później', es: 'Demasiados intentos. Inténtalo más tarde' },
   wrong_password: { uk: 'Неправильний пароль', ru: 'Неверный пароль', en: 'Wrong password', pl: 'Nieprawidłowe hasło', es: 'Contraseña incorrecta' },
   required: { uk: 'Заповніть це поле', ru: 'Заполните это поле', en: 'This field is required', pl: 'To pole jest wymagane', es: 'Este campo es obligatorio' },
   federated: { uk: 'Не вдалося підтвердити обліковий запис', ru: 'Не удалось подтвердить учётную запись', en: 'The account could not be confirmed', pl: 'Nie udało się potwierdzić konta', es: 'No se pudo confirmar la cuenta' },
@@ -110,7 +118,19 @@ export function userRecord(app: FastifyInstance, req: FastifyRequest, userId: nu
 
 export function accountRoutes(app: FastifyInstance): void {
   const db = app.db;
-  const tries = new Map<string, number>();
+  /** Wrong code tries per "{purpose}:{user id}" in the current window. */
+  const tries = new Map<string, { since: number; wrong: number }>();
+  const triesOf = (key: string) => {
+    const t = tries.get(key);
+    if (t && now() - t.since < CODE_TRY_WINDOW_S) return t;
+    tries.delete(key);
+    return undefined;
+  };
+  const refuseIfLockedOut = (req: FastifyRequest, userId: number, purpose: MailPurpose, field: string) => {
+    if ((triesOf(`${purpose}:${userId}`)?.wrong ?? 0) >= CODE_TRY_LIMIT) {
+      throw refuse([{ field, message: say('too_many_tries', req.api.lang) }]);
+    }
+  };
 
   const userByEmail = (email: string) =>
     db.prepare('SELECT id, email, password_hash, status, country_code FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
@@ -136,6 +156,7 @@ export function accountRoutes(app: FastifyInstance): void {
   };
 
   const mailCode = (req: FastifyRequest, userId: number, purpose: MailPurpose, to: string) => {
+    refuseIfLockedOut(req, userId, purpose, 'email');
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     db.transaction(() => {
       db.prepare('UPDATE email_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(now(), userId, purpose);
@@ -147,14 +168,23 @@ export function accountRoutes(app: FastifyInstance): void {
         now() + CODE_TTL_S[purpose],
       );
     })();
-    tries.delete(`${purpose}:${userId}`);
     const lang = req.api.lang;
     sendMail(app, to, LETTERS[purpose][lang] ?? LETTERS[purpose].en, `${CODE_LINE[lang] ?? CODE_LINE.en}: ${code}`);
   };
 
   /** Spends a valid code and gives the address it was mailed to, or refuses the code. */
   const takeCode = (req: FastifyRequest, userId: number, purpose: MailPurpose, code: string): string => {
-    const wrong = () => refuse([{ field: 'code', message: say('wrong_code', req.api.lang) }]);
+    const key = `${purpose}:${userId}`;
+    refuseIfLockedOut(req, userId, purpose, 'code');
+    const wrong = () => {
+      const t = triesOf(key) ?? { since: now(), wrong: 0 };
+      t.wrong++;
+      tries.set(key, t);
+      if (t.wrong % CODE_TRIES === 0) {
+        db.prepare('UPDATE email_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(now(), userId, purpose);
+      }
+      return refuse([{ field: 'code', message: say('wrong_code', req.api.lang) }]);
+    };
     if (!CODE_FORM.test(code)) throw wrong();
     const rows = db
       .prepare('SELECT id, email, code_hash FROM email_codes WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND expires_at >= ?')
@@ -164,16 +194,7 @@ export function accountRoutes(app: FastifyInstance): void {
       const stored = Buffer.from(r.code_hash, 'hex');
       return stored.length === given.length && crypto.timingSafeEqual(stored, given);
     });
-    const key = `${purpose}:${userId}`;
-    if (!hit) {
-      const n = (tries.get(key) ?? 0) + 1;
-      tries.set(key, n);
-      if (n >= CODE_TRIES) {
-        db.prepare('UPDATE email_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(now(), userId, purpose);
-        tries.delete(key);
-      }
-      throw wrong();
-    }
+    if (!hit) throw wrong();
     db.prepare('UPDATE email_codes SET used_at = ? WHERE id = ?').run(now(), hit.id);
     tries.delete(key);
     return hit.email;
@@ -234,8 +255,8 @@ export function accountRoutes(app: FastifyInstance): void {
     if (existing?.status === 'active') throw refuse([{ field: 'email', message: say('email_taken', lang) }]);
     let userId: number;
     if (existing) {
-      // Registering again before activation replaces the password and mails a new code.
-      db.prepare('UPDATE users SET password_hash = ?, country_code = ? WHERE id = ?').run(hashPassword(password), req.api.country.code, existing.id);
+      // Registering again before activation only mails a new code: whoever asks cannot set the
+      // password of an address they may not own. A forgotten password goes through recovery.
       userId = existing.id;
     } else {
       userId = createAccount(email, req.api.country.code, hashPassword(password), 'pending');
@@ -398,8 +419,8 @@ export function accountRoutes(app: FastifyInstance): void {
 
 /**
  * Removes an account. One with nothing attached goes entirely; one whose listings or chats
- * others still see keeps an anonymous shell: no address, no password, no sessions, its
- * listings withdrawn. Either way nobody can sign in to it again.
+ * others still see keeps an anonymous shell: no address, no password, no sessions, no company
+ * profile, its listings withdrawn. Either way nobody can sign in to it again.
  */
 export function deleteAccount(app: FastifyInstance, userId: number): void {
   const db = app.db;
@@ -419,6 +440,13 @@ export function deleteAccount(app: FastifyInstance, userId: number): void {
               second_name = NULL, gender = NULL, birthdate = NULL, phone = NULL, position = NULL, image_url = NULL,
               allow_payment = 0 WHERE id = ?`,
     ).run(shell, userId);
+    // Without a name the company page is gone (GET /company answers 404), and nothing of it stays.
+    db.prepare(
+      `UPDATE companies SET name = NULL, ownership = NULL, egrpou = NULL, inn = NULL, legal_address = NULL,
+              actual_address = NULL, description = NULL, category_id = NULL, staff_count = NULL, found_year = NULL,
+              website = NULL, video = NULL, logo_url = NULL, vip_image_url = NULL, vip_until = NULL, top_until = NULL,
+              phones = '[]', name_locked = 0 WHERE user_id = ?`,
+    ).run(userId);
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM saved_searches WHERE user_id = ?').run(userId);

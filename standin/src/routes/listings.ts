@@ -15,6 +15,7 @@ import {
   type QueryEnv,
   type Search,
 } from '../listings/query';
+import { RAISE_PERIOD_SECONDS } from '../settings';
 import { queryEnv } from '../types';
 import { countText } from '../words';
 
@@ -98,6 +99,19 @@ function visible(env: QueryEnv, type: ListingType, req: FastifyRequest, id: numb
   return { ...row, own };
 }
 
+/** The signed-in user's own listing for an owner action: 404 when there is none, 403 when not theirs. */
+function ownListing(env: QueryEnv, type: ListingType, req: FastifyRequest) {
+  const user = req.api.user;
+  if (!user) throw loginRequired();
+  const id = listingId((req.params as { id: string }).id);
+  const row = env.db
+    .prepare(`SELECT id, company_id, updated_at FROM ${TABLE[type]} WHERE id = ? AND country_code = ? AND is_deleted = 0`)
+    .get(id, req.api.country.code) as { id: number; company_id: number; updated_at: number } | undefined;
+  if (!row) throw notFound(type === 'job' ? 'Job ad not found' : 'CV not found');
+  if (row.company_id !== user.company_id) throw forbidden('Only the owner may change this listing');
+  return row;
+}
+
 interface Hint {
   phrase?: string;
   category_id?: number;
@@ -171,7 +185,7 @@ export function listingRoutes(app: FastifyInstance): void {
       const page = int(fields, 'page', { min: 1, max: 100000, def: 1 })!;
       const limit = int(fields, 'limit', { min: 1, max: 100, def: 20 })!;
       const sort = text(fields, 'sort')?.trim() || undefined;
-      if (sort && !SORTS[sort]) throw badRequest('sort', `sort must be one of ${Object.keys(SORTS).join(', ')}`);
+      if (sort && !SORTS.has(sort)) throw badRequest('sort', `sort must be one of ${[...SORTS.keys()].join(', ')}`);
       const similarTo = text(fields, 'similar_to');
       let ids: number[];
       if (similarTo !== undefined && similarTo.trim() !== '') {
@@ -233,6 +247,33 @@ export function listingRoutes(app: FastifyInstance): void {
       if (!visible(env, type, req, id)) throw notFound(type === 'job' ? 'Job ad not found' : 'CV not found');
       const f = new ListingFormatter(env, req.api);
       return ok(req, type === 'job' ? f.job(id) : f.cv(id));
+    });
+
+    // The owner's actions of the listing card; the client reads nothing but success from them.
+    app.delete(`/${type}/:id`, async (req) => {
+      const env = queryEnv(app);
+      const row = ownListing(env, type, req);
+      env.db.prepare(`UPDATE ${TABLE[type]} SET is_deleted = 1 WHERE id = ?`).run(row.id);
+      return ok(req, true);
+    });
+
+    for (const [action, active] of [['activate', 1], ['deactivate', 0]] as const) {
+      app.put(`/${type}/:id/${action}`, async (req) => {
+        const env = queryEnv(app);
+        const row = ownListing(env, type, req);
+        env.db.prepare(`UPDATE ${TABLE[type]} SET is_active = ? WHERE id = ?`).run(active, row.id);
+        return ok(req, true);
+      });
+    }
+
+    app.put(`/${type}/:id/update`, async (req) => {
+      const env = queryEnv(app);
+      const row = ownListing(env, type, req);
+      if (env.now - row.updated_at < RAISE_PERIOD_SECONDS) {
+        throw badRequest('id', 'This listing cannot be raised again yet');
+      }
+      env.db.prepare(`UPDATE ${TABLE[type]} SET updated_at = ? WHERE id = ?`).run(env.now, row.id);
+      return ok(req, true);
     });
 
     app.put(`/${type}/:id/views`, async (req) => {
