@@ -75,6 +75,9 @@ describe('saveTranslations', () => {
     await expect(saveTranslations()).resolves.toBe(false);
     expect(useDataStore.getState().translations).toEqual(catalogOf('old'));
     expect(useDataStore.getState().appLastLaunchedVersion).toBe('41');
+    // Meanwhile the texts of the stored catalog show, in place of the placeholders.
+    i18n.setLanguage('uk');
+    expect(t('hello')).toBe('old-uk');
     await expect(loadTranslations()).resolves.toEqual({});
   });
 

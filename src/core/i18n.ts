@@ -78,7 +78,11 @@ export async function saveTranslations(): Promise<boolean> {
       return true;
     }
     const loaded = await loadTranslations();
-    if (Object.keys(loaded).length === 0) return false;
+    if (Object.keys(loaded).length === 0) {
+      // The failure view still speaks the user's language with the catalog of the last build.
+      if (!i18n.hasCatalog() && isComplete(store.translations)) i18n.setCatalog(store.translations);
+      return false;
+    }
     getStore().setTranslations(loaded);
     i18n.setCatalog(loaded);
     getStore().setAppLastLaunchedVersion(build);

@@ -114,6 +114,18 @@ describe('reference loaders', () => {
     expect(useDataStore.getState().categories).toEqual([{ id: 9, name: 'kept' }]);
   });
 
+  it('keeps out an answer that comes after the language has changed again', async () => {
+    const http = fakeHttp().hold('GET', Config.ADCATEGORIES_URL);
+    const inUkrainian = getCategories();
+    const [held] = await http.waitForHeld(1);
+    useDataStore.getState().setLanguage('en');
+    useDataStore.getState().setCategories([{ id: 3, name: 'IT (en)' }]);
+    await held.respond({ status: 'ok', result: [{ id: 3, name: 'ІТ (uk)' }] });
+    // The step itself went well; only its answer is out of date.
+    await expect(inUkrainian).resolves.toBe(true);
+    expect(useDataStore.getState().categories).toEqual([{ id: 3, name: 'IT (en)' }]);
+  });
+
   it('renames only the current country from its region record', async () => {
     resetStore({ country: { ...Config.defaultCountry }, language: 'uk' });
     const http = fakeHttp().ok('GET', '/region/47347', { id: 47347, name: 'Україна' });

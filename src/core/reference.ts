@@ -5,9 +5,18 @@ import { getStore, type Category, type PropertyGroup } from './store';
 
 // Each loader writes its store fields and completes with true, or logs and completes with false.
 
-async function run(what: string, step: () => Promise<void>): Promise<boolean> {
+/** The language and country an answer is for; a list asked for under others is stale. */
+const askedFor = () => {
+  const s = getStore();
+  return `${s.language}|${s.country.code ?? ''}`;
+};
+
+async function run(what: string, step: () => Promise<() => void>): Promise<boolean> {
+  const asked = askedFor();
   try {
-    await step();
+    const write = await step();
+    // A newer step for the current language and country writes its own answer.
+    if (askedFor() === asked) write();
     return true;
   } catch (err) {
     log.warn(`Could not load ${what}`, err);
@@ -23,20 +32,22 @@ function listOf<T>(value: unknown, what: string): T[] {
 export const getCategories = () =>
   run('the categories', async () => {
     const res = await ApiClient.get(Config.ADCATEGORIES_URL);
-    getStore().setCategories(listOf<Category>(res.data.result, 'categories'));
+    const list = listOf<Category>(res.data.result, 'categories');
+    return () => getStore().setCategories(list);
   });
 
 export const getCurrencies = () =>
   run('the currencies', async () => {
     const res = await ApiClient.get(Config.CURRENCIES_URL);
     const list = listOf<{ code: string; text: string }>(res.data.result, 'currencies');
-    getStore().setCurrencies(list.map((c) => ({ id: c.code, name: c.text })));
+    return () => getStore().setCurrencies(list.map((c) => ({ id: c.code, name: c.text })));
   });
 
 export const getJobProperties = () =>
   run('the job properties', async () => {
     const res = await ApiClient.get(Config.PROPS_URL, { params: { key: Config.API_KEY } });
-    getStore().setJobProperties(listOf<PropertyGroup>(res.data.result, 'job properties').slice(1));
+    const list = listOf<PropertyGroup>(res.data.result, 'job properties').slice(1);
+    return () => getStore().setJobProperties(list);
   });
 
 /** Skill levels and languages are told apart by size, not by type. */
@@ -68,10 +79,12 @@ export const getCvProperties = () =>
     }
     // Holes become null, as they would after a round trip through JSON.
     const dense = Array.from(skills, (s) => s ?? null);
-    const store = getStore();
-    store.setCvProperties(properties);
-    store.setLangs(langs);
-    store.setLangSkills(dense);
+    return () => {
+      const store = getStore();
+      store.setCvProperties(properties);
+      store.setLangs(langs);
+      store.setLangSkills(dense);
+    };
   });
 
 export const updateCountryName = () =>
@@ -81,5 +94,5 @@ export const updateCountryName = () =>
     const res = await ApiClient.get<{ name?: unknown }>(`${Config.REGION_URL}${id}`);
     const name = res.data.result?.name;
     if (typeof name !== 'string' || !name) throw new Error('the region has no name');
-    getStore().setCountryName(name);
+    return () => getStore().setCountryName(name);
   });

@@ -83,6 +83,29 @@ describe('the list area', () => {
     expect(screen.getByText(en.not_found_hint)).toBeTruthy();
   });
 
+  it.each([
+    ['the empty box when the nearby page is empty too', [], true],
+    ['the nearby cards when there are some', rows(2, 900), false],
+  ])(
+    'for a city with nothing of its own, waits for the nearby page, then shows %s',
+    async (_n, near, empty) => {
+      const http = fakeHttp();
+      http.hold('GET', '/job/list');
+      getStore().setRegion(12);
+      show(<Adlist type="job" />);
+      const [own] = await http.waitForHeld(1);
+      await act(() => own.respond({ result: [] }));
+      const [nearby] = await http.waitForHeld(1);
+      expect(nearby.request.query).toMatchObject({ radius: 1, page: 1 });
+      // Between the two answers the list is still loading, not empty.
+      expect(screen.getByTestId('list-loading')).toBeTruthy();
+      expect(screen.queryByText(en.not_found_ads)).toBeNull();
+      await act(() => nearby.respond({ result: near }));
+      expect(screen.queryByText(en.not_found_ads) !== null).toBe(empty);
+      if (!empty) expect(screen.getByText('Job 900')).toBeTruthy();
+    },
+  );
+
   it('offers saving only after a drag', async () => {
     const http = fakeHttp();
     serve(http, { 1: 50 });

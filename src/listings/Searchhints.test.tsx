@@ -143,6 +143,10 @@ describe('the screen', () => {
   it('groups the rows with headings; cancel is lower case and writes nothing', async () => {
     serveHints();
     fakeDevice.language = 'en';
+    getStore().setCategory(4);
+    getStore().setRegion(12);
+    getStore().setFilters({ schedule: [1] });
+    const before = getStore();
     render(<Searchhints route={route('cook') as never} navigation={navigation as never} />);
     await flush();
     expect(screen.getByText(en.search_in_categories)).toBeTruthy();
@@ -151,6 +155,9 @@ describe('the screen', () => {
     fireEvent.press(screen.getByText(en.Cancel.toLowerCase()));
     expect(navigation.goBack).toHaveBeenCalled();
     expect(getStore().q).toBe('');
+    // Not even an equal write: a new filters record would reload the list.
+    expect(getStore().filters).toBe(before.filters);
+    expect([getStore().category, getStore().region]).toEqual([4, 12]);
   });
 
   it('shows popular chips for a short text; a chip runs the search', async () => {

@@ -162,6 +162,24 @@ describe('categories', () => {
     ]).toEqual([false, true, true, false]);
   });
 
+  it('keeps "all" open with a total of 0, so a chosen category can still be cleared', async () => {
+    const http = fakeHttp();
+    http.ok(
+      'GET',
+      '/job/categories',
+      CATS.map((c) => ({ ...c, amount: c.id % 2 ? '0' : '' })),
+    );
+    getStore().setCategory(4);
+    show(<Topcategories type="job" />);
+    await flush();
+    fireEvent.press(screen.getByTestId('category-chip'));
+    const sheet = within(screen.getByTestId('category-sheet'));
+    const all = sheet.getAllByRole('button').find((b) => within(b).queryByText(en.all_categories))!;
+    expect(all.props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(all);
+    expect(getStore().category).toBe(0);
+  });
+
   it('asks with the country for no region; reloads for query and filters, not for the category', async () => {
     const http = fakeHttp();
     serve(http, '/cv/categories');

@@ -164,6 +164,8 @@ describe('the shell', () => {
     // The home screen loaded afresh, and the emptied list came back in the new language.
     expect(again.filter((r) => r.path === Config.ADCOUNT_URL).length).toBe(5);
     expect(store().categories).toEqual([{ id: 1, name: 'IT (uk)' }]);
+    // The catalog holds every language already: nothing is asked for it.
+    expect(again.filter((r) => r.path === Config.TRANSLATIONS_URL)).toHaveLength(0);
   });
 
   it('is rebuilt from its initial routes when only the country changes', async () => {
