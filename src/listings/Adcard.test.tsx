@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { adUnit } from '../core/config';
@@ -159,23 +159,14 @@ describe('opening and the heart', () => {
     expect(getStore().favorites.ua?.job).toEqual([]);
   });
 
-  it('a screen reader reaches the heart of a job card as an action of its body', () => {
-    jest.useFakeTimers();
+  it('keeps the heart of a job card out of the pressable body, where nothing could reach it', () => {
     renderCards(<Adcard {...listing()} />);
     const body = screen.getByRole('button', { name: /^Cook/ });
-    const act11y = (actionName: string) =>
-      fireEvent(body, 'accessibilityAction', { nativeEvent: { actionName } });
-    act11y('favorite');
+    const heart = screen.getByLabelText(en.Favorites);
+    expect(within(body).queryByLabelText(en.Favorites)).toBeNull();
+    fireEvent.press(heart);
     expect(getStore().favorites.ua).toEqual({ job: [12] });
-    expect(screen.getByLabelText(en.Favorites).props.accessibilityState?.selected).toBe(true);
-    act11y('favorite');
-    expect(getStore().favorites.ua).toEqual({ job: [] });
     expect(navigation.dispatch).not.toHaveBeenCalled();
-    act11y('activate');
-    act(() => jest.advanceTimersByTime(OPEN_DELAY_MS));
-    expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ payload: { name: 'Adscreen', params: { id: 12 } } }),
-    );
   });
 
   it('elsewhere the heart leaves the row alone', () => {

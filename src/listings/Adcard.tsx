@@ -1,13 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type AccessibilityActionEvent,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ApiClient } from '../core/api';
 import { adUnit } from '../core/config';
@@ -99,11 +92,14 @@ export function CardFooter({
   props,
   onHeart,
   type,
+  heartAside,
 }: {
   owner: boolean;
   props: AdcardProps;
   onHeart: () => void;
   type: ListingType;
+  /** The heart is drawn over the footer by the card, outside the pressable body. */
+  heartAside?: boolean;
 }) {
   if (owner) {
     const cells: [string, string][] = [
@@ -125,7 +121,11 @@ export function CardFooter({
   return (
     <View style={styles.footer}>
       <Text style={styles.time}>{text(props.time_formated)}</Text>
-      <Heart type={type} id={props.id} onPress={onHeart} />
+      {heartAside ? (
+        <View style={styles.heartSpace} />
+      ) : (
+        <Heart type={type} id={props.id} onPress={onHeart} />
+      )}
     </View>
   );
 }
@@ -252,16 +252,12 @@ function AdcardView(props: AdcardProps) {
       </View>
     ) : null;
 
-  const footer = <CardFooter owner={owner} props={props} onHeart={onHeart} type={type} />;
-
-  // A screen reader takes the job body, footer included, as one element, so the heart
-  // inside it is offered as an action of the body.
-  const bodyActions =
-    isCv || owner ? undefined : [{ name: 'activate' }, { name: 'favorite', label: t('Favorites') }];
-  const onBodyAction = (e: AccessibilityActionEvent) => {
-    if (e.nativeEvent.actionName === 'activate') open();
-    else if (e.nativeEvent.actionName === 'favorite') onHeart();
-  };
+  // A job's footer sits inside the pressable body, but its heart must not: a button inside a
+  // button is out of reach of screen readers (and of the keyboard on the web).
+  const heartAside = !isCv && !owner;
+  const footer = (
+    <CardFooter owner={owner} props={props} onHeart={onHeart} type={type} heartAside={heartAside} />
+  );
 
   return (
     <>
@@ -275,8 +271,6 @@ function AdcardView(props: AdcardProps) {
           <Pressable
             onPress={open}
             accessibilityRole="button"
-            accessibilityActions={bodyActions}
-            onAccessibilityAction={bodyActions ? onBodyAction : undefined}
             style={owner ? { width: isCv ? '88%' : '85%' } : styles.grow}
           >
             <Badges list={badges} />
@@ -290,6 +284,11 @@ function AdcardView(props: AdcardProps) {
             {companyLine}
             {isCv ? null : footer}
           </Pressable>
+          {heartAside ? (
+            <View style={styles.heartOverFooter}>
+              <Heart type={type} id={props.id} onPress={onHeart} />
+            </View>
+          ) : null}
           {owner ? (
             <View style={styles.controls}>
               <Pressable
@@ -397,6 +396,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   time: { fontSize: 12, color: colors.muted },
+  heartSpace: { width: 24, height: 24 },
+  heartOverFooter: { position: 'absolute', right: 0, bottom: 0 },
   ownerFooter: {
     flexDirection: 'row',
     marginTop: 10,
