@@ -102,3 +102,29 @@ export async function shownOnTop(locator: Locator): Promise<number> {
   );
   return tops.filter(Boolean).length;
 }
+
+/** The key the app and the tests present to the stand-in. */
+export const API_KEY = process.env.STANDIN_API_KEY ?? 'ZenvikStandinKey0123456789abcdef';
+
+/**
+ * Asks the stand-in directly, as the app would, to know what the screens should show; the
+ * language is English unless the query names another.
+ */
+export async function askStandin<T>(
+  standin: StandinHandle,
+  apiPath: string,
+  {
+    query = {},
+    domain = 'ua.zenvik.test',
+    userKey,
+  }: { query?: Record<string, string | number>; domain?: string; userKey?: string } = {},
+): Promise<T> {
+  const url = new URL(`${standin.url}/api/${domain}${apiPath}`);
+  url.searchParams.set('language', 'en');
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
+  const headers: Record<string, string> = { 'X-Api-Key': API_KEY };
+  if (userKey) headers['X-User-Key'] = userKey;
+  const res = await fetch(url, { headers });
+  expect(res.ok, `${apiPath} answered ${res.status}`).toBe(true);
+  return ((await res.json()) as { result: T }).result;
+}

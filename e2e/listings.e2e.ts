@@ -1,33 +1,22 @@
 import type { Page } from '@playwright/test';
 
-import { catalog, expect, test, type StandinHandle } from './fixtures';
+import { API_KEY, askStandin, catalog, expect, test, type StandinHandle } from './fixtures';
 
 const en = catalog('en');
 const DOMAIN = 'ua.zenvik.test';
 const COUNTRY_ID = 47347;
-const API_KEY = process.env.STANDIN_API_KEY ?? 'ZenvikStandinKey0123456789abcdef';
 
 interface Card {
   id: number;
   title: string;
 }
 
-/** Asks the stand-in directly, as the app would, to know what the screens should show. */
-async function api<T>(
+const api = <T>(
   standin: StandinHandle,
   path: string,
   query: Record<string, string | number> = {},
   userKey?: string,
-): Promise<T> {
-  const url = new URL(`${standin.url}/api/${DOMAIN}${path}`);
-  url.searchParams.set('language', 'en');
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
-  const headers: Record<string, string> = { 'X-Api-Key': API_KEY };
-  if (userKey) headers['X-User-Key'] = userKey;
-  const res = await fetch(url, { headers });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-  return ((await res.json()) as { result: T }).result;
-}
+) => askStandin<T>(standin, path, { query, userKey });
 
 const list = (standin: StandinHandle, type: 'job' | 'cv', query: Record<string, string | number>) =>
   api<Card[]>(standin, `/${type}/list`, { limit: 50, page: 1, filters: '{}', q: '', ...query });

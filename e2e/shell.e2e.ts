@@ -1,8 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { catalog, expect, shownOnTop, test, type StandinHandle } from './fixtures';
+import { askStandin, catalog, expect, shownOnTop, test, type StandinHandle } from './fixtures';
 
-const API_KEY = process.env.STANDIN_API_KEY ?? 'ZenvikStandinKey0123456789abcdef';
 const en = catalog('en');
 
 interface Card {
@@ -10,20 +9,12 @@ interface Card {
   title: string;
 }
 
-/** Asks the stand-in directly, as the app would, for what the home screen should show. */
-async function api<T>(
+const api = <T>(
   standin: StandinHandle,
   domain: string,
   path: string,
   query: Record<string, string | number>,
-) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${standin.url}/api/${domain}${path}?${qs}`, {
-    headers: { 'X-Api-Key': API_KEY },
-  });
-  expect(res.ok, `${path} answered ${res.status}`).toBe(true);
-  return ((await res.json()) as { result: T }).result;
-}
+) => askStandin<T>(standin, path, { query, domain });
 
 const activeCount = (
   standin: StandinHandle,

@@ -2,10 +2,8 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { catalog, expect, shownOnTop, test, type StandinHandle } from './fixtures';
+import { askStandin, catalog, expect, shownOnTop, test, type StandinHandle } from './fixtures';
 
-const API_KEY = process.env.STANDIN_API_KEY ?? 'ZenvikStandinKey0123456789abcdef';
-const DOMAIN = 'ua.zenvik.test';
 const en = catalog('en');
 
 interface Job {
@@ -18,22 +16,11 @@ interface Job {
   company: { name: string };
 }
 
-/** Asks the stand-in directly, as the app would. */
-async function api<T>(
+const api = <T>(
   standin: StandinHandle,
-  apiPath: string,
+  path: string,
   query: Record<string, string | number> = {},
-) {
-  const qs = new URLSearchParams({
-    language: 'en',
-    ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-  });
-  const res = await fetch(`${standin.url}/api/${DOMAIN}${apiPath}?${qs}`, {
-    headers: { 'X-Api-Key': API_KEY },
-  });
-  expect(res.ok, `${apiPath} answered ${res.status}`).toBe(true);
-  return ((await res.json()) as { result: T }).result;
-}
+) => askStandin<T>(standin, path, { query });
 
 async function openTab(page: Page, label: string) {
   await page

@@ -12,12 +12,11 @@ import { colors, sizes } from '../../ui/theme';
 import { HtmlText } from './HtmlText';
 import {
   BadgeRow,
-  CardSection,
   CompanyMark,
   Divider,
   Heading,
   ListingFrame,
-  PhraseChips,
+  RelatedSections,
   ReferenceLine,
   viewStyles,
 } from './parts';
@@ -89,12 +88,7 @@ function JobContent({ job, model }: { job: JobRecord; model: AdscreenModel }) {
         <Divider />
         <ReferenceLine code={code} type="job" id={job.id} />
       </View>
-      <PhraseChips title={t('search_jobs')} phrases={model.phrases} onPress={model.searchPhrase} />
-      <CardSection title={t('similar_jobs')} rows={model.similar} type="job" testID="similar" />
-      <CardSection title={t('you_viewed')} rows={model.viewed} type="job" testID="viewed" />
-      <View style={viewStyles.rectangle}>
-        <Banner unitId={adUnit(AD_POSITIONS.jobView[1])} size="mediumRectangle" />
-      </View>
+      <RelatedSections type="job" model={model} />
     </>
   );
 }
@@ -109,13 +103,7 @@ export function Adscreen({ navigation, route }: AdscreenProps) {
   return (
     <ListingFrame
       ref={scroll}
-      loaded={!!job}
-      connected={model.connected}
-      retry={model.retry}
-      back={model.back}
-      share={model.share}
-      favorite={model.favorite}
-      contacts={model}
+      model={model}
       phoneHeading={t('user_contact_data')}
       buttons={
         model.isOwner

@@ -11,11 +11,10 @@ import { Text } from '../../ui/Text';
 import { colors, sizes } from '../../ui/theme';
 import {
   BadgeRow,
-  CardSection,
   Divider,
   Heading,
   ListingFrame,
-  PhraseChips,
+  RelatedSections,
   ReferenceLine,
   viewStyles,
 } from './parts';
@@ -118,12 +117,7 @@ function CvContent({ cv, model }: { cv: CvRecord; model: CVscreenModel }) {
         <Divider />
         <ReferenceLine code={code} type="cv" id={cv.id} />
       </View>
-      <PhraseChips title={t('search_cv')} phrases={model.phrases} onPress={model.searchPhrase} />
-      <CardSection title={t('similar_cv')} rows={model.similar} type="cv" testID="similar" />
-      <CardSection title={t('you_viewed')} rows={model.viewed} type="cv" testID="viewed" />
-      <View style={viewStyles.rectangle}>
-        <Banner unitId={adUnit(AD_POSITIONS.cvView[1])} size="mediumRectangle" />
-      </View>
+      <RelatedSections type="cv" model={model} />
     </>
   );
 }
@@ -138,13 +132,7 @@ export function CVscreen({ navigation, route }: CVscreenProps) {
   return (
     <ListingFrame
       ref={scroll}
-      loaded={!!cv}
-      connected={model.connected}
-      retry={model.retry}
-      back={model.back}
-      share={model.share}
-      favorite={model.favorite}
-      contacts={model}
+      model={model}
       buttons={
         model.isOwner
           ? [{ title: t('Advertise'), onPress: model.advertise }]

@@ -1,8 +1,10 @@
 import { forwardRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { t } from '../../core/i18n';
+import { AD_POSITIONS, adUnit } from '../../core/config';
+import { t, tKey } from '../../core/i18n';
 import type { ListingType } from '../../core/store';
+import { Banner } from '../../platform/ads';
 import { Loading } from '../../shell/Loading';
 import { RegPrompt } from '../../shell/RegPrompt';
 import { Badge, Chip } from '../../ui/Badge';
@@ -315,15 +317,19 @@ const styles = StyleSheet.create({
   barButton: { flex: 1 },
 });
 
-export interface ListingFrameProps {
+/** What the frame of a job or CV view reads of its screen's model. */
+export interface ListingFrameModel extends Contacts {
   /** Present once the listing has loaded; until then the loading or failed view shows. */
-  loaded: boolean;
+  item: unknown;
   connected: boolean;
   retry: () => void;
   back: () => void;
   share: () => void;
   favorite: { isFavorite: boolean; toggle: () => void };
-  contacts: Contacts;
+}
+
+export interface ListingFrameProps {
+  model: ListingFrameModel;
   buttons: BarButton[];
   phoneHeading?: string;
   children: ReactNode;
@@ -331,15 +337,16 @@ export interface ListingFrameProps {
 
 /** A job or CV view around its content: top bar, the scrolling content, the bottom bar, sheets. */
 export const ListingFrame = forwardRef<ScrollView, ListingFrameProps>(function ListingFrame(
-  { loaded, connected, retry, back, share, favorite, contacts, buttons, phoneHeading, children },
+  { model, buttons, phoneHeading, children },
   scroll,
 ) {
+  const loaded = !!model.item;
   return (
     <View style={viewStyles.screen}>
       <TopBar
-        onBack={back}
-        onShare={loaded ? share : undefined}
-        favorite={loaded ? favorite : undefined}
+        onBack={model.back}
+        onShare={loaded ? model.share : undefined}
+        favorite={loaded ? model.favorite : undefined}
       />
       {loaded ? (
         <>
@@ -349,9 +356,44 @@ export const ListingFrame = forwardRef<ScrollView, ListingFrameProps>(function L
           <BottomBar buttons={buttons} />
         </>
       ) : (
-        <Loading connected={connected} retry={retry} />
+        <Loading connected={model.connected} retry={model.retry} />
       )}
-      <ContactSheets contacts={contacts} heading={phoneHeading} />
+      <ContactSheets contacts={model} heading={phoneHeading} />
     </View>
   );
 });
+
+const RELATED = {
+  job: {
+    phrases: tKey('search_jobs'),
+    similar: tKey('similar_jobs'),
+    banner: AD_POSITIONS.jobView[1],
+  },
+  cv: { phrases: tKey('search_cv'), similar: tKey('similar_cv'), banner: AD_POSITIONS.cvView[1] },
+} as const;
+
+/** Below a listing: its search phrases, similar and last viewed listings, and a banner. */
+export function RelatedSections({
+  type,
+  model,
+}: {
+  type: ListingType;
+  model: {
+    phrases: string[];
+    searchPhrase: (phrase: string) => void;
+    similar: ListingRow[];
+    viewed: ListingRow[];
+  };
+}) {
+  const keys = RELATED[type];
+  return (
+    <>
+      <PhraseChips title={t(keys.phrases)} phrases={model.phrases} onPress={model.searchPhrase} />
+      <CardSection title={t(keys.similar)} rows={model.similar} type={type} testID="similar" />
+      <CardSection title={t('you_viewed')} rows={model.viewed} type={type} testID="viewed" />
+      <View style={viewStyles.rectangle}>
+        <Banner unitId={adUnit(keys.banner)} size="mediumRectangle" />
+      </View>
+    </>
+  );
+}

@@ -1,26 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
-import { useDataStore } from '../../core/store';
 import type { ListingParams } from '../../shell/navigationTypes';
-import {
-  looselyEqual,
-  phoneList,
-  phraseList,
-  strictlyEqual,
-  wholeId,
-  type CvRecord,
-} from './records';
-import { useListingView } from './useListingView';
-import {
-  badgesFor,
-  leaveView,
-  shareListing,
-  toList,
-  toProfile,
-  useContacts,
-  useFavorite,
-  type ViewNavigation,
-} from './viewActions';
+import { useListingScreen } from './useListingScreen';
+import type { ViewNavigation } from './viewActions';
 
 /** Everything the CV view shows and does, apart from drawing it. */
 export function useCVscreen(
@@ -28,29 +10,8 @@ export function useCVscreen(
   navigation: ViewNavigation,
   onLoadStart?: () => void,
 ) {
-  const view = useListingView<CvRecord>('cv', params, onLoadStart);
-  const { item } = view;
-  const userCompanyId = useDataStore((s) => s.userData.company_id);
-  const setFeedback = useDataStore((s) => s.setFeedback);
-  const setCvQuery = useDataStore((s) => s.setCvQuery);
-
-  const id = wholeId(item?.id ?? params?.id);
-  const favorite = useFavorite('cv', id);
-  const signedIn = !!userCompanyId;
-  const phones = useMemo(() => phoneList(item?.user?.phones), [item]);
-  const phrases = useMemo(() => phraseList(item?.phrases), [item]);
-  const badges = item ? badgesFor(item, looselyEqual(userCompanyId, item.company_id)) : [];
-  const isOwner = !!item && strictlyEqual(item.company_id, userCompanyId);
-
-  const contacts = useContacts(
-    signedIn,
-    phones,
-    useCallback(
-      () => setFeedback({ type: 'cv', id: id ?? undefined, item }),
-      [setFeedback, id, item],
-    ),
-  );
-  const { signedInOrPrompt } = contacts;
+  const screen = useListingScreen('cv', params, navigation, onLoadStart);
+  const { signedInOrPrompt, id } = screen;
 
   // Answering a CV is always a chat; the chat view opens or creates it.
   const write = useCallback(() => {
@@ -59,23 +20,10 @@ export function useCVscreen(
   }, [signedInOrPrompt, navigation, id]);
 
   return {
-    ...view,
-    ...contacts,
-    id,
-    favorite,
-    badges,
-    isOwner,
-    phrases,
+    ...screen,
     /** "Call" only for a CV that gives numbers. */
-    canCall: phones.length > 0,
-    back: () => leaveView(navigation, 'cv', params?.backAction),
-    share: () => shareListing(item?.url, item?.subject),
+    canCall: screen.phones.length > 0,
     write,
-    advertise: () => toProfile(navigation, 'Advertise', { type: 'cv', id }),
-    searchPhrase: (phrase: string) => {
-      setCvQuery(phrase);
-      toList(navigation, 'CVList');
-    },
   };
 }
 

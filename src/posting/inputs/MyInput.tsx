@@ -4,7 +4,6 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 import { TextInput } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { useFieldLabel } from './fieldLabel';
-import { useRegisterFlush } from './inputBatch';
 import { useDebouncedReport, type Reporter } from './useDebouncedReport';
 
 export const INPUT_BORDER = '#d1d3d3';
@@ -45,7 +44,6 @@ function MyInputView({
     setText(shown(value));
   }
   const reporter = useDebouncedReport(MY_INPUT_DELAY_MS, name, handleChangeText, validate);
-  useRegisterFlush(reporter.flush);
 
   return (
     <TextInput

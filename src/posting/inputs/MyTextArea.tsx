@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { TextInput } from '../../ui/Text';
 import { useFieldLabel } from './fieldLabel';
-import { useRegisterFlush } from './inputBatch';
 import { INPUT_BORDER, INPUT_ERROR_BORDER, inputStyles, type MyInputProps } from './MyInput';
 import { useDebouncedReport } from './useDebouncedReport';
 
@@ -29,7 +28,6 @@ function MyTextAreaView({
     value === undefined || value === null ? '' : String(value),
   );
   const reporter = useDebouncedReport(MY_TEXT_AREA_DELAY_MS, name, handleChangeText, validate);
-  useRegisterFlush(reporter.flush);
 
   return (
     <TextInput

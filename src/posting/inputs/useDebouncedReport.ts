@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useRegisterFlush } from './inputBatch';
+
 export type Reporter = (text: string, name: string) => void;
 
 export interface DebouncedReport {
@@ -38,7 +40,8 @@ function makeReport(
 
 /**
  * A trailing debounce made once, when the input is created: the callbacks and the field
- * name given at creation serve for the input's whole life (the forms pass stable ones).
+ * name given at creation serve for the input's whole life (the forms pass stable ones). A save of
+ * the form it sits in reports the pending text at once.
  */
 export function useDebouncedReport(
   delayMs: number,
@@ -49,5 +52,6 @@ export function useDebouncedReport(
   const [reporter] = useState(() => makeReport(delayMs, name, handleChangeText, validate));
   // Leaving the screen must not lose the last words typed.
   useEffect(() => () => reporter.flush(), [reporter]);
+  useRegisterFlush(reporter.flush);
   return reporter;
 }

@@ -1,0 +1,87 @@
+import { useCallback, useMemo } from 'react';
+
+import { useDataStore, type Feedback, type ListingType } from '../../core/store';
+import type { ListingParams } from '../../shell/navigationTypes';
+import {
+  looselyEqual,
+  phoneList,
+  phraseList,
+  strictlyEqual,
+  wholeId,
+  type CvRecord,
+  type JobRecord,
+} from './records';
+import { useListingView } from './useListingView';
+import {
+  badgesFor,
+  leaveView,
+  shareListing,
+  toList,
+  toProfile,
+  useContacts,
+  useFavorite,
+  type ViewNavigation,
+} from './viewActions';
+
+type RecordOf<K extends ListingType> = K extends 'job' ? JobRecord : CvRecord;
+
+/** Where each type's numbers are, and where its phrases search. */
+const KIND = {
+  job: { phones: (r: JobRecord) => r.company?.phones, list: 'AdList' },
+  cv: { phones: (r: CvRecord) => r.user?.phones, list: 'CVList' },
+} as const;
+
+/** What the job and CV views share: loading, ownership, contacts and the top and bottom bars. */
+export function useListingScreen<K extends ListingType>(
+  type: K,
+  params: ListingParams | undefined,
+  navigation: ViewNavigation,
+  onLoadStart?: () => void,
+) {
+  const view = useListingView<RecordOf<K>>(type, params, onLoadStart);
+  const { item } = view;
+  const userCompanyId = useDataStore((s) => s.userData.company_id);
+  const setFeedback = useDataStore((s) => s.setFeedback);
+  const setQuery = useDataStore((s) => (type === 'cv' ? s.setCvQuery : s.setQuery));
+
+  const id = wholeId(item?.id ?? params?.id);
+  const favorite = useFavorite(type, id);
+  const signedIn = !!userCompanyId;
+  const phones = useMemo(
+    () => phoneList(item ? (KIND[type].phones as (r: RecordOf<K>) => unknown)(item) : undefined),
+    [item, type],
+  );
+  const phrases = useMemo(() => phraseList(item?.phrases), [item]);
+  // Badges compare loosely (an id as text still counts); the bottom bar strictly.
+  const badges = item ? badgesFor(item, looselyEqual(userCompanyId, item.company_id)) : [];
+  const isOwner = !!item && strictlyEqual(item.company_id, userCompanyId);
+
+  /** Keeps what a guest wanted, to be resumed after sign-in. */
+  const remember = useCallback(
+    (extra?: Partial<Feedback>) => setFeedback({ type, id: id ?? undefined, item, ...extra }),
+    [setFeedback, type, id, item],
+  );
+  const contacts = useContacts(
+    signedIn,
+    phones,
+    useCallback(() => remember(), [remember]),
+  );
+
+  return {
+    ...view,
+    ...contacts,
+    id,
+    favorite,
+    badges,
+    isOwner,
+    phrases,
+    remember,
+    back: () => leaveView(navigation, type, params?.backAction),
+    share: () => shareListing(item?.url, item?.subject),
+    advertise: () => toProfile(navigation, 'Advertise', { type, id }),
+    searchPhrase: (phrase: string) => {
+      setQuery(phrase);
+      toList(navigation, KIND[type].list);
+    },
+  };
+}
