@@ -10,7 +10,14 @@ export function hashPassword(password: string): string {
     r: SCRYPT.r,
     p: SCRYPT.p,
   });
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64'),
+    hash.toString('base64'),
+  ].join('$');
 }
 
 export function verifyPassword(password: string, stored: string | null | undefined): boolean {
@@ -30,17 +37,17 @@ const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest
 export function createSession(db: DB, userId: number): string {
   const token = crypto.randomBytes(24).toString('hex');
   const now = Math.floor(Date.now() / 1000);
-  db.prepare('INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    sha256(token).toString('hex'),
-    now,
-    now,
-  );
+  db.prepare(
+    'INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, sha256(token).toString('hex'), now, now);
   return token;
 }
 
 export function endSession(db: DB, userId: number, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash = ?').run(userId, sha256(token).toString('hex'));
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash = ?').run(
+    userId,
+    sha256(token).toString('hex'),
+  );
 }
 
 export interface AuthUser {
@@ -61,7 +68,9 @@ export function authenticate(db: DB, userKey: string): AuthUser | null {
   const userId = Number(m[1]);
   const token = m[2];
   const given = sha256(token);
-  const sessions = db.prepare('SELECT id, token_hash FROM sessions WHERE user_id = ?').all(userId) as {
+  const sessions = db
+    .prepare('SELECT id, token_hash FROM sessions WHERE user_id = ?')
+    .all(userId) as {
     id: number;
     token_hash: string;
   }[];
@@ -79,6 +88,9 @@ export function authenticate(db: DB, userKey: string): AuthUser | null {
     )
     .get(userId) as Omit<AuthUser, 'token'> | undefined;
   if (!user) return null;
-  db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(Math.floor(Date.now() / 1000), sessionId);
+  db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(
+    Math.floor(Date.now() / 1000),
+    sessionId,
+  );
   return { ...user, token };
 }

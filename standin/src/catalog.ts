@@ -31,7 +31,8 @@ export class Catalog {
         if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) texts = parsed;
         else this.warn(`catalog ${file} is not a JSON object; serving it empty`);
       } catch (e) {
-        if ((e as NodeJS.ErrnoException).code !== 'ENOENT') this.warn(`catalog ${file} unreadable: ${(e as Error).message}`);
+        if ((e as NodeJS.ErrnoException).code !== 'ENOENT')
+          this.warn(`catalog ${file} unreadable: ${(e as Error).message}`);
       }
       this.texts.set(lang, texts);
     }

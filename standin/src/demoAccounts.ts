@@ -15,14 +15,70 @@ export interface DemoAccount {
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { key: 'employer', email: 'employer@zenvik.test', password: 'Employer123', kind: 'company', country: 'ua', about: 'company with active and inactive job ads, VIP, balance, chats' },
-  { key: 'agency', email: 'agency@zenvik.test', password: 'Agency123', kind: 'company', country: 'ua', about: 'recruiting agency with a few job ads' },
-  { key: 'seeker', email: 'seeker@zenvik.test', password: 'Seeker123', kind: 'private', country: 'ua', about: 'job seeker with CVs, saved searches and chats' },
-  { key: 'private', email: 'private@zenvik.test', password: 'Private123', kind: 'private', country: 'ua', about: 'private person without CVs' },
-  { key: 'newbie', email: 'newbie@zenvik.test', password: 'Newbie123', kind: 'unfinished', country: 'ua', about: 'activated account that has not finished registration' },
-  { key: 'pending', email: 'pending@zenvik.test', password: 'Pending123', kind: 'pending', country: 'ua', about: 'registered, activation code not entered yet' },
-  { key: 'pl_employer', email: 'pl.employer@zenvik.test', password: 'Polska123', kind: 'company', country: 'pl', about: 'company in Poland' },
-  { key: 'es_seeker', email: 'es.seeker@zenvik.test', password: 'Espana123', kind: 'private', country: 'es', about: 'job seeker in Spain with a CV' },
+  {
+    key: 'employer',
+    email: 'employer@zenvik.test',
+    password: 'Employer123',
+    kind: 'company',
+    country: 'ua',
+    about: 'company with active and inactive job ads, VIP, balance, chats',
+  },
+  {
+    key: 'agency',
+    email: 'agency@zenvik.test',
+    password: 'Agency123',
+    kind: 'company',
+    country: 'ua',
+    about: 'recruiting agency with a few job ads',
+  },
+  {
+    key: 'seeker',
+    email: 'seeker@zenvik.test',
+    password: 'Seeker123',
+    kind: 'private',
+    country: 'ua',
+    about: 'job seeker with CVs, saved searches and chats',
+  },
+  {
+    key: 'private',
+    email: 'private@zenvik.test',
+    password: 'Private123',
+    kind: 'private',
+    country: 'ua',
+    about: 'private person without CVs',
+  },
+  {
+    key: 'newbie',
+    email: 'newbie@zenvik.test',
+    password: 'Newbie123',
+    kind: 'unfinished',
+    country: 'ua',
+    about: 'activated account that has not finished registration',
+  },
+  {
+    key: 'pending',
+    email: 'pending@zenvik.test',
+    password: 'Pending123',
+    kind: 'pending',
+    country: 'ua',
+    about: 'registered, activation code not entered yet',
+  },
+  {
+    key: 'pl_employer',
+    email: 'pl.employer@zenvik.test',
+    password: 'Polska123',
+    kind: 'company',
+    country: 'pl',
+    about: 'company in Poland',
+  },
+  {
+    key: 'es_seeker',
+    email: 'es.seeker@zenvik.test',
+    password: 'Espana123',
+    kind: 'private',
+    country: 'es',
+    about: 'job seeker in Spain with a CV',
+  },
 ];
 
 export function demoAccount(key: string): DemoAccount & { id: number } {

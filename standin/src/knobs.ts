@@ -40,7 +40,8 @@ export class Knobs {
     let version = this.appVersion;
     if (values.latencyMs !== undefined) {
       const n = Number(values.latencyMs);
-      if (!Number.isFinite(n) || n < 0 || n > 120000) throw new Error('latencyMs must be 0..120000');
+      if (!Number.isFinite(n) || n < 0 || n > 120000)
+        throw new Error('latencyMs must be 0..120000');
       latency = Math.round(n);
     }
     if (values.faults !== undefined) {

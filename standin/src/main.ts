@@ -23,12 +23,24 @@ async function main() {
   });
   if (standin.seeded) {
     const s = standin.seeded;
-    console.log(`Seeded ${s.countries} countries, ${s.regions} regions, ${s.jobs} job ads, ${s.cvs} CVs, ${s.users} users in ${s.ms} ms.`);
+    console.log(
+      `Seeded ${s.countries} countries, ${s.regions} regions, ${s.jobs} job ads, ${s.cvs} CVs, ${s.users} users in ${s.ms} ms.`,
+    );
   }
   console.log(`\nZenvik stand-in is running: open ${standin.url}/`);
-  console.log(`API of a country: ${standin.url}/api/{domain}/... (e.g. ${standin.url}/api/ua.zenvik.test/job/list)\n`);
+  console.log(
+    `API of a country: ${standin.url}/api/{domain}/... (e.g. ${standin.url}/api/ua.zenvik.test/job/list)\n`,
+  );
   console.log('Demo accounts:');
-  console.table(DEMO_ACCOUNTS.map((a) => ({ email: a.email, password: a.password, kind: a.kind, country: a.country, about: a.about })));
+  console.table(
+    DEMO_ACCOUNTS.map((a) => ({
+      email: a.email,
+      password: a.password,
+      kind: a.kind,
+      country: a.country,
+      about: a.about,
+    })),
+  );
 
   const stop = async () => {
     await standin.close();

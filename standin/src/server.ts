@@ -66,9 +66,16 @@ export interface Standin {
 }
 
 /** Opens the database, seeding it when it is new, outdated or a reset is asked for. */
-export function prepareDatabase(dbPath: string, reset = false): { db: DB; seeded: SeedSummary | null } {
+export function prepareDatabase(
+  dbPath: string,
+  reset = false,
+): { db: DB; seeded: SeedSummary | null } {
   const db = openDatabase(dbPath);
-  if (!reset && schemaVersionOf(db) === SCHEMA_VERSION && db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get()) {
+  if (
+    !reset &&
+    schemaVersionOf(db) === SCHEMA_VERSION &&
+    db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get()
+  ) {
     return { db, seeded: null };
   }
   createSchema(db);
@@ -121,7 +128,14 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !!origin && allowed.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'X-Api-Key', 'X-User-Key', 'X-App-Id', 'X-Device-OS', 'X-App-Name'],
+    allowedHeaders: [
+      'Content-Type',
+      'X-Api-Key',
+      'X-User-Key',
+      'X-App-Id',
+      'X-Device-OS',
+      'X-App-Name',
+    ],
   });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES } });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
@@ -129,7 +143,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   registerApiContext(app);
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof ApiError) return sendError(req, reply, err.statusCode, err.message, err.extra);
+    if (err instanceof ApiError)
+      return sendError(req, reply, err.statusCode, err.message, err.extra);
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(req, reply, status, err.message);
     req.log.error({ err, path: req.routeOptions?.url }, 'request failed');
@@ -155,7 +170,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   await (await import('./routes/accounts')).accountsService(app, { dev: devEnabled });
   siteRoutes(app);
 
-  const webDir = opts.webDir === undefined ? (process.env.STANDIN_WEB_DIR ?? DEFAULT_WEB_DIR) : opts.webDir;
+  const webDir =
+    opts.webDir === undefined ? (process.env.STANDIN_WEB_DIR ?? DEFAULT_WEB_DIR) : opts.webDir;
   await staticRoutes(app, webDir ? path.resolve(webDir) : null);
 
   app.addHook('onClose', async () => {

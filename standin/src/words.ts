@@ -84,17 +84,33 @@ const TODAY: W = { uk: 'Сьогодні', ru: 'Сегодня', en: 'Today', pl
 const YESTERDAY: W = { uk: 'Вчора', ru: 'Вчера', en: 'Yesterday', pl: 'Wczoraj', es: 'Ayer' };
 
 function dayKey(d: Date, tz: string): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: tz, year: 'numeric', month: '2-digit', day: '2-digit' }).format(d);
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: tz,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(d);
 }
 
 /** "Сьогодні, 14:05", "Yesterday, 09:12", "12 березня", "3 grudnia 2023". */
-export function timeText(unix: number, lang: string, countryCode: string, now = Date.now()): string {
+export function timeText(
+  unix: number,
+  lang: string,
+  countryCode: string,
+  now = Date.now(),
+): string {
   const tz = timeZoneOf(countryCode);
   const d = new Date(unix * 1000);
   const today = new Date(now);
-  const hm = new Intl.DateTimeFormat(lang, { timeZone: tz, hour: '2-digit', minute: '2-digit', hour12: false }).format(d);
+  const hm = new Intl.DateTimeFormat(lang, {
+    timeZone: tz,
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  }).format(d);
   if (dayKey(d, tz) === dayKey(today, tz)) return `${pick(TODAY, lang)}, ${hm}`;
-  if (dayKey(d, tz) === dayKey(new Date(now - 86400000), tz)) return `${pick(YESTERDAY, lang)}, ${hm}`;
+  if (dayKey(d, tz) === dayKey(new Date(now - 86400000), tz))
+    return `${pick(YESTERDAY, lang)}, ${hm}`;
   const sameYear = dayKey(d, tz).slice(0, 4) === dayKey(today, tz).slice(0, 4);
   return new Intl.DateTimeFormat(lang, {
     timeZone: tz,
@@ -117,7 +133,12 @@ export function dateText(unix: number, lang: string, countryCode: string): strin
 const FROM: W = { uk: 'від', ru: 'от', en: 'from', pl: 'od', es: 'desde' };
 const UP_TO: W = { uk: 'до', ru: 'до', en: 'up to', pl: 'do', es: 'hasta' };
 
-export function salaryText(min: number | null, max: number | null, currency: string, lang: string): string {
+export function salaryText(
+  min: number | null,
+  max: number | null,
+  currency: string,
+  lang: string,
+): string {
   const f = (n: number) => formatNumber(n, lang);
   if (min && max) return `${f(min)} – ${f(max)} ${currency}`;
   if (min) return `${pick(FROM, lang)} ${f(min)} ${currency}`;
@@ -148,12 +169,48 @@ export function responseText(date: string, lang: string): string {
 }
 
 export const LABELS: Record<string, W> = {
-  experience: { uk: 'Досвід роботи', ru: 'Опыт работы', en: 'Work experience', pl: 'Doświadczenie zawodowe', es: 'Experiencia laboral' },
-  education: { uk: 'Освіта', ru: 'Образование', en: 'Education', pl: 'Wykształcenie', es: 'Formación' },
-  languages: { uk: 'Знання мов', ru: 'Знание языков', en: 'Languages', pl: 'Języki', es: 'Idiomas' },
-  no_experience: { uk: 'Без досвіду роботи', ru: 'Без опыта работы', en: 'No work experience', pl: 'Bez doświadczenia', es: 'Sin experiencia' },
-  present: { uk: 'дотепер', ru: 'по настоящее время', en: 'present', pl: 'obecnie', es: 'actualidad' },
-  hidden_name: { uk: 'Ім’я приховано', ru: 'Имя скрыто', en: 'Name hidden', pl: 'Imię ukryte', es: 'Nombre oculto' },
+  experience: {
+    uk: 'Досвід роботи',
+    ru: 'Опыт работы',
+    en: 'Work experience',
+    pl: 'Doświadczenie zawodowe',
+    es: 'Experiencia laboral',
+  },
+  education: {
+    uk: 'Освіта',
+    ru: 'Образование',
+    en: 'Education',
+    pl: 'Wykształcenie',
+    es: 'Formación',
+  },
+  languages: {
+    uk: 'Знання мов',
+    ru: 'Знание языков',
+    en: 'Languages',
+    pl: 'Języki',
+    es: 'Idiomas',
+  },
+  no_experience: {
+    uk: 'Без досвіду роботи',
+    ru: 'Без опыта работы',
+    en: 'No work experience',
+    pl: 'Bez doświadczenia',
+    es: 'Sin experiencia',
+  },
+  present: {
+    uk: 'дотепер',
+    ru: 'по настоящее время',
+    en: 'present',
+    pl: 'obecnie',
+    es: 'actualidad',
+  },
+  hidden_name: {
+    uk: 'Ім’я приховано',
+    ru: 'Имя скрыто',
+    en: 'Name hidden',
+    pl: 'Imię ukryte',
+    es: 'Nombre oculto',
+  },
 };
 
 export function label(key: keyof typeof LABELS, lang: string): string {
@@ -178,15 +235,41 @@ export function ageText(years: number, lang: string): string {
 export function monthYear(ymd: string, lang: string): string {
   const d = new Date(`${ymd}T12:00:00Z`);
   if (Number.isNaN(d.getTime())) return ymd;
-  return new Intl.DateTimeFormat(lang, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(d);
+  return new Intl.DateTimeFormat(lang, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    d,
+  );
 }
 
 /** Messages of refusals that a form may show under a field. */
 const MESSAGES: Record<string, W> = {
-  required: { uk: 'Заповніть це поле', ru: 'Заполните это поле', en: 'This field is required', pl: 'To pole jest wymagane', es: 'Este campo es obligatorio' },
-  invalid: { uk: 'Неправильне значення', ru: 'Неверное значение', en: 'Invalid value', pl: 'Nieprawidłowa wartość', es: 'Valor no válido' },
-  search_exists: { uk: 'Такий пошук уже збережено', ru: 'Такой поиск уже сохранён', en: 'This search is already saved', pl: 'To wyszukiwanie jest już zapisane', es: 'Esta búsqueda ya está guardada' },
-  search_limit: { uk: 'Досягнуто ліміту збережених пошуків', ru: 'Достигнут лимит сохранённых поисков', en: 'Saved search limit reached', pl: 'Osiągnięto limit zapisanych wyszukiwań', es: 'Se ha alcanzado el límite de búsquedas guardadas' },
+  required: {
+    uk: 'Заповніть це поле',
+    ru: 'Заполните это поле',
+    en: 'This field is required',
+    pl: 'To pole jest wymagane',
+    es: 'Este campo es obligatorio',
+  },
+  invalid: {
+    uk: 'Неправильне значення',
+    ru: 'Неверное значение',
+    en: 'Invalid value',
+    pl: 'Nieprawidłowa wartość',
+    es: 'Valor no válido',
+  },
+  search_exists: {
+    uk: 'Такий пошук уже збережено',
+    ru: 'Такой поиск уже сохранён',
+    en: 'This search is already saved',
+    pl: 'To wyszukiwanie jest już zapisane',
+    es: 'Esta búsqueda ya está guardada',
+  },
+  search_limit: {
+    uk: 'Досягнуто ліміту збережених пошуків',
+    ru: 'Достигнут лимит сохранённых поисков',
+    en: 'Saved search limit reached',
+    pl: 'Osiągnięto limit zapisanych wyszukiwań',
+    es: 'Se ha alcanzado el límite de búsquedas guardadas',
+  },
 };
 
 export function message(key: keyof typeof MESSAGES, lang: string): string {

@@ -30,8 +30,15 @@ describe('envelope and refusals', () => {
   });
 
   it('refuses a wrong or missing API key with 403', async () => {
-    for (const key of [undefined, '', 'ZenvikStandinKey0123456789abcdeX', DEFAULT_API_KEY.slice(0, 31)]) {
-      const r = await fetch(`${s.url}/api/${UA}/job/list`, { headers: key === undefined ? {} : { 'X-Api-Key': key } });
+    for (const key of [
+      undefined,
+      '',
+      'ZenvikStandinKey0123456789abcdeX',
+      DEFAULT_API_KEY.slice(0, 31),
+    ]) {
+      const r = await fetch(`${s.url}/api/${UA}/job/list`, {
+        headers: key === undefined ? {} : { 'X-Api-Key': key },
+      });
       assert.equal(r.status, 403, String(key));
       const body: any = await r.json();
       assert.equal(body.status, 'error');
@@ -42,14 +49,20 @@ describe('envelope and refusals', () => {
   it('refuses a user key that is not valid with 401 "not_login"', async () => {
     const real = await s.signIn('employer@zenvik.test');
     const [id, token] = real.split(':');
-    for (const bad of ['garbage', `${id}:`, `${id}:${'a'.repeat(48)}`, `999999:${token}`, `${Number(id) + 1}:${token}`]) {
+    for (const bad of [
+      'garbage',
+      `${id}:`,
+      `${id}:${'a'.repeat(48)}`,
+      `999999:${token}`,
+      `${Number(id) + 1}:${token}`,
+    ]) {
       const r = await s.api(UA, '/job/list', { userKey: bad });
       assert.equal(r.status, 401, bad);
       assert.equal(r.body.user_status, 'not_login');
     }
   });
 
-  it('refuses a pending account\'s key like any invalid key', async () => {
+  it("refuses a pending account's key like any invalid key", async () => {
     const r = await s.dev('/session', { json: { email: 'pending@zenvik.test' } });
     assert.equal(r.status, 404);
   });
@@ -93,14 +106,26 @@ describe('envelope and refusals', () => {
   });
 
   it('treats unknown ids as nothing found, not as an error', async () => {
-    assert.deepEqual((await s.api(UA, '/job/list', { query: { region_id: 99999999 } })).body.result, []);
-    assert.deepEqual((await s.api(UA, '/job/list', { query: { category_id: 777 } })).body.result, []);
-    assert.deepEqual((await s.api(UA, '/job/list', { query: { similar_to: 99999999 } })).body.result, []);
+    assert.deepEqual(
+      (await s.api(UA, '/job/list', { query: { region_id: 99999999 } })).body.result,
+      [],
+    );
+    assert.deepEqual(
+      (await s.api(UA, '/job/list', { query: { category_id: 777 } })).body.result,
+      [],
+    );
+    assert.deepEqual(
+      (await s.api(UA, '/job/list', { query: { similar_to: 99999999 } })).body.result,
+      [],
+    );
     assert.equal((await s.api(UA, '/region/99999999')).status, 404);
   });
 
   it('checks the key parameter of the job properties', async () => {
-    assert.equal((await s.api(UA, '/job/properties', { query: { key: DEFAULT_API_KEY } })).status, 200);
+    assert.equal(
+      (await s.api(UA, '/job/properties', { query: { key: DEFAULT_API_KEY } })).status,
+      200,
+    );
     assert.equal((await s.api(UA, '/job/properties', { query: { key: 'wrong' } })).status, 403);
     assert.equal((await s.api(UA, '/job/properties')).status, 403);
   });
@@ -128,10 +153,19 @@ describe('knobs', () => {
   });
 
   it('refuses unusable knob values and keeps the old ones', async () => {
-    for (const json of [{ faults: '/job/list=abc' }, { latencyMs: -5 }, { appVersion: 'soon' }, { faults: '/x=200' }]) {
+    for (const json of [
+      { faults: '/job/list=abc' },
+      { latencyMs: -5 },
+      { appVersion: 'soon' },
+      { faults: '/x=200' },
+    ]) {
       assert.equal((await s.dev('/config', { json })).status, 400, JSON.stringify(json));
     }
-    assert.deepEqual((await s.dev('/config')).body.result, { latencyMs: 0, faults: '', appVersion: '3.1.0' });
+    assert.deepEqual((await s.dev('/config')).body.result, {
+      latencyMs: 0,
+      faults: '',
+      appVersion: '3.1.0',
+    });
   });
 
   it('takes faults from the start options', async () => {
@@ -202,10 +236,19 @@ describe('the server log', () => {
     const logged = await startTestServer({ quiet: false, logLevel: 'info', logStream });
     try {
       const key = DEFAULT_API_KEY;
-      const login = await logged.api(UA, '/user/login', { query: { email: 'employer@zenvik.test', password: 'Employer123', key } });
+      const login = await logged.api(UA, '/user/login', {
+        query: { email: 'employer@zenvik.test', password: 'Employer123', key },
+      });
       const userKey = `${login.body.result.id}:${login.body.result.user_key}`;
-      await logged.api(UA, '/user/email', { query: { email: 'else@example.test', password: 'WrongSecret9' }, userKey });
-      await logged.api(UA, '/user', { method: 'DELETE', query: { password: 'WrongSecret8' }, userKey });
+      await logged.api(UA, '/user/email', {
+        query: { email: 'else@example.test', password: 'WrongSecret9' },
+        userKey,
+      });
+      await logged.api(UA, '/user', {
+        method: 'DELETE',
+        query: { password: 'WrongSecret8' },
+        userKey,
+      });
       await new Promise<void>((resolve) => {
         const ws = new WebSocket(`${logged.url.replace('http', 'ws')}/chat/${userKey}`);
         ws.on('open', () => ws.close());
@@ -216,7 +259,13 @@ describe('the server log', () => {
       const text = lines.join('');
       assert.match(text, /"url":"\/api\/ua\.zenvik\.test\/user\/login"/, 'requests are logged');
       assert.match(text, /"url":"\/chat\/\[key\]"/, 'the socket request is logged');
-      for (const secret of ['Employer123', 'WrongSecret9', 'WrongSecret8', login.body.result.user_key, key]) {
+      for (const secret of [
+        'Employer123',
+        'WrongSecret9',
+        'WrongSecret8',
+        login.body.result.user_key,
+        key,
+      ]) {
         assert.ok(!text.includes(secret), `the log holds ${secret}`);
       }
     } finally {

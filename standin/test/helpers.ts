@@ -20,7 +20,13 @@ export interface TestServer extends Standin {
   api(
     domain: string,
     apiPath: string,
-    opts?: { query?: Record<string, unknown>; method?: string; form?: Record<string, string>; headers?: Record<string, string>; userKey?: string },
+    opts?: {
+      query?: Record<string, unknown>;
+      method?: string;
+      form?: Record<string, string>;
+      headers?: Record<string, string>;
+      userKey?: string;
+    },
   ): Promise<Answer>;
   /** A fresh user key for a demo account. */
   signIn(email: string): Promise<string>;
@@ -31,11 +37,18 @@ export interface TestServer extends Standin {
 
 export async function startTestServer(opts: StandinOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
-  const s = await startStandin({ port: 0, dbPath: path.join(dir, 'standin.db'), webDir: null, quiet: true, ...opts });
+  const s = await startStandin({
+    port: 0,
+    dbPath: path.join(dir, 'standin.db'),
+    webDir: null,
+    quiet: true,
+    ...opts,
+  });
   const api: TestServer['api'] = async (domain, apiPath, o = {}) => {
     const url = new URL(`${s.url}/api/${domain}${apiPath}`);
     for (const [k, v] of Object.entries(o.query ?? {})) {
-      if (v !== undefined) url.searchParams.set(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
+      if (v !== undefined)
+        url.searchParams.set(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
     }
     const headers: Record<string, string> = { 'X-Api-Key': DEFAULT_API_KEY, ...(o.headers ?? {}) };
     if (o.userKey) headers['X-User-Key'] = o.userKey;
@@ -88,7 +101,12 @@ export async function startTestServer(opts: StandinOptions = {}): Promise<TestSe
 }
 
 /** Every id of a search, page by page. */
-export async function allIds(server: TestServer, type: 'job' | 'cv', query: Record<string, unknown>, domain = UA): Promise<number[]> {
+export async function allIds(
+  server: TestServer,
+  type: 'job' | 'cv',
+  query: Record<string, unknown>,
+  domain = UA,
+): Promise<number[]> {
   const ids: number[] = [];
   for (let page = 1; page < 100; page++) {
     const r = await server.api(domain, `/${type}/list`, { query: { ...query, page, limit: 100 } });

@@ -39,7 +39,15 @@ describe('search and counts', () => {
     ['an area', () => ({ region_id: region.kyivArea })],
     ['filters', () => ({ filters: { schedule: [1, 2], experience: 1 } })],
     ['promoted', () => ({ is_vip: 1 })],
-    ['query, category, region and filters', () => ({ q: 'менеджер', category_id: 2, region_id: region.kyivArea, filters: { schedule: [1] } })],
+    [
+      'query, category, region and filters',
+      () => ({
+        q: 'менеджер',
+        category_id: 2,
+        region_id: region.kyivArea,
+        filters: { schedule: [1] },
+      }),
+    ],
   ];
 
   for (const type of ['job', 'cv'] as const) {
@@ -61,18 +69,28 @@ describe('search and counts', () => {
     assert.ok(byQuery.every((id) => all.has(id)));
     assert.ok(byQueryAndRegion.length < byQuery.length);
     assert.ok(byQueryAndRegion.every((id) => byQuery.includes(id)));
-    const r = await s.api(UA, '/job/list', { query: { q: 'бухгалтер', limit: 100, language: 'uk' } });
+    const r = await s.api(UA, '/job/list', {
+      query: { q: 'бухгалтер', limit: 100, language: 'uk' },
+    });
     for (const job of r.body.result) {
-      assert.match(`${job.title} ${job.description} ${job.company_info}`.toLocaleLowerCase(), /бухгалтер/);
+      assert.match(
+        `${job.title} ${job.description} ${job.company_info}`.toLocaleLowerCase(),
+        /бухгалтер/,
+      );
     }
   });
 
   it('a region includes its sub-regions, and the country id means everywhere', async () => {
     const area = await count('job', { region_id: region.kyivArea });
     const cities = await Promise.all(
-      [region.kyiv, region.brovary, region.irpin, region.bilaTserkva].map((id) => count('job', { region_id: id })),
+      [region.kyiv, region.brovary, region.irpin, region.bilaTserkva].map((id) =>
+        count('job', { region_id: id }),
+      ),
     );
-    assert.equal(area, cities.reduce((a, b) => a + b, 0));
+    assert.equal(
+      area,
+      cities.reduce((a, b) => a + b, 0),
+    );
     assert.equal(await count('job', { region_id: UA_ID }), await count('job', {}));
   });
 
@@ -84,7 +102,11 @@ describe('search and counts', () => {
     assert.ok(nearby.every((id) => !exact.has(id) && area.includes(id)));
     assert.equal(nearby.length + exact.size, area.length);
     for (const wide of [region.kyivArea, UA_ID, 0]) {
-      assert.deepEqual(await allIds(s, 'job', { region_id: wide, radius: 1 }), [], `radius around ${wide}`);
+      assert.deepEqual(
+        await allIds(s, 'job', { region_id: wide, radius: 1 }),
+        [],
+        `radius around ${wide}`,
+      );
     }
   });
 
@@ -115,14 +137,18 @@ describe('search and counts', () => {
     const vip = await s.api(UA, '/job/list', { query: { is_vip: 1, limit: 5 } });
     const top = await s.api(UA, '/cv/list', { query: { is_top: 1, limit: 5 } });
     assert.ok(vip.body.result.length > 0 && vip.body.result.every((x: any) => x.is_vip));
-    assert.ok(top.body.result.length > 0 && top.body.result.every((x: any) => x.is_top && x.is_top_until));
+    assert.ok(
+      top.body.result.length > 0 && top.body.result.every((x: any) => x.is_top && x.is_top_until),
+    );
   });
 
   it('other countries have their own, smaller, lists in their language', async () => {
     const pl = await s.api(PL, '/job/list', { query: { limit: 3, language: 'pl' } });
     assert.equal(pl.status, 200);
     assert.ok((await count('job', {}, PL)) < (await count('job', {})));
-    assert.ok(pl.body.result.every((x: any) => /[a-ząćęłńóśźż]/i.test(x.title) && !/[а-я]/i.test(x.title)));
+    assert.ok(
+      pl.body.result.every((x: any) => /[a-ząćęłńóśźż]/i.test(x.title) && !/[а-я]/i.test(x.title)),
+    );
     const r = await s.api(PL, '/job/count', { query: { language: 'pl' } });
     assert.match(r.body.result.active.text, /^Znaleziono \d+ ofert/);
   });
@@ -158,7 +184,9 @@ describe('category amounts and filters', () => {
   });
 
   it('never disables a choice already picked', async () => {
-    const r = await s.api(UA, '/job/filters', { query: { q: 'zzzz-nothing', filters: { schedule: [2] } } });
+    const r = await s.api(UA, '/job/filters', {
+      query: { q: 'zzzz-nothing', filters: { schedule: [2] } },
+    });
     const schedule = r.body.result.find((g: any) => g.type === 'schedule');
     assert.equal(schedule.items.find((i: any) => i.id === 2).disabled, false);
     assert.equal(schedule.items.find((i: any) => i.id === 1).disabled, true);
@@ -169,7 +197,9 @@ describe('hints', () => {
   it('offers phrases, phrases in categories and categories for a text', async () => {
     const r = await s.api(UA, '/job/hints', { query: { q: 'бух', language: 'uk' } });
     const { hints, hints_with_category, categories } = r.body.result;
-    assert.ok(hints.length > 0 && hints.every((h: any) => h.phrase.toLocaleLowerCase().includes('бух')));
+    assert.ok(
+      hints.length > 0 && hints.every((h: any) => h.phrase.toLocaleLowerCase().includes('бух')),
+    );
     assert.ok(hints_with_category.every((h: any) => h.phrase && h.category_id && h.category_name));
     assert.ok(categories.some((c: any) => /Бухгалтерія/.test(c.category_name) && !c.phrase));
     for (const h of hints.slice(0, 2)) assert.ok((await count('job', { q: h.phrase })) > 0);
@@ -186,16 +216,33 @@ describe('hints', () => {
     const key = await s.signIn(employer.email);
     const own = [
       ...(await allIds(s, 'job', { company_id: employer.company_id })),
-      ...(await s.api(UA, '/job/list', { query: { company_id: employer.company_id, not_active: 1, limit: 100 }, userKey: key })).body.result.map((x: any) => x.id),
+      ...(
+        await s.api(UA, '/job/list', {
+          query: { company_id: employer.company_id, not_active: 1, limit: 100 },
+          userKey: key,
+        })
+      ).body.result.map((x: any) => x.id),
     ];
     const titles = new Set<string>();
-    for (const id of own) titles.add((await s.api(UA, `/job/${id}`, { userKey: key })).body.result.subject);
-    const r = await s.api(UA, '/job/hints', { query: { q: 'ко', company_id: employer.company_id }, userKey: key });
+    for (const id of own)
+      titles.add((await s.api(UA, `/job/${id}`, { userKey: key })).body.result.subject);
+    const r = await s.api(UA, '/job/hints', {
+      query: { q: 'ко', company_id: employer.company_id },
+      userKey: key,
+    });
     assert.ok(r.body.result.hints.length > 0);
-    assert.ok(r.body.result.hints.every((h: any) => titles.has(h.phrase)), 'only the company\'s own titles');
-    const off = await s.api(UA, '/job/hints', { query: { q: 'касир', company_id: employer.company_id }, userKey: key });
+    assert.ok(
+      r.body.result.hints.every((h: any) => titles.has(h.phrase)),
+      "only the company's own titles",
+    );
+    const off = await s.api(UA, '/job/hints', {
+      query: { q: 'касир', company_id: employer.company_id },
+      userKey: key,
+    });
     assert.ok(off.body.result.hints.length > 0, 'own switched-off listings count for the owner');
-    const guest = await s.api(UA, '/job/hints', { query: { q: 'касир', company_id: employer.company_id } });
+    const guest = await s.api(UA, '/job/hints', {
+      query: { q: 'касир', company_id: employer.company_id },
+    });
     assert.deepEqual(guest.body.result.hints, [], 'but not for anybody else');
   });
 });
@@ -207,7 +254,16 @@ describe('single listings, views and related lists', () => {
     const r = await s.api(UA, `/job/${id}`, { query: { language: 'uk' } });
     assert.equal(r.status, 200);
     const job = r.body.result;
-    for (const f of ['subject', 'region_name', 'time_formated', 'text', 'company', 'url', 'phrases']) assert.ok(f in job, f);
+    for (const f of [
+      'subject',
+      'region_name',
+      'time_formated',
+      'text',
+      'company',
+      'url',
+      'phrases',
+    ])
+      assert.ok(f in job, f);
     assert.match(job.text, /<p>.*<ul><li>/s);
     assert.ok(Array.isArray(job.company.phones) && job.company.phones.length > 0);
     assert.equal((await s.api(UA, '/job/99999999')).status, 404);
@@ -228,41 +284,66 @@ describe('single listings, views and related lists', () => {
     const list = await s.api(UA, '/cv/list', { query: { limit: 30 } });
     const ids = list.body.result.map((x: any) => x.id);
     const cvs = await Promise.all(ids.map((id: number) => s.api(UA, `/cv/${id}`)));
-    const withItems = cvs.map((c) => c.body.result).find((c: any) => c.experience && c.education?.institutions);
+    const withItems = cvs
+      .map((c) => c.body.result)
+      .find((c: any) => c.experience && c.education?.institutions);
     assert.ok(withItems, 'some CV has both sections');
     assert.ok(withItems.experience.items[0].position && withItems.experience.items[0].period);
     assert.ok(withItems.user.name && withItems.user.city);
-    assert.ok(cvs.some((c) => c.body.result.experience === null), 'a CV without work places has no section');
+    assert.ok(
+      cvs.some((c) => c.body.result.experience === null),
+      'a CV without work places has no section',
+    );
   });
 
   it('shows a switched-off listing to its owner only', async () => {
     const employer = demoAccount('employer');
     const key = await s.signIn(employer.email);
-    const off = await s.api(UA, '/job/list', { query: { company_id: 1, not_active: 1 }, userKey: key });
+    const off = await s.api(UA, '/job/list', {
+      query: { company_id: 1, not_active: 1 },
+      userKey: key,
+    });
     assert.equal(off.status, 200);
-    assert.ok(off.body.result.length > 0 && off.body.result.every((x: any) => x.is_active === false));
+    assert.ok(
+      off.body.result.length > 0 && off.body.result.every((x: any) => x.is_active === false),
+    );
     const id = off.body.result[0].id;
     assert.equal((await s.api(UA, `/job/${id}`, { userKey: key })).status, 200);
     assert.equal((await s.api(UA, `/job/${id}`)).status, 404);
     const counts = await s.api(UA, '/job/count', { query: { company_id: 1 }, userKey: key });
     assert.equal(counts.body.result.not_active.count, off.body.result.length);
-    assert.equal((await s.api(UA, '/job/count', { query: { company_id: 1 } })).body.result.not_active, undefined);
-    assert.equal((await s.api(UA, '/job/list', { query: { company_id: 1, not_active: 1 } })).status, 401);
+    assert.equal(
+      (await s.api(UA, '/job/count', { query: { company_id: 1 } })).body.result.not_active,
+      undefined,
+    );
+    assert.equal(
+      (await s.api(UA, '/job/list', { query: { company_id: 1, not_active: 1 } })).status,
+      401,
+    );
     const other = await s.signIn(demoAccount('agency').email);
-    assert.equal((await s.api(UA, '/job/list', { query: { company_id: 1, not_active: 1 }, userKey: other })).status, 403);
+    assert.equal(
+      (await s.api(UA, '/job/list', { query: { company_id: 1, not_active: 1 }, userKey: other }))
+        .status,
+      403,
+    );
   });
 
   it('counts a view and lists it first among the last viewed of that install', async () => {
     const uid = (await s.api(UA, '/app/uid/generate')).body.result;
     const headers = { 'X-App-Id': uid };
-    const ids = (await s.api(UA, '/cv/list', { query: { limit: 3 } })).body.result.map((x: any) => x.id);
+    const ids = (await s.api(UA, '/cv/list', { query: { limit: 3 } })).body.result.map(
+      (x: any) => x.id,
+    );
     const before = (await s.api(UA, `/cv/${ids[0]}`)).body.result.views;
     for (const id of [ids[0], ids[1], ids[2], ids[0]]) {
       assert.equal((await s.api(UA, `/cv/${id}/views`, { method: 'PUT', headers })).status, 200);
     }
     assert.equal((await s.api(UA, `/cv/${ids[0]}`)).body.result.views, before + 2);
     const viewed = await s.api(UA, '/cv/list', { query: { last_viewed: 1, limit: 5 }, headers });
-    assert.deepEqual(viewed.body.result.map((x: any) => x.id), [ids[0], ids[2], ids[1]]);
+    assert.deepEqual(
+      viewed.body.result.map((x: any) => x.id),
+      [ids[0], ids[2], ids[1]],
+    );
     const stranger = await s.api(UA, '/cv/list', { query: { last_viewed: 1, limit: 5 } });
     assert.deepEqual(stranger.body.result, []);
   });
@@ -271,14 +352,21 @@ describe('single listings, views and related lists', () => {
     const base = (await s.api(UA, '/job/list', { query: { limit: 1 } })).body.result[0];
     const r = await s.api(UA, '/job/list', { query: { similar_to: String(base.id), limit: 5 } });
     assert.equal(r.body.result.length, 5);
-    assert.ok(r.body.result.every((x: any) => x.id !== base.id && x.category_id === base.category_id));
+    assert.ok(
+      r.body.result.every((x: any) => x.id !== base.id && x.category_id === base.category_id),
+    );
   });
 
   it('gives listings by ids in the order asked, dropping unknown ones', async () => {
-    const ids = (await s.api(UA, '/job/list', { query: { limit: 3 } })).body.result.map((x: any) => x.id);
+    const ids = (await s.api(UA, '/job/list', { query: { limit: 3 } })).body.result.map(
+      (x: any) => x.id,
+    );
     const asked = [ids[2], 99999999, ids[0]];
     const r = await s.api(UA, '/job/list', { query: { ids: asked.join(','), limit: 100 } });
-    assert.deepEqual(r.body.result.map((x: any) => x.id), [ids[2], ids[0]]);
+    assert.deepEqual(
+      r.body.result.map((x: any) => x.id),
+      [ids[2], ids[0]],
+    );
   });
 
   it('shows a company with its active job count', async () => {
@@ -289,8 +377,15 @@ describe('single listings, views and related lists', () => {
     assert.equal(r.body.result.egrpou, undefined, 'registration codes only for the owner');
     assert.equal(await count('job', { company_id: 1 }), 8);
     const cats = await s.api(UA, '/job/categories', { query: { company_id: 1 } });
-    assert.equal(cats.body.result.reduce((n: number, c: any) => n + Number(c.amount), 0), 8);
+    assert.equal(
+      cats.body.result.reduce((n: number, c: any) => n + Number(c.amount), 0),
+      8,
+    );
     const seeker = (await s.dev('/users')).body.result.find((a: any) => a.key === 'seeker');
-    assert.equal((await s.api(UA, '/company', { query: { id: seeker.company_id } })).status, 404, 'a person has no company page');
+    assert.equal(
+      (await s.api(UA, '/company', { query: { id: seeker.company_id } })).status,
+      404,
+      'a person has no company page',
+    );
   });
 });

@@ -14,12 +14,21 @@ before(async () => {
 });
 after(() => s.close());
 
-const check = async (userKey: string | undefined, phrase: string, region_id: number, type = 'job') =>
-  s.api(UA, `/${type}/subs/check`, { query: { phrase, region_id }, userKey });
+const check = async (
+  userKey: string | undefined,
+  phrase: string,
+  region_id: number,
+  type = 'job',
+) => s.api(UA, `/${type}/subs/check`, { query: { phrase, region_id }, userKey });
 
 describe('saved searches', () => {
   it('refuses guests', async () => {
-    for (const [method, path] of [['GET', '/job/subs/check'], ['GET', '/job/subs'], ['POST', '/job/subs'], ['GET', '/cv/subs/count']]) {
+    for (const [method, path] of [
+      ['GET', '/job/subs/check'],
+      ['GET', '/job/subs'],
+      ['POST', '/job/subs'],
+      ['GET', '/cv/subs/count'],
+    ]) {
       const r = await s.api(UA, path, { method, query: { phrase: 'кухар' } });
       assert.equal(r.status, 401, path);
       assert.equal(r.body.user_status, 'guest');
@@ -27,18 +36,32 @@ describe('saved searches', () => {
   });
 
   it('checks, saves, and then knows the search exists', async () => {
-    const before = (await s.api(UA, '/job/subs/count', { userKey: privatePerson })).body.result.count;
+    const before = (await s.api(UA, '/job/subs/count', { userKey: privatePerson })).body.result
+      .count;
     assert.equal((await check(privatePerson, 'Кухар', 0)).body.result.type, 'new');
-    const saved = await s.api(UA, '/job/subs', { form: { phrase: 'Кухар', region_id: '0' }, userKey: privatePerson });
+    const saved = await s.api(UA, '/job/subs', {
+      form: { phrase: 'Кухар', region_id: '0' },
+      userKey: privatePerson,
+    });
     assert.equal(saved.status, 200, JSON.stringify(saved.body));
     // Region 0 and the country's id are the same search; the phrase is compared without case.
     assert.equal((await check(privatePerson, 'кухар', UA_ID)).body.result.type, 'exists');
-    assert.equal((await check(privatePerson, 'кухар', 0, 'cv')).body.result.type, 'new', 'types are apart');
+    assert.equal(
+      (await check(privatePerson, 'кухар', 0, 'cv')).body.result.type,
+      'new',
+      'types are apart',
+    );
     assert.equal((await check(seeker, 'кухар', 0)).body.result.type, 'new', 'users are apart');
-    const again = await s.api(UA, '/job/subs', { form: { phrase: ' кухар ', region_id: String(UA_ID) }, userKey: privatePerson });
+    const again = await s.api(UA, '/job/subs', {
+      form: { phrase: ' кухар ', region_id: String(UA_ID) },
+      userKey: privatePerson,
+    });
     assert.equal(again.status, 400);
     assert.equal(again.body.errors[0].field, 'phrase');
-    assert.equal((await s.api(UA, '/job/subs/count', { userKey: privatePerson })).body.result.count, before + 1);
+    assert.equal(
+      (await s.api(UA, '/job/subs/count', { userKey: privatePerson })).body.result.count,
+      before + 1,
+    );
   });
 
   it('refuses an empty phrase and a region of another country', async () => {
@@ -55,17 +78,28 @@ describe('saved searches', () => {
   });
 
   it('lists the searches of every country with their new-result counts', async () => {
-    const r = await s.api(UA, '/job/subs', { query: { page: 1, limit: 100, language: 'uk' }, userKey: seeker });
+    const r = await s.api(UA, '/job/subs', {
+      query: { page: 1, limit: 100, language: 'uk' },
+      userKey: seeker,
+    });
     assert.equal(r.status, 200);
     const rows = r.body.result;
-    assert.ok(rows.some((x: any) => x.country_code === 'pl'), 'a search saved on the Polish site');
+    assert.ok(
+      rows.some((x: any) => x.country_code === 'pl'),
+      'a search saved on the Polish site',
+    );
     const kyiv = rows.find((x: any) => x.phrase === 'бухгалтер');
     assert.match(kyiv.region_name_long, /^Київ, Київська область$/);
     const whole = rows.find((x: any) => x.region_id === UA_ID);
     assert.equal(whole.region_name_long, 'Україна');
     for (const row of rows) {
       const domain = row.country_code === 'pl' ? PL : UA;
-      const fresh = await allIds(s, 'job', { q: row.phrase, region_id: row.region_id, is_new_after_time: row.time }, domain);
+      const fresh = await allIds(
+        s,
+        'job',
+        { q: row.phrase, region_id: row.region_id, is_new_after_time: row.time },
+        domain,
+      );
       assert.equal(row.count, fresh.length, row.phrase);
     }
   });
@@ -76,31 +110,55 @@ describe('saved searches', () => {
     assert.ok(withNew, 'the seed leaves new results for some search');
     const r = await s.api(UA, `/job/subs/${withNew.id}/click`, { method: 'PUT', userKey: seeker });
     assert.equal(r.status, 200);
-    const after = (await s.api(UA, '/job/subs', { userKey: seeker })).body.result.find((x: any) => x.id === withNew.id);
+    const after = (await s.api(UA, '/job/subs', { userKey: seeker })).body.result.find(
+      (x: any) => x.id === withNew.id,
+    );
     assert.equal(after.count, 0);
     assert.ok(after.time >= withNew.time);
   });
 
-  it('deletes only the user\'s own searches', async () => {
+  it("deletes only the user's own searches", async () => {
     const mine = (await s.api(UA, '/cv/subs', { userKey: privatePerson })).body.result;
-    const saved = await s.api(UA, '/cv/subs', { form: { phrase: 'водій', region_id: '0' }, userKey: privatePerson });
+    const saved = await s.api(UA, '/cv/subs', {
+      form: { phrase: 'водій', region_id: '0' },
+      userKey: privatePerson,
+    });
     const id = saved.body.result.id;
-    assert.equal((await s.api(UA, `/cv/subs/${id}`, { method: 'DELETE', userKey: seeker })).status, 404);
-    assert.equal((await s.api(UA, `/job/subs/${id}`, { method: 'DELETE', userKey: privatePerson })).status, 404, 'wrong type');
-    assert.equal((await s.api(UA, `/cv/subs/${id}`, { method: 'DELETE', userKey: privatePerson })).status, 200);
-    assert.equal((await s.api(UA, `/cv/subs/${id}`, { method: 'DELETE', userKey: privatePerson })).status, 404);
+    assert.equal(
+      (await s.api(UA, `/cv/subs/${id}`, { method: 'DELETE', userKey: seeker })).status,
+      404,
+    );
+    assert.equal(
+      (await s.api(UA, `/job/subs/${id}`, { method: 'DELETE', userKey: privatePerson })).status,
+      404,
+      'wrong type',
+    );
+    assert.equal(
+      (await s.api(UA, `/cv/subs/${id}`, { method: 'DELETE', userKey: privatePerson })).status,
+      200,
+    );
+    assert.equal(
+      (await s.api(UA, `/cv/subs/${id}`, { method: 'DELETE', userKey: privatePerson })).status,
+      404,
+    );
     assert.deepEqual((await s.api(UA, '/cv/subs', { userKey: privatePerson })).body.result, mine);
   });
 
   it('reports the limit once it is reached and refuses more', async () => {
     const key = await s.signIn('agency@zenvik.test');
     for (let i = 0; i < SAVED_SEARCH_LIMIT; i++) {
-      const r = await s.api(UA, '/cv/subs', { form: { phrase: `пошук ${i}`, region_id: '0' }, userKey: key });
+      const r = await s.api(UA, '/cv/subs', {
+        form: { phrase: `пошук ${i}`, region_id: '0' },
+        userKey: key,
+      });
       assert.equal(r.status, 200);
     }
     assert.equal((await check(key, 'ще один', 0, 'cv')).body.result.type, 'limit');
     assert.equal((await check(key, 'пошук 3', 0, 'cv')).body.result.type, 'exists');
-    const over = await s.api(UA, '/cv/subs', { form: { phrase: 'ще один', region_id: '0' }, userKey: key });
+    const over = await s.api(UA, '/cv/subs', {
+      form: { phrase: 'ще один', region_id: '0' },
+      userKey: key,
+    });
     assert.equal(over.status, 400);
   });
 });

@@ -38,7 +38,10 @@ export class Geo {
 
   constructor(db: DB) {
     this.countries = (
-      db.prepare('SELECT * FROM countries ORDER BY position').all() as (Omit<CountryRow, 'names' | 'languages'> & {
+      db.prepare('SELECT * FROM countries ORDER BY position').all() as (Omit<
+        CountryRow,
+        'names' | 'languages'
+      > & {
         names: string;
         languages: string;
       })[]
@@ -47,10 +50,14 @@ export class Geo {
       this.byDomain.set(c.domain, c);
       this.byCode.set(c.code, c);
     }
-    const rows = db.prepare('SELECT * FROM regions ORDER BY id').all() as (Omit<Region, 'names' | 'children'> & {
+    const rows = db.prepare('SELECT * FROM regions ORDER BY id').all() as (Omit<
+      Region,
+      'names' | 'children'
+    > & {
       names: string;
     })[];
-    for (const r of rows) this.regions.set(r.id, { ...r, names: JSON.parse(r.names), children: [] });
+    for (const r of rows)
+      this.regions.set(r.id, { ...r, names: JSON.parse(r.names), children: [] });
     for (const r of this.regions.values()) {
       if (r.parent_id !== null) this.regions.get(r.parent_id)?.children.push(r);
     }
@@ -112,7 +119,9 @@ export class Geo {
 
   /** "Kyiv, Kyiv Oblast" for a city; the plain name otherwise. */
   longName(r: Region, lang: string): string {
-    return r.kind === 'city' ? `${this.name(r, lang)}, ${this.stateName(r, lang)}` : this.name(r, lang);
+    return r.kind === 'city'
+      ? `${this.name(r, lang)}, ${this.stateName(r, lang)}`
+      : this.name(r, lang);
   }
 
   /** The answer record of one region. */

@@ -19,7 +19,15 @@ export class Reference {
   readonly companyCategories: { id: number; parent_id: number | null; names: Names }[];
 
   constructor(db: DB) {
-    const parse = <T extends { names?: string; labels?: string; titles?: string; descriptions?: string; texts?: string }>(
+    const parse = <
+      T extends {
+        names?: string;
+        labels?: string;
+        titles?: string;
+        descriptions?: string;
+        texts?: string;
+      },
+    >(
       rows: T[],
     ) =>
       rows.map((r) => {
@@ -29,26 +37,38 @@ export class Reference {
         }
         return out;
       });
-    this.categories = parse(db.prepare('SELECT id, key, names FROM categories ORDER BY position').all() as any[]) as any;
+    this.categories = parse(
+      db.prepare('SELECT id, key, names FROM categories ORDER BY position').all() as any[],
+    ) as any;
     this.professions = new Map(
-      (parse(db.prepare('SELECT key, category_id, titles FROM professions').all() as any[]) as any[]).map((p) => [
-        p.key,
-        { category_id: p.category_id, titles: p.titles },
-      ]),
+      (
+        parse(
+          db.prepare('SELECT key, category_id, titles FROM professions').all() as any[],
+        ) as any[]
+      ).map((p) => [p.key, { category_id: p.category_id, titles: p.titles }]),
     );
-    const groups = parse(db.prepare('SELECT * FROM properties ORDER BY listing_type, position').all() as any[]) as any[];
-    const items = parse(db.prepare('SELECT * FROM property_items ORDER BY property_id, position').all() as any[]) as any[];
+    const groups = parse(
+      db.prepare('SELECT * FROM properties ORDER BY listing_type, position').all() as any[],
+    ) as any[];
+    const items = parse(
+      db.prepare('SELECT * FROM property_items ORDER BY property_id, position').all() as any[],
+    ) as any[];
     this.properties = { job: [], cv: [] };
     for (const g of groups) {
       this.properties[g.listing_type as 'job' | 'cv'].push({
         type: g.type,
         input_type: g.input_type,
         labels: g.labels,
-        items: items.filter((i) => i.property_id === g.id).map((i) => ({ id: i.item_id, names: i.names })),
+        items: items
+          .filter((i) => i.property_id === g.id)
+          .map((i) => ({ id: i.item_id, names: i.names })),
       });
     }
     this.currencies = new Map(
-      (parse(db.prepare('SELECT code, texts FROM currencies').all() as any[]) as any[]).map((c) => [c.code, c.texts]),
+      (parse(db.prepare('SELECT code, texts FROM currencies').all() as any[]) as any[]).map((c) => [
+        c.code,
+        c.texts,
+      ]),
     );
     for (const r of db.prepare('SELECT * FROM country_currencies ORDER BY position').all() as {
       country_code: string;
@@ -59,13 +79,17 @@ export class Reference {
       this.countryCurrencies.set(r.country_code, list);
     }
     this.ownerships = new Map();
-    for (const o of parse(db.prepare('SELECT * FROM ownership_forms ORDER BY position').all() as any[]) as any[]) {
+    for (const o of parse(
+      db.prepare('SELECT * FROM ownership_forms ORDER BY position').all() as any[],
+    ) as any[]) {
       const list = this.ownerships.get(o.country_code) ?? [];
       list.push({ name: o.name, descriptions: o.descriptions });
       this.ownerships.set(o.country_code, list);
     }
     this.companyCategories = parse(
-      db.prepare('SELECT id, parent_id, names FROM company_categories ORDER BY position').all() as any[],
+      db
+        .prepare('SELECT id, parent_id, names FROM company_categories ORDER BY position')
+        .all() as any[],
     ) as any;
   }
 

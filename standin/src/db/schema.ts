@@ -383,8 +383,7 @@ export function schemaVersionOf(db: DB): number | null {
     .get();
   if (!hasMeta) return null;
   const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row ? Number(row.value) : null;
 }
 
@@ -396,6 +395,8 @@ export function createSchema(db: DB): void {
     .all() as { name: string }[];
   for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name.replace(/"/g, '""')}"`);
   db.exec(DDL);
-  db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(String(SCHEMA_VERSION));
+  db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(
+    String(SCHEMA_VERSION),
+  );
   db.pragma('foreign_keys = ON');
 }

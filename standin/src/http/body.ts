@@ -51,13 +51,17 @@ export async function readBody(
   const fields: Fields = {};
   const files: SavedFile[] = [];
   if (req.isMultipart()) {
-    for await (const part of req.parts({ limits: { fileSize: UPLOAD_LIMIT_BYTES, fields: 200, files: 10 } })) {
+    for await (const part of req.parts({
+      limits: { fileSize: UPLOAD_LIMIT_BYTES, fields: 200, files: 10 },
+    })) {
       if (part.type === 'file') {
         if (!opts.allowFiles || !opts.filesDir) {
           part.file.resume();
           throw badRequest(part.fieldname, 'Files are not accepted here');
         }
-        const ext = Object.hasOwn(EXTENSIONS, part.mimetype) ? EXTENSIONS[part.mimetype] : undefined;
+        const ext = Object.hasOwn(EXTENSIONS, part.mimetype)
+          ? EXTENSIONS[part.mimetype]
+          : undefined;
         if (!ext) {
           part.file.resume();
           throw badRequest(part.fieldname, 'This file type is not accepted');

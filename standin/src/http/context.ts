@@ -38,7 +38,8 @@ export class RequestLog {
   add(entry: Omit<RecordedRequest, 'seq'>): RecordedRequest {
     const e = { seq: ++this.seq, ...entry };
     this.entries.push(e);
-    if (this.entries.length > RequestLog.MAX) this.entries.splice(0, this.entries.length - RequestLog.MAX);
+    if (this.entries.length > RequestLog.MAX)
+      this.entries.splice(0, this.entries.length - RequestLog.MAX);
     return e;
   }
 
@@ -97,7 +98,9 @@ export function registerApiContext(app: FastifyInstance): void {
 
     const country = app.geo.countryByDomain(domain);
     const q = req.query as Record<string, unknown>;
-    const lang = isLang(q.language) ? q.language : ((country?.languages[0]?.code as Lang | undefined) ?? 'en');
+    const lang = isLang(q.language)
+      ? q.language
+      : ((country?.languages[0]?.code as Lang | undefined) ?? 'en');
     req.api = { country: country!, lang, user: null, installId: null, origin: originOf(req), path };
 
     if (!country) return sendError(req, reply, 404, `Unknown site ${domain}`);
@@ -113,7 +116,10 @@ export function registerApiContext(app: FastifyInstance): void {
     const userKey = req.headers['x-user-key'];
     if (typeof userKey === 'string' && userKey.trim() !== '') {
       const user = authenticate(app.db, userKey);
-      if (!user) return sendError(req, reply, 401, 'Sign-in is no longer valid', { user_status: 'not_login' });
+      if (!user)
+        return sendError(req, reply, 401, 'Sign-in is no longer valid', {
+          user_status: 'not_login',
+        });
       req.api.user = user;
     }
 

@@ -27,11 +27,11 @@ export const invalidFields = (errors: FieldError[]) =>
 export const notFound = (what = 'Not found') => new ApiError(404, what);
 
 /** No user key was sent where one is needed. */
-export const loginRequired = () =>
-  new ApiError(401, 'Sign-in required', { user_status: 'guest' });
+export const loginRequired = () => new ApiError(401, 'Sign-in required', { user_status: 'guest' });
 
 /** A user key was sent but is not (or no longer) valid. */
-export const notLogin = () => new ApiError(401, 'Sign-in is no longer valid', { user_status: 'not_login' });
+export const notLogin = () =>
+  new ApiError(401, 'Sign-in is no longer valid', { user_status: 'not_login' });
 
 export const forbidden = (message = 'Forbidden') => new ApiError(403, message);
 

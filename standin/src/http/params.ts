@@ -22,8 +22,10 @@ export function int(
   const s = raw.trim();
   if (!/^-?\d{1,15}$/.test(s)) throw badRequest(name, `${name} must be a whole number`);
   const n = Number(s);
-  if (opts.min !== undefined && n < opts.min) throw badRequest(name, `${name} must be at least ${opts.min}`);
-  if (opts.max !== undefined && n > opts.max) throw badRequest(name, `${name} must be at most ${opts.max}`);
+  if (opts.min !== undefined && n < opts.min)
+    throw badRequest(name, `${name} must be at least ${opts.min}`);
+  if (opts.max !== undefined && n > opts.max)
+    throw badRequest(name, `${name} must be at most ${opts.max}`);
   return n;
 }
 

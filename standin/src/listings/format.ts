@@ -30,7 +30,8 @@ const plain = (html: string) =>
     .replace(/\s+/g, ' ')
     .trim();
 
-const excerpt = (text: string, max = 300) => (text.length > max ? `${text.slice(0, max - 1).trimEnd()}…` : text);
+const excerpt = (text: string, max = 300) =>
+  text.length > max ? `${text.slice(0, max - 1).trimEnd()}…` : text;
 
 function yearsSince(ymd: string | null | undefined, now: number): number | null {
   if (!ymd) return null;
@@ -38,7 +39,11 @@ function yearsSince(ymd: string | null | undefined, now: number): number | null 
   if (Number.isNaN(b.getTime())) return null;
   const d = new Date(now * 1000);
   let age = d.getUTCFullYear() - b.getUTCFullYear();
-  if (d.getUTCMonth() < b.getUTCMonth() || (d.getUTCMonth() === b.getUTCMonth() && d.getUTCDate() < b.getUTCDate())) age--;
+  if (
+    d.getUTCMonth() < b.getUTCMonth() ||
+    (d.getUTCMonth() === b.getUTCMonth() && d.getUTCDate() < b.getUTCDate())
+  )
+    age--;
   return age;
 }
 
@@ -46,7 +51,10 @@ function monthsBetween(start: string | null, end: string | null, now: number): n
   const s = start ? new Date(`${start}T00:00:00Z`) : null;
   const e = end ? new Date(`${end}T00:00:00Z`) : new Date(now * 1000);
   if (!s || Number.isNaN(s.getTime()) || Number.isNaN(e.getTime())) return 0;
-  return Math.max(0, (e.getUTCFullYear() - s.getUTCFullYear()) * 12 + e.getUTCMonth() - s.getUTCMonth());
+  return Math.max(
+    0,
+    (e.getUTCFullYear() - s.getUTCFullYear()) * 12 + e.getUTCMonth() - s.getUTCMonth(),
+  );
 }
 
 export class ListingFormatter {
@@ -102,11 +110,18 @@ export class ListingFormatter {
   }
 
   private jobSalary(r: Row) {
-    return salaryText(r.salary_min, r.salary_max, this.env.ref.currencyText(r.salary_curr, this.lang), this.lang);
+    return salaryText(
+      r.salary_min,
+      r.salary_max,
+      this.env.ref.currencyText(r.salary_curr, this.lang),
+      this.lang,
+    );
   }
 
   private cvSalary(r: Row) {
-    return r.salary ? `${formatNumber(r.salary, this.lang)} ${this.env.ref.currencyText(r.salary_curr, this.lang)}` : '';
+    return r.salary
+      ? `${formatNumber(r.salary, this.lang)} ${this.env.ref.currencyText(r.salary_curr, this.lang)}`
+      : '';
   }
 
   /** Rows with the joined fields, keyed by id. */
@@ -127,7 +142,9 @@ export class ListingFormatter {
     const out = new Map<number, number[]>();
     if (!ids.length) return out;
     const rows = this.env.db
-      .prepare(`SELECT cv_id, type_id FROM cv_employment WHERE cv_id IN (${ids.map(() => '?').join(',')}) ORDER BY type_id`)
+      .prepare(
+        `SELECT cv_id, type_id FROM cv_employment WHERE cv_id IN (${ids.map(() => '?').join(',')}) ORDER BY type_id`,
+      )
       .all(...ids) as { cv_id: number; type_id: number }[];
     for (const r of rows) out.set(r.cv_id, [...(out.get(r.cv_id) ?? []), r.type_id]);
     return out;
@@ -137,9 +154,15 @@ export class ListingFormatter {
     const out = new Map<number, number>();
     if (!ids.length) return out;
     const rows = this.env.db
-      .prepare(`SELECT cv_id, start, "end" FROM cv_experience WHERE cv_id IN (${ids.map(() => '?').join(',')})`)
+      .prepare(
+        `SELECT cv_id, start, "end" FROM cv_experience WHERE cv_id IN (${ids.map(() => '?').join(',')})`,
+      )
       .all(...ids) as { cv_id: number; start: string; end: string }[];
-    for (const r of rows) out.set(r.cv_id, (out.get(r.cv_id) ?? 0) + monthsBetween(r.start, r.end || null, this.env.now));
+    for (const r of rows)
+      out.set(
+        r.cv_id,
+        (out.get(r.cv_id) ?? 0) + monthsBetween(r.start, r.end || null, this.env.now),
+      );
     return out;
   }
 
@@ -184,9 +207,16 @@ export class ListingFormatter {
           salary_formated: this.cvSalary(r),
           schedule: t.map((id) => ref.itemName('cv', 'schedule', id, this.lang)).join(', '),
           schedule_id: t[0] ?? null,
-          extra_info: r.experience_type === 2 && m > 0 ? `${label('experience', this.lang)}: ${durationText(m, this.lang)}` : label('no_experience', this.lang),
+          extra_info:
+            r.experience_type === 2 && m > 0
+              ? `${label('experience', this.lang)}: ${durationText(m, this.lang)}`
+              : label('no_experience', this.lang),
           description: excerpt(r.text ?? ''),
-          user_info: [hidden ? label('hidden_name', this.lang) : r.first_name, age !== null ? ageText(age, this.lang) : '', this.regionName(r.region_id)]
+          user_info: [
+            hidden ? label('hidden_name', this.lang) : r.first_name,
+            age !== null ? ageText(age, this.lang) : '',
+            this.regionName(r.region_id),
+          ]
             .filter(Boolean)
             .join(', '),
           image_url: r.show_photo === 1 && !hidden ? absolute(this.ctx.origin, r.user_image) : '',
@@ -204,7 +234,9 @@ export class ListingFormatter {
     const siblings = [...this.env.ref.professions.values()]
       .filter((p) => p.category_id === prof.category_id && p !== prof)
       .map((p) => localized(p.titles, r.lang));
-    return [...new Set([title, cityName ? `${title} ${cityName}` : '', ...siblings].filter(Boolean))];
+    return [
+      ...new Set([title, cityName ? `${title} ${cityName}` : '', ...siblings].filter(Boolean)),
+    ];
   }
 
   job(id: number) {
@@ -218,7 +250,8 @@ export class ListingFormatter {
       )
       .get(r.company_id) as Row;
     const phones: string[] = [...JSON.parse(company.phones ?? '[]')];
-    if (company.contact_phone && !phones.includes(company.contact_phone)) phones.push(company.contact_phone);
+    if (company.contact_phone && !phones.includes(company.contact_phone))
+      phones.push(company.contact_phone);
     const hasSalary = r.salary_min || r.salary_max || r.salary_comment;
     const response = this.responseInfo(r.id);
     return {
@@ -253,7 +286,10 @@ export class ListingFormatter {
         city: this.regionName(company.contact_region ?? r.region_id),
         fullname: [company.first_name, company.last_name].filter(Boolean).join(' '),
         position: company.contact_position ?? '',
-        registered_text: registeredText(new Date(company.created_at * 1000).getUTCFullYear(), this.lang),
+        registered_text: registeredText(
+          new Date(company.created_at * 1000).getUTCFullYear(),
+          this.lang,
+        ),
         is_vip: (company.vip_until ?? 0) > this.env.now,
         is_top: (company.top_until ?? 0) > this.env.now,
         logo_url: absolute(this.ctx.origin, company.logo_url),
@@ -268,9 +304,13 @@ export class ListingFormatter {
     const user = this.ctx.user;
     if (!user) return null;
     const row = this.env.db
-      .prepare("SELECT created_at FROM chats WHERE source_type = 'job' AND source_id = ? AND created_by = ? ORDER BY id LIMIT 1")
+      .prepare(
+        "SELECT created_at FROM chats WHERE source_type = 'job' AND source_id = ? AND created_by = ? ORDER BY id LIMIT 1",
+      )
       .get(jobId, user.id) as { created_at: number } | undefined;
-    return row ? responseText(dateText(row.created_at, this.lang, this.ctx.country.code), this.lang) : null;
+    return row
+      ? responseText(dateText(row.created_at, this.lang, this.ctx.country.code), this.lang)
+      : null;
   }
 
   cv(id: number) {
@@ -280,7 +320,9 @@ export class ListingFormatter {
     const db = this.env.db;
     const lang = this.lang;
     const hidden = r.secure_data === 1 && !this.owns(r.company_id);
-    const experienceItems = (db.prepare('SELECT * FROM cv_experience WHERE cv_id = ? ORDER BY position').all(id) as Row[]).map((e) => ({
+    const experienceItems = (
+      db.prepare('SELECT * FROM cv_experience WHERE cv_id = ? ORDER BY position').all(id) as Row[]
+    ).map((e) => ({
       company_name: e.company_name,
       region_name: e.region_name ?? '',
       position: e.job_position ?? '',
@@ -290,7 +332,9 @@ export class ListingFormatter {
       period: `${e.start ? monthYear(e.start, lang) : ''} — ${e.end ? monthYear(e.end, lang) : label('present', lang)}`,
       ...(e.info ? { info: e.info } : {}),
     }));
-    const institutions = (db.prepare('SELECT * FROM cv_education WHERE cv_id = ? ORDER BY position').all(id) as Row[]).map((e) => ({
+    const institutions = (
+      db.prepare('SELECT * FROM cv_education WHERE cv_id = ? ORDER BY position').all(id) as Row[]
+    ).map((e) => ({
       name: e.name,
       region_name: e.region_name ?? '',
       faculty: e.faculty ?? '',
@@ -299,15 +343,21 @@ export class ListingFormatter {
       duration: durationText(monthsBetween(e.start, e.end || null, this.env.now), lang),
       period: `${e.start ? monthYear(e.start, lang) : ''} — ${e.end ? monthYear(e.end, lang) : label('present', lang)}`,
     }));
-    const languages = (db.prepare('SELECT lang_id, level FROM cv_languages WHERE cv_id = ? ORDER BY position').all(id) as Row[]).map(
-      (l) => ({
-        lang_id: String(l.lang_id),
-        level: l.level,
-        lang_name: this.env.ref.itemName('cv', 'languages', l.lang_id, lang),
-        level_name: this.env.ref.itemName('cv', 'language_skill_level', l.level, lang),
-      }),
-    );
-    const moveTo = (db.prepare('SELECT region_id FROM cv_move_regions WHERE cv_id = ? ORDER BY position').all(id) as Row[])
+    const languages = (
+      db
+        .prepare('SELECT lang_id, level FROM cv_languages WHERE cv_id = ? ORDER BY position')
+        .all(id) as Row[]
+    ).map((l) => ({
+      lang_id: String(l.lang_id),
+      level: l.level,
+      lang_name: this.env.ref.itemName('cv', 'languages', l.lang_id, lang),
+      level_name: this.env.ref.itemName('cv', 'language_skill_level', l.level, lang),
+    }));
+    const moveTo = (
+      db
+        .prepare('SELECT region_id FROM cv_move_regions WHERE cv_id = ? ORDER BY position')
+        .all(id) as Row[]
+    )
       .map((m) => this.env.geo.region(m.region_id))
       .filter((x) => !!x)
       .map((x) => ({ id: x!.id, name: this.env.geo.name(x!, lang) }));
@@ -318,18 +368,24 @@ export class ListingFormatter {
       subject: r.subject,
       title: r.subject,
       extra_info: card.extra_info,
-      salary: r.salary ? { value: r.salary, curr: r.salary_curr ?? '', formated: this.cvSalary(r) } : null,
+      salary: r.salary
+        ? { value: r.salary, curr: r.salary_curr ?? '', formated: this.cvSalary(r) }
+        : null,
       employment_types: employment,
       schedule_text: card.schedule,
       user: {
-        name: hidden ? label('hidden_name', lang) : [r.first_name, r.last_name].filter(Boolean).join(' '),
+        name: hidden
+          ? label('hidden_name', lang)
+          : [r.first_name, r.last_name].filter(Boolean).join(' '),
         age: age !== null ? ageText(age, lang) : '',
         city: this.regionName(r.region_id),
         image: hidden ? '' : absolute(this.ctx.origin, r.user_image),
         show_photo: r.show_photo === 1,
         ...(!hidden && r.user_phone ? { phones: [r.user_phone] } : {}),
       },
-      experience: experienceItems.length ? { label: label('experience', lang), items: experienceItems } : null,
+      experience: experienceItems.length
+        ? { label: label('experience', lang), items: experienceItems }
+        : null,
       education: r.education_type
         ? {
             type: r.education_type,

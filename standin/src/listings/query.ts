@@ -27,7 +27,13 @@ export interface Search {
   ids?: number[];
 }
 
-export const emptySearch = (): Search => ({ q: '', categoryId: 0, regionId: 0, filters: {}, radius: false });
+export const emptySearch = (): Search => ({
+  q: '',
+  categoryId: 0,
+  regionId: 0,
+  filters: {},
+  radius: false,
+});
 
 interface Condition {
   sql: string;
@@ -60,9 +66,24 @@ const addedRule: FilterRule = {
 
 export const FILTERS: Record<ListingType, FilterRule[]> = {
   job: [
-    { type: 'schedule', input_type: 'checkbox', where: (ids) => inList('l.schedule_id', ids), groupBy: { column: 'l.schedule_id' } },
-    { type: 'experience', input_type: 'checkbox', where: (ids) => inList('l.experience_id', ids), groupBy: { column: 'l.experience_id' } },
-    { type: 'education', input_type: 'checkbox', where: (ids) => inList('l.education_id', ids), groupBy: { column: 'l.education_id' } },
+    {
+      type: 'schedule',
+      input_type: 'checkbox',
+      where: (ids) => inList('l.schedule_id', ids),
+      groupBy: { column: 'l.schedule_id' },
+    },
+    {
+      type: 'experience',
+      input_type: 'checkbox',
+      where: (ids) => inList('l.experience_id', ids),
+      groupBy: { column: 'l.experience_id' },
+    },
+    {
+      type: 'education',
+      input_type: 'checkbox',
+      where: (ids) => inList('l.education_id', ids),
+      groupBy: { column: 'l.education_id' },
+    },
     addedRule,
   ],
   cv: [
@@ -71,12 +92,25 @@ export const FILTERS: Record<ListingType, FilterRule[]> = {
       input_type: 'checkbox',
       where: (ids) => {
         const c = inList('e.type_id', ids);
-        return { sql: `EXISTS (SELECT 1 FROM cv_employment e WHERE e.cv_id = l.id AND ${c.sql})`, args: c.args };
+        return {
+          sql: `EXISTS (SELECT 1 FROM cv_employment e WHERE e.cv_id = l.id AND ${c.sql})`,
+          args: c.args,
+        };
       },
       groupBy: { join: 'JOIN cv_employment g ON g.cv_id = l.id', column: 'g.type_id' },
     },
-    { type: 'education', input_type: 'checkbox', where: (ids) => inList('l.education_type', ids), groupBy: { column: 'l.education_type' } },
-    { type: 'experience', input_type: 'radio', where: (ids) => inList('l.experience_type', ids.slice(0, 1)), groupBy: { column: 'l.experience_type' } },
+    {
+      type: 'education',
+      input_type: 'checkbox',
+      where: (ids) => inList('l.education_type', ids),
+      groupBy: { column: 'l.education_type' },
+    },
+    {
+      type: 'experience',
+      input_type: 'radio',
+      where: (ids) => inList('l.experience_type', ids.slice(0, 1)),
+      groupBy: { column: 'l.experience_type' },
+    },
     addedRule,
   ],
 };
@@ -90,7 +124,9 @@ export const SORTS: ReadonlyMap<string, SortOrder> = new Map<string, SortOrder>(
   [
     'salary',
     (t) =>
-      t === 'job' ? 'COALESCE(l.salary_max, l.salary_min, 0) DESC, l.id DESC' : 'COALESCE(l.salary, 0) DESC, l.id DESC',
+      t === 'job'
+        ? 'COALESCE(l.salary_max, l.salary_min, 0) DESC, l.id DESC'
+        : 'COALESCE(l.salary, 0) DESC, l.id DESC',
   ],
   ['views', () => 'l.views DESC, l.id DESC'],
 ]);
@@ -123,14 +159,16 @@ export function conditions(
   for (const word of s.q.toLocaleLowerCase().split(/\s+/).filter(Boolean)) {
     out.push({ sql: 'instr(l.search_text, ?) > 0', args: [word] });
   }
-  if (s.categoryId > 0 && !skip.category) out.push({ sql: 'l.category_id = ?', args: [s.categoryId] });
+  if (s.categoryId > 0 && !skip.category)
+    out.push({ sql: 'l.category_id = ?', args: [s.categoryId] });
 
   const wholeCountry = s.regionId === 0 || s.regionId === country.country_id;
   if (s.radius) {
     // Nearby: the rest of the area around the chosen place.
     if (wholeCountry) return null;
     const r = env.geo.region(s.regionId);
-    const area = r && r.country_code === country.code && r.kind === 'city' ? env.geo.areaOf(r) : undefined;
+    const area =
+      r && r.country_code === country.code && r.kind === 'city' ? env.geo.areaOf(r) : undefined;
     if (!r || !area) return null;
     const exact = new Set(env.geo.subtreeIds(r.id));
     const around = env.geo.subtreeIds(area.id).filter((id) => !exact.has(id));
@@ -162,7 +200,9 @@ export function count(env: QueryEnv, type: ListingType, country: CountryRow, s: 
   const conds = conditions(env, type, country, s);
   if (!conds) return 0;
   const w = whereClause(conds);
-  const row = env.db.prepare(`SELECT COUNT(*) AS n FROM ${TABLE[type]} l WHERE ${w.sql}`).get(...w.args) as { n: number };
+  const row = env.db
+    .prepare(`SELECT COUNT(*) AS n FROM ${TABLE[type]} l WHERE ${w.sql}`)
+    .get(...w.args) as { n: number };
   return row.n;
 }
 
@@ -190,13 +230,20 @@ export function pageIds(
 }
 
 /** Amount per category for the search without its own category. */
-export function categoryAmounts(env: QueryEnv, type: ListingType, country: CountryRow, s: Search): Map<number, number> {
+export function categoryAmounts(
+  env: QueryEnv,
+  type: ListingType,
+  country: CountryRow,
+  s: Search,
+): Map<number, number> {
   const conds = conditions(env, type, country, s, { category: true });
   const out = new Map<number, number>();
   if (!conds) return out;
   const w = whereClause(conds);
   const rows = env.db
-    .prepare(`SELECT l.category_id AS id, COUNT(*) AS n FROM ${TABLE[type]} l WHERE ${w.sql} GROUP BY l.category_id`)
+    .prepare(
+      `SELECT l.category_id AS id, COUNT(*) AS n FROM ${TABLE[type]} l WHERE ${w.sql} GROUP BY l.category_id`,
+    )
     .all(...w.args) as { id: number; n: number }[];
   for (const r of rows) out.set(r.id, r.n);
   return out;
@@ -206,8 +253,19 @@ export function categoryAmounts(env: QueryEnv, type: ListingType, country: Count
  * The filter groups for a search. A choice is disabled when picking it, with every other
  * filter as it is, would give nothing (a choice already picked never is).
  */
-export function filterGroups(env: QueryEnv, type: ListingType, country: CountryRow, s: Search, lang: string) {
-  const groups: { type: string; label: string; input_type: string; items: { id: number; name: string; disabled: boolean }[] }[] = [];
+export function filterGroups(
+  env: QueryEnv,
+  type: ListingType,
+  country: CountryRow,
+  s: Search,
+  lang: string,
+) {
+  const groups: {
+    type: string;
+    label: string;
+    input_type: string;
+    items: { id: number; name: string; disabled: boolean }[];
+  }[] = [];
   const local = (names: Record<string, string>) => names[lang] ?? names.en ?? '';
   for (const rule of FILTERS[type]) {
     const def =

@@ -54,13 +54,27 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
   ]);
 }
 
-const hex = (h: string): RGB => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
+const hex = (h: string): RGB => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+];
 
 /** Horizontal stripes, top to bottom, with relative heights. */
 const FLAGS: Record<string, [string, number][]> = {
-  ua: [['#0057B7', 1], ['#FFD700', 1]],
-  pl: [['#FFFFFF', 1], ['#DC143C', 1]],
-  es: [['#AA151B', 1], ['#F1BF00', 2], ['#AA151B', 1]],
+  ua: [
+    ['#0057B7', 1],
+    ['#FFD700', 1],
+  ],
+  pl: [
+    ['#FFFFFF', 1],
+    ['#DC143C', 1],
+  ],
+  es: [
+    ['#AA151B', 1],
+    ['#F1BF00', 2],
+    ['#AA151B', 1],
+  ],
 };
 
 export function flagPng(code: string): Buffer | null {
@@ -79,7 +93,16 @@ export function flagPng(code: string): Buffer | null {
   });
 }
 
-const PALETTE = ['#316EE4', '#E4572E', '#29A36A', '#9934C9', '#F2A541', '#1B998B', '#C0392B', '#546DE5'];
+const PALETTE = [
+  '#316EE4',
+  '#E4572E',
+  '#29A36A',
+  '#9934C9',
+  '#F2A541',
+  '#1B998B',
+  '#C0392B',
+  '#546DE5',
+];
 
 /** A placeholder picture whose colours follow from its name. */
 export function placeholderPng(kind: 'avatar' | 'logo' | 'banner', name: string): Buffer {

@@ -12,13 +12,23 @@ import { ApiError, invalidFields, loginRequired, ok, type FieldError } from '../
 import { text, type Fields } from '../http/params';
 import { absolute } from '../listings/format';
 import { dateText } from '../words';
-import { EMAIL_FORM, verifyIdentityToken, type IdentityProvider, facebookUserId, devIdentityRoutes } from './devIdentity';
+import {
+  EMAIL_FORM,
+  verifyIdentityToken,
+  type IdentityProvider,
+  facebookUserId,
+  devIdentityRoutes,
+} from './devIdentity';
 import { mailboxRoutes, sendMail, type MailPurpose } from './mailbox';
 
 /** 6 to 15 Latin letters or digits: the rule the app applies to a new password. */
 export const PASSWORD_RULE = /^[A-Za-z0-9]{6,15}$/;
 const CODE_FORM = /^\d{6}$/;
-const CODE_TTL_S: Record<MailPurpose, number> = { activation: 24 * 3600, recovery: 3600, email_change: 3600 };
+const CODE_TTL_S: Record<MailPurpose, number> = {
+  activation: 24 * 3600,
+  recovery: 3600,
+  email_change: 3600,
+};
 /** Every this many wrong tries, the outstanding codes of that purpose are spent. */
 export const CODE_TRIES = 5;
 /**
@@ -33,27 +43,123 @@ const SECRET_FIELDS = ['password', 'currentPassword', 'code', 'token', 'accessTo
 
 type W = Record<string, string>;
 const TEXTS = {
-  wrong_login: { uk: 'Неправильний e-mail або пароль', ru: 'Неверный e-mail или пароль', en: 'Wrong e-mail or password', pl: 'Nieprawidłowy e-mail lub hasło', es: 'Correo o contraseña incorrectos' },
-  not_activated: { uk: 'Обліковий запис ще не активовано: введіть код із листа', ru: 'Учётная запись ещё не активирована: введите код из письма', en: 'The account is not activated yet: enter the code from the e-mail', pl: 'Konto nie jest jeszcze aktywne: wpisz kod z wiadomości', es: 'La cuenta aún no está activada: introduce el código del correo' },
-  email_form: { uk: 'Введіть правильний e-mail', ru: 'Введите правильный e-mail', en: 'Enter a valid e-mail', pl: 'Wpisz poprawny e-mail', es: 'Introduce un correo válido' },
-  password_form: { uk: 'Пароль має містити від 6 до 15 латинських літер або цифр', ru: 'Пароль должен содержать от 6 до 15 латинских букв или цифр', en: 'The password must be 6 to 15 Latin letters or digits', pl: 'Hasło musi mieć od 6 do 15 liter łacińskich lub cyfr', es: 'La contraseña debe tener de 6 a 15 letras latinas o cifras' },
-  email_taken: { uk: 'Цей e-mail уже зареєстровано', ru: 'Этот e-mail уже зарегистрирован', en: 'This e-mail is already registered', pl: 'Ten e-mail jest już zarejestrowany', es: 'Este correo ya está registrado' },
-  no_account: { uk: 'Немає облікового запису з таким e-mail', ru: 'Нет учётной записи с таким e-mail', en: 'There is no account with this e-mail', pl: 'Brak konta z tym adresem e-mail', es: 'No hay ninguna cuenta con este correo' },
-  already_active: { uk: 'Обліковий запис уже активовано', ru: 'Учётная запись уже активирована', en: 'The account is already activated', pl: 'Konto jest już aktywne', es: 'La cuenta ya está activada' },
-  wrong_code: { uk: 'Неправильний код', ru: 'Неверный код', en: 'Incorrect code', pl: 'Nieprawidłowy kod', es: 'Código incorrecto' },
-  too_many_tries: { uk: 'Забагато спроб. Спробуйте пізніше', ru: 'Слишком много попыток. Попробуйте позже', en: 'Too many tries. Try again later', pl: 'Zbyt wiele prób. Spróbuj ponownie później', es: 'Demasiados intentos. Inténtalo más tarde' },
-  wrong_password: { uk: 'Неправильний пароль', ru: 'Неверный пароль', en: 'Wrong password', pl: 'Nieprawidłowe hasło', es: 'Contraseña incorrecta' },
-  required: { uk: 'Заповніть це поле', ru: 'Заполните это поле', en: 'This field is required', pl: 'To pole jest wymagane', es: 'Este campo es obligatorio' },
-  federated: { uk: 'Не вдалося підтвердити обліковий запис', ru: 'Не удалось подтвердить учётную запись', en: 'The account could not be confirmed', pl: 'Nie udało się potwierdzić konta', es: 'No se pudo confirmar la cuenta' },
+  wrong_login: {
+    uk: 'Неправильний e-mail або пароль',
+    ru: 'Неверный e-mail или пароль',
+    en: 'Wrong e-mail or password',
+    pl: 'Nieprawidłowy e-mail lub hasło',
+    es: 'Correo o contraseña incorrectos',
+  },
+  not_activated: {
+    uk: 'Обліковий запис ще не активовано: введіть код із листа',
+    ru: 'Учётная запись ещё не активирована: введите код из письма',
+    en: 'The account is not activated yet: enter the code from the e-mail',
+    pl: 'Konto nie jest jeszcze aktywne: wpisz kod z wiadomości',
+    es: 'La cuenta aún no está activada: introduce el código del correo',
+  },
+  email_form: {
+    uk: 'Введіть правильний e-mail',
+    ru: 'Введите правильный e-mail',
+    en: 'Enter a valid e-mail',
+    pl: 'Wpisz poprawny e-mail',
+    es: 'Introduce un correo válido',
+  },
+  password_form: {
+    uk: 'Пароль має містити від 6 до 15 латинських літер або цифр',
+    ru: 'Пароль должен содержать от 6 до 15 латинских букв или цифр',
+    en: 'The password must be 6 to 15 Latin letters or digits',
+    pl: 'Hasło musi mieć od 6 do 15 liter łacińskich lub cyfr',
+    es: 'La contraseña debe tener de 6 a 15 letras latinas o cifras',
+  },
+  email_taken: {
+    uk: 'Цей e-mail уже зареєстровано',
+    ru: 'Этот e-mail уже зарегистрирован',
+    en: 'This e-mail is already registered',
+    pl: 'Ten e-mail jest już zarejestrowany',
+    es: 'Este correo ya está registrado',
+  },
+  no_account: {
+    uk: 'Немає облікового запису з таким e-mail',
+    ru: 'Нет учётной записи с таким e-mail',
+    en: 'There is no account with this e-mail',
+    pl: 'Brak konta z tym adresem e-mail',
+    es: 'No hay ninguna cuenta con este correo',
+  },
+  already_active: {
+    uk: 'Обліковий запис уже активовано',
+    ru: 'Учётная запись уже активирована',
+    en: 'The account is already activated',
+    pl: 'Konto jest już aktywne',
+    es: 'La cuenta ya está activada',
+  },
+  wrong_code: {
+    uk: 'Неправильний код',
+    ru: 'Неверный код',
+    en: 'Incorrect code',
+    pl: 'Nieprawidłowy kod',
+    es: 'Código incorrecto',
+  },
+  too_many_tries: {
+    uk: 'Забагато спроб. Спробуйте пізніше',
+    ru: 'Слишком много попыток. Попробуйте позже',
+    en: 'Too many tries. Try again later',
+    pl: 'Zbyt wiele prób. Spróbuj ponownie później',
+    es: 'Demasiados intentos. Inténtalo más tarde',
+  },
+  wrong_password: {
+    uk: 'Неправильний пароль',
+    ru: 'Неверный пароль',
+    en: 'Wrong password',
+    pl: 'Nieprawidłowe hasło',
+    es: 'Contraseña incorrecta',
+  },
+  required: {
+    uk: 'Заповніть це поле',
+    ru: 'Заполните это поле',
+    en: 'This field is required',
+    pl: 'To pole jest wymagane',
+    es: 'Este campo es obligatorio',
+  },
+  federated: {
+    uk: 'Не вдалося підтвердити обліковий запис',
+    ru: 'Не удалось подтвердить учётную запись',
+    en: 'The account could not be confirmed',
+    pl: 'Nie udało się potwierdzić konta',
+    es: 'No se pudo confirmar la cuenta',
+  },
 } satisfies Record<string, W>;
 const say = (key: keyof typeof TEXTS, lang: string) => (TEXTS[key] as W)[lang] ?? TEXTS[key].en;
 
 const LETTERS: Record<MailPurpose, W> = {
-  activation: { uk: 'Код активації Zenvik', ru: 'Код активации Zenvik', en: 'Your Zenvik activation code', pl: 'Kod aktywacyjny Zenvik', es: 'Tu código de activación de Zenvik' },
-  recovery: { uk: 'Код для відновлення пароля Zenvik', ru: 'Код для восстановления пароля Zenvik', en: 'Your Zenvik password recovery code', pl: 'Kod odzyskiwania hasła Zenvik', es: 'Tu código para recuperar la contraseña de Zenvik' },
-  email_change: { uk: 'Код підтвердження нового e-mail Zenvik', ru: 'Код подтверждения нового e-mail Zenvik', en: 'Confirm your new Zenvik e-mail', pl: 'Potwierdź nowy e-mail w Zenvik', es: 'Confirma tu nuevo correo de Zenvik' },
+  activation: {
+    uk: 'Код активації Zenvik',
+    ru: 'Код активации Zenvik',
+    en: 'Your Zenvik activation code',
+    pl: 'Kod aktywacyjny Zenvik',
+    es: 'Tu código de activación de Zenvik',
+  },
+  recovery: {
+    uk: 'Код для відновлення пароля Zenvik',
+    ru: 'Код для восстановления пароля Zenvik',
+    en: 'Your Zenvik password recovery code',
+    pl: 'Kod odzyskiwania hasła Zenvik',
+    es: 'Tu código para recuperar la contraseña de Zenvik',
+  },
+  email_change: {
+    uk: 'Код підтвердження нового e-mail Zenvik',
+    ru: 'Код подтверждения нового e-mail Zenvik',
+    en: 'Confirm your new Zenvik e-mail',
+    pl: 'Potwierdź nowy e-mail w Zenvik',
+    es: 'Confirma tu nuevo correo de Zenvik',
+  },
 };
-const CODE_LINE: W = { uk: 'Ваш код', ru: 'Ваш код', en: 'Your code', pl: 'Twój kod', es: 'Tu código' };
+const CODE_LINE: W = {
+  uk: 'Ваш код',
+  ru: 'Ваш код',
+  en: 'Your code',
+  pl: 'Twój kod',
+  es: 'Tu código',
+};
 
 interface UserRow {
   id: number;
@@ -65,14 +171,19 @@ interface UserRow {
 
 const now = () => Math.floor(Date.now() / 1000);
 const sha256 = (s: string) => crypto.createHash('sha256').update(s).digest();
-const codeHash = (purpose: MailPurpose, userId: number, code: string) => sha256(`${purpose}:${userId}:${code}`).toString('hex');
+const codeHash = (purpose: MailPurpose, userId: number, code: string) =>
+  sha256(`${purpose}:${userId}:${code}`).toString('hex');
 
 function sameSecret(given: string, expected: string): boolean {
   return crypto.timingSafeEqual(sha256(given), sha256(expected));
 }
 
 /** The user record as sign-in answers and GET /user give it. */
-export function userRecord(app: FastifyInstance, req: FastifyRequest, userId: number): Record<string, unknown> {
+export function userRecord(
+  app: FastifyInstance,
+  req: FastifyRequest,
+  userId: number,
+): Record<string, unknown> {
   const r = app.db
     .prepare(
       `SELECT u.id, u.email, u.country_code, u.first_name, u.last_name, u.second_name, u.gender, u.birthdate,
@@ -126,16 +237,25 @@ export function accountRoutes(app: FastifyInstance): void {
     tries.delete(key);
     return undefined;
   };
-  const refuseIfLockedOut = (req: FastifyRequest, userId: number, purpose: MailPurpose, field: string) => {
+  const refuseIfLockedOut = (
+    req: FastifyRequest,
+    userId: number,
+    purpose: MailPurpose,
+    field: string,
+  ) => {
     if ((triesOf(`${purpose}:${userId}`)?.wrong ?? 0) >= CODE_TRY_LIMIT) {
       throw refuse([{ field, message: say('too_many_tries', req.api.lang) }]);
     }
   };
 
   const userByEmail = (email: string) =>
-    db.prepare('SELECT id, email, password_hash, status, country_code FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+    db
+      .prepare('SELECT id, email, password_hash, status, country_code FROM users WHERE email = ?')
+      .get(email.trim()) as UserRow | undefined;
   const userById = (id: number) =>
-    db.prepare('SELECT id, email, password_hash, status, country_code FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    db
+      .prepare('SELECT id, email, password_hash, status, country_code FROM users WHERE id = ?')
+      .get(id) as UserRow | undefined;
 
   const requireUser = (req: FastifyRequest): AuthUser => {
     if (!req.api.user) throw loginRequired();
@@ -159,21 +279,29 @@ export function accountRoutes(app: FastifyInstance): void {
     refuseIfLockedOut(req, userId, purpose, 'email');
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     db.transaction(() => {
-      db.prepare('UPDATE email_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(now(), userId, purpose);
-      db.prepare('INSERT INTO email_codes (user_id, purpose, email, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-        userId,
-        purpose,
-        to,
-        codeHash(purpose, userId, code),
-        now() + CODE_TTL_S[purpose],
-      );
+      db.prepare(
+        'UPDATE email_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
+      ).run(now(), userId, purpose);
+      db.prepare(
+        'INSERT INTO email_codes (user_id, purpose, email, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(userId, purpose, to, codeHash(purpose, userId, code), now() + CODE_TTL_S[purpose]);
     })();
     const lang = req.api.lang;
-    sendMail(app, to, LETTERS[purpose][lang] ?? LETTERS[purpose].en, `${CODE_LINE[lang] ?? CODE_LINE.en}: ${code}`);
+    sendMail(
+      app,
+      to,
+      LETTERS[purpose][lang] ?? LETTERS[purpose].en,
+      `${CODE_LINE[lang] ?? CODE_LINE.en}: ${code}`,
+    );
   };
 
   /** Spends a valid code and gives the address it was mailed to, or refuses the code. */
-  const takeCode = (req: FastifyRequest, userId: number, purpose: MailPurpose, code: string): string => {
+  const takeCode = (
+    req: FastifyRequest,
+    userId: number,
+    purpose: MailPurpose,
+    code: string,
+  ): string => {
     const key = `${purpose}:${userId}`;
     refuseIfLockedOut(req, userId, purpose, 'code');
     const wrong = () => {
@@ -181,13 +309,17 @@ export function accountRoutes(app: FastifyInstance): void {
       t.wrong++;
       tries.set(key, t);
       if (t.wrong % CODE_TRIES === 0) {
-        db.prepare('UPDATE email_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(now(), userId, purpose);
+        db.prepare(
+          'UPDATE email_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
+        ).run(now(), userId, purpose);
       }
       return refuse([{ field: 'code', message: say('wrong_code', req.api.lang) }]);
     };
     if (!CODE_FORM.test(code)) throw wrong();
     const rows = db
-      .prepare('SELECT id, email, code_hash FROM email_codes WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND expires_at >= ?')
+      .prepare(
+        'SELECT id, email, code_hash FROM email_codes WHERE user_id = ? AND purpose = ? AND used_at IS NULL AND expires_at >= ?',
+      )
       .all(userId, purpose, now()) as { id: number; email: string; code_hash: string }[];
     const given = Buffer.from(codeHash(purpose, userId, code), 'hex');
     const hit = rows.find((r) => {
@@ -200,20 +332,37 @@ export function accountRoutes(app: FastifyInstance): void {
     return hit.email;
   };
 
-  const newPasswordError = (req: FastifyRequest, password: string | undefined, field = 'password'): FieldError | null => {
+  const newPasswordError = (
+    req: FastifyRequest,
+    password: string | undefined,
+    field = 'password',
+  ): FieldError | null => {
     if (!password) return { field, message: say('required', req.api.lang) };
-    return PASSWORD_RULE.test(password) ? null : { field, message: say('password_form', req.api.lang) };
+    return PASSWORD_RULE.test(password)
+      ? null
+      : { field, message: say('password_form', req.api.lang) };
   };
 
-  const createAccount = (email: string, countryCode: string, passwordHash: string | null, status: 'active' | 'pending') => {
+  const createAccount = (
+    email: string,
+    countryCode: string,
+    passwordHash: string | null,
+    status: 'active' | 'pending',
+  ) => {
     const t = now();
     return db.transaction(() => {
       const id = Number(
         db
-          .prepare('INSERT INTO users (email, password_hash, status, country_code, created_at) VALUES (?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO users (email, password_hash, status, country_code, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
           .run(email, passwordHash, status, countryCode, t).lastInsertRowid,
       );
-      db.prepare('INSERT INTO companies (user_id, country_code, created_at) VALUES (?, ?, ?)').run(id, countryCode, t);
+      db.prepare('INSERT INTO companies (user_id, country_code, created_at) VALUES (?, ?, ?)').run(
+        id,
+        countryCode,
+        t,
+      );
       return id;
     })();
   };
@@ -236,7 +385,8 @@ export function accountRoutes(app: FastifyInstance): void {
     if (!user || !verifyPassword(password, user.password_hash)) {
       return { ...ok(req, null), status: 'error', error: say('wrong_login', lang) };
     }
-    if (user.status !== 'active') return { ...ok(req, null), status: 'error', error: say('not_activated', lang) };
+    if (user.status !== 'active')
+      return { ...ok(req, null), status: 'error', error: say('not_activated', lang) };
     return signedIn(req, user.id);
   });
 
@@ -252,7 +402,8 @@ export function accountRoutes(app: FastifyInstance): void {
     if (pw) errors.push(pw);
     if (errors.length) throw refuse(errors);
     const existing = userByEmail(email);
-    if (existing?.status === 'active') throw refuse([{ field: 'email', message: say('email_taken', lang) }]);
+    if (existing?.status === 'active')
+      throw refuse([{ field: 'email', message: say('email_taken', lang) }]);
     let userId: number;
     if (existing) {
       // Registering again before activation only mails a new code: whoever asks cannot set the
@@ -271,7 +422,8 @@ export function accountRoutes(app: FastifyInstance): void {
     const lang = req.api.lang;
     const user = userByEmail(text(fields, 'email') ?? '');
     if (!user) throw refuse([{ field: 'email', message: say('no_account', lang) }]);
-    if (user.status === 'active') throw refuse([{ field: 'email', message: say('already_active', lang) }]);
+    if (user.status === 'active')
+      throw refuse([{ field: 'email', message: say('already_active', lang) }]);
     takeCode(req, user.id, 'activation', (text(fields, 'code') ?? '').trim());
     db.prepare("UPDATE users SET status = 'active' WHERE id = ?").run(user.id);
     return signedIn(req, user.id);
@@ -283,7 +435,8 @@ export function accountRoutes(app: FastifyInstance): void {
     const lang = req.api.lang;
     const user = userByEmail(text(q, 'email') ?? '');
     if (!user) throw refuse([{ field: 'email', message: say('no_account', lang) }]);
-    if (user.status === 'active') throw refuse([{ field: 'email', message: say('already_active', lang) }]);
+    if (user.status === 'active')
+      throw refuse([{ field: 'email', message: say('already_active', lang) }]);
     mailCode(req, user.id, 'activation', user.email);
     return ok(req, true);
   });
@@ -309,15 +462,27 @@ export function accountRoutes(app: FastifyInstance): void {
     takeCode(req, user.id, 'recovery', (text(fields, 'code') ?? '').trim());
     // The code proves the mailbox: it activates a pending account, and older sessions end.
     db.transaction(() => {
-      db.prepare("UPDATE users SET password_hash = ?, status = 'active' WHERE id = ?").run(hashPassword(password), user.id);
+      db.prepare("UPDATE users SET password_hash = ?, status = 'active' WHERE id = ?").run(
+        hashPassword(password),
+        user.id,
+      );
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
     })();
     return signedIn(req, user.id);
   });
 
-  const federatedSignIn = (req: FastifyRequest, provider: IdentityProvider, token: string, userID?: string) => {
+  const federatedSignIn = (
+    req: FastifyRequest,
+    provider: IdentityProvider,
+    token: string,
+    userID?: string,
+  ) => {
     const vouched = verifyIdentityToken(token, provider);
-    if (!vouched || (provider === 'facebook' && (userID !== vouched.sub || facebookUserId(vouched.email) !== userID))) {
+    if (
+      !vouched ||
+      (provider === 'facebook' &&
+        (userID !== vouched.sub || facebookUserId(vouched.email) !== userID))
+    ) {
       return { ...ok(req, null), status: 'error', error: say('federated', req.api.lang) };
     }
     const existing = userByEmail(vouched.email);
@@ -326,7 +491,8 @@ export function accountRoutes(app: FastifyInstance): void {
     else {
       userId = existing.id;
       // The provider vouches for the address: a pending account is activated by it.
-      if (existing.status !== 'active') db.prepare("UPDATE users SET status = 'active' WHERE id = ?").run(userId);
+      if (existing.status !== 'active')
+        db.prepare("UPDATE users SET status = 'active' WHERE id = ?").run(userId);
     }
     return signedIn(req, userId);
   };
@@ -354,7 +520,11 @@ export function accountRoutes(app: FastifyInstance): void {
   app.get('/user/balance', async (req) => {
     const record = userRecord(app, req, requireUser(req).id);
     const paying = record.allow_payment === true;
-    return ok(req, { ...(record.balance as object), allow_paid_jobs: paying && !!record.name, allow_paid_cvs: paying });
+    return ok(req, {
+      ...(record.balance as object),
+      allow_paid_jobs: paying && !!record.name,
+      allow_paid_cvs: paying,
+    });
   });
 
   app.put('/user/password', async (req) => {
@@ -365,12 +535,16 @@ export function accountRoutes(app: FastifyInstance): void {
     const password = text(fields, 'password') ?? '';
     const row = userById(user.id)!;
     const errors: FieldError[] = [];
-    if (!verifyPassword(current, row.password_hash)) errors.push({ field: 'currentPassword', message: say('wrong_password', lang) });
+    if (!verifyPassword(current, row.password_hash))
+      errors.push({ field: 'currentPassword', message: say('wrong_password', lang) });
     const pw = newPasswordError(req, password);
     if (pw) errors.push(pw);
     if (errors.length) throw refuse(errors);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+        hashPassword(password),
+        user.id,
+      );
       // Other devices sign in again with the new password; this one stays signed in.
       const keep = sha256(user.token).toString('hex');
       db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(user.id, keep);
@@ -385,7 +559,8 @@ export function accountRoutes(app: FastifyInstance): void {
     const email = (text(q, 'email') ?? '').trim();
     const row = userById(user.id)!;
     const errors: FieldError[] = [];
-    if (!verifyPassword(text(q, 'password') ?? '', row.password_hash)) errors.push({ field: 'password', message: say('wrong_password', lang) });
+    if (!verifyPassword(text(q, 'password') ?? '', row.password_hash))
+      errors.push({ field: 'password', message: say('wrong_password', lang) });
     if (!EMAIL_FORM.test(email)) errors.push({ field: 'email', message: say('email_form', lang) });
     else {
       const other = userByEmail(email);
@@ -400,7 +575,8 @@ export function accountRoutes(app: FastifyInstance): void {
     const user = requireUser(req);
     const { fields } = await readBody(req);
     const email = takeCode(req, user.id, 'email_change', (text(fields, 'code') ?? '').trim());
-    if (userByEmail(email)) throw refuse([{ field: 'email', message: say('email_taken', req.api.lang) }]);
+    if (userByEmail(email))
+      throw refuse([{ field: 'email', message: say('email_taken', req.api.lang) }]);
     db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, user.id);
     return ok(req, { login: email, email });
   });
@@ -451,7 +627,9 @@ export function deleteAccount(app: FastifyInstance, userId: number): void {
     db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM saved_searches WHERE user_id = ?').run(userId);
     db.prepare('UPDATE push_tokens SET user_id = NULL WHERE user_id = ?').run(userId);
-    db.prepare('UPDATE jobs SET is_deleted = 1 WHERE company_id IN (SELECT id FROM companies WHERE user_id = ?)').run(userId);
+    db.prepare(
+      'UPDATE jobs SET is_deleted = 1 WHERE company_id IN (SELECT id FROM companies WHERE user_id = ?)',
+    ).run(userId);
     db.prepare('UPDATE cvs SET is_deleted = 1 WHERE user_id = ?').run(userId);
   })();
 }

@@ -34,7 +34,12 @@ function isLocalAddress(ip: string): boolean {
 }
 
 export function appRoutes(app: FastifyInstance): void {
-  app.get('/app/domains', async (req) => ok(req, app.geo.countries.map((c) => countryRecord(req, c))));
+  app.get('/app/domains', async (req) =>
+    ok(
+      req,
+      app.geo.countries.map((c) => countryRecord(req, c)),
+    ),
+  );
 
   app.get('/app/ipcountry', async (req) => {
     // The stand-in knows no geography of addresses: local networks are the default country.
@@ -46,13 +51,19 @@ export function appRoutes(app: FastifyInstance): void {
 
   app.get('/app/version', async (req) => {
     const q = req.query as Fields;
-    return ok(req, { version: app.knobs.appVersion, app: text(q, 'app') ?? '', os: text(q, 'os') ?? '' });
+    return ok(req, {
+      version: app.knobs.appVersion,
+      app: text(q, 'app') ?? '',
+      os: text(q, 'os') ?? '',
+    });
   });
 
   app.get('/app/uid/generate', async (req) => {
     const uid = crypto.randomUUID();
     const now = Math.floor(Date.now() / 1000);
-    app.db.prepare('INSERT INTO installs (uid, created_at, last_seen_at) VALUES (?, ?, ?)').run(uid, now, now);
+    app.db
+      .prepare('INSERT INTO installs (uid, created_at, last_seen_at) VALUES (?, ?, ?)')
+      .run(uid, now, now);
     return ok(req, uid);
   });
 
@@ -62,7 +73,12 @@ export function appRoutes(app: FastifyInstance): void {
     if (!data || !data.trim()) throw badRequest('data', 'data is required');
     app.db
       .prepare('INSERT INTO app_logs (uid, user_id, data, created_at) VALUES (?, ?, ?, ?)')
-      .run(req.api.installId, req.api.user?.id ?? null, data.slice(0, 10000), Math.floor(Date.now() / 1000));
+      .run(
+        req.api.installId,
+        req.api.user?.id ?? null,
+        data.slice(0, 10000),
+        Math.floor(Date.now() / 1000),
+      );
     return ok(req, true);
   });
 

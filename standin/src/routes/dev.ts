@@ -21,9 +21,14 @@ export function devRoutes(app: FastifyInstance): void {
 
   app.post('/__dev/config', async (req) => {
     const body = (req.body ?? {}) as Partial<KnobValues>;
-    if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('body', 'expected a JSON object');
+    if (typeof body !== 'object' || Array.isArray(body))
+      throw badRequest('body', 'expected a JSON object');
     try {
-      app.knobs.set({ latencyMs: body.latencyMs, faults: body.faults, appVersion: body.appVersion });
+      app.knobs.set({
+        latencyMs: body.latencyMs,
+        faults: body.faults,
+        appVersion: body.appVersion,
+      });
     } catch (e) {
       throw new ApiError(400, (e as Error).message);
     }
@@ -33,7 +38,9 @@ export function devRoutes(app: FastifyInstance): void {
   app.get('/__dev/users', async () => {
     const rows = DEMO_ACCOUNTS.map((a) => {
       const u = app.db
-        .prepare('SELECT u.id, c.id AS company_id FROM users u JOIN companies c ON c.user_id = u.id WHERE u.email = ?')
+        .prepare(
+          'SELECT u.id, c.id AS company_id FROM users u JOIN companies c ON c.user_id = u.id WHERE u.email = ?',
+        )
         .get(a.email) as { id: number; company_id: number } | undefined;
       return { ...a, id: u?.id ?? null, company_id: u?.company_id ?? null };
     });
@@ -44,10 +51,15 @@ export function devRoutes(app: FastifyInstance): void {
   app.post('/__dev/session', async (req) => {
     const email = String(((req.body ?? {}) as { email?: unknown }).email ?? '');
     const user = app.db
-      .prepare("SELECT u.id, c.id AS company_id FROM users u JOIN companies c ON c.user_id = u.id WHERE u.email = ? AND u.status = 'active'")
+      .prepare(
+        "SELECT u.id, c.id AS company_id FROM users u JOIN companies c ON c.user_id = u.id WHERE u.email = ? AND u.status = 'active'",
+      )
       .get(email) as { id: number; company_id: number } | undefined;
     if (!user) throw notFound('No active account with that e-mail');
     const token = createSession(app.db, user.id);
-    return { status: 'ok', result: { id: user.id, company_id: user.company_id, token, userKey: `${user.id}:${token}` } };
+    return {
+      status: 'ok',
+      result: { id: user.id, company_id: user.company_id, token, userKey: `${user.id}:${token}` },
+    };
   });
 }

@@ -24,7 +24,8 @@ const SECRET = process.env.STANDIN_IDENTITY_SECRET || crypto.randomBytes(32).toS
 const b64url = (buf: Buffer) => buf.toString('base64url');
 const sign = (data: string) => crypto.createHmac('sha256', SECRET).update(data).digest();
 
-const isProvider = (v: unknown): v is IdentityProvider => typeof v === 'string' && (PROVIDERS as readonly string[]).includes(v);
+const isProvider = (v: unknown): v is IdentityProvider =>
+  typeof v === 'string' && (PROVIDERS as readonly string[]).includes(v);
 
 /** The user id the stand-in's "Facebook" gives an address. */
 export function facebookUserId(email: string): string {
@@ -33,7 +34,11 @@ export function facebookUserId(email: string): string {
 
 export const EMAIL_FORM = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 
-export function issueIdentityToken(provider: IdentityProvider, email: string, now = Math.floor(Date.now() / 1000)): string {
+export function issueIdentityToken(
+  provider: IdentityProvider,
+  email: string,
+  now = Math.floor(Date.now() / 1000),
+): string {
   const address = email.trim().toLowerCase();
   const payload = {
     iss: ISSUER,
@@ -79,12 +84,20 @@ function allowedOrigin(req: FastifyRequest, origin: string | undefined): string 
 }
 
 const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /** JSON inside a <script>: no "</script>" or comment can break out of it. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
-function page(provider: IdentityProvider, state: string, origin: string, accounts: { email: string; about: string }[]): string {
+function page(
+  provider: IdentityProvider,
+  state: string,
+  origin: string,
+  accounts: { email: string; about: string }[],
+): string {
   const title = provider === 'google' ? 'Google' : 'Facebook';
   const rows = accounts
     .map(
@@ -145,7 +158,10 @@ export function devIdentityRoutes(app: FastifyInstance): void {
     if (!isProvider(provider) || !/^[a-f0-9]{8,64}$/.test(state) || !origin) {
       return reply.code(400).type('text/plain; charset=utf-8').send('Bad sign-in request');
     }
-    const accounts = DEMO_ACCOUNTS.filter((a) => a.kind !== 'pending').map((a) => ({ email: a.email, about: `${a.kind}, ${a.country}: ${a.about}` }));
+    const accounts = DEMO_ACCOUNTS.filter((a) => a.kind !== 'pending').map((a) => ({
+      email: a.email,
+      about: `${a.kind}, ${a.country}: ${a.about}`,
+    }));
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')

@@ -2,7 +2,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { localized } from '../db/geo';
 import { badRequest, forbidden, loginRequired, notFound, ok } from '../http/envelope';
-import { filtersParam, flag, int, intList, query, text, timeParam, type Fields } from '../http/params';
+import {
+  filtersParam,
+  flag,
+  int,
+  intList,
+  query,
+  text,
+  timeParam,
+  type Fields,
+} from '../http/params';
 import { ListingFormatter } from '../listings/format';
 import {
   categoryAmounts,
@@ -39,7 +48,8 @@ export function parseSearch(req: FastifyRequest, fields: Fields): Search {
     const user = req.api.user;
     if (!user) throw loginRequired();
     if (s.companyId === undefined) s.companyId = user.company_id;
-    if (s.companyId !== user.company_id) throw forbidden('Only the owner sees switched-off listings');
+    if (s.companyId !== user.company_id)
+      throw forbidden('Only the owner sees switched-off listings');
   }
   return s;
 }
@@ -50,10 +60,20 @@ function viewerOf(req: FastifyRequest): string | null {
   return null;
 }
 
-function similarIds(env: QueryEnv, type: ListingType, req: FastifyRequest, baseId: number, limit: number): number[] {
+function similarIds(
+  env: QueryEnv,
+  type: ListingType,
+  req: FastifyRequest,
+  baseId: number,
+  limit: number,
+): number[] {
   const base = env.db
-    .prepare(`SELECT id, category_id, profession_key, region_id FROM ${TABLE[type]} WHERE id = ? AND country_code = ?`)
-    .get(baseId, req.api.country.code) as { id: number; category_id: number; profession_key: string | null; region_id: number } | undefined;
+    .prepare(
+      `SELECT id, category_id, profession_key, region_id FROM ${TABLE[type]} WHERE id = ? AND country_code = ?`,
+    )
+    .get(baseId, req.api.country.code) as
+    | { id: number; category_id: number; profession_key: string | null; region_id: number }
+    | undefined;
   if (!base) return [];
   const region = env.geo.region(base.region_id);
   const area = region ? env.geo.areaOf(region) : undefined;
@@ -65,11 +85,19 @@ function similarIds(env: QueryEnv, type: ListingType, req: FastifyRequest, baseI
         ORDER BY (l.profession_key IS ?) DESC, (l.region_id IN (${near.map(() => '?').join(',')})) DESC, l.updated_at DESC, l.id DESC
         LIMIT ?`,
     )
-    .all(req.api.country.code, base.id, base.category_id, base.profession_key, ...near, limit) as { id: number }[];
+    .all(req.api.country.code, base.id, base.category_id, base.profession_key, ...near, limit) as {
+    id: number;
+  }[];
   return rows.map((r) => r.id);
 }
 
-function lastViewedIds(env: QueryEnv, type: ListingType, req: FastifyRequest, page: number, limit: number): number[] {
+function lastViewedIds(
+  env: QueryEnv,
+  type: ListingType,
+  req: FastifyRequest,
+  page: number,
+  limit: number,
+): number[] {
   const viewer = viewerOf(req);
   if (!viewer) return [];
   const rows = env.db
@@ -91,8 +119,11 @@ function listingId(raw: unknown): number {
 /** The listing if the requester may see it: active, or their own. */
 function visible(env: QueryEnv, type: ListingType, req: FastifyRequest, id: number) {
   const row = env.db
-    .prepare(`SELECT id, company_id, is_active FROM ${TABLE[type]} WHERE id = ? AND country_code = ? AND is_deleted = 0`)
-    .get(id, req.api.country.code) as { id: number; company_id: number; is_active: number } | undefined;
+    .prepare(
+      `SELECT id, company_id, is_active FROM ${TABLE[type]} WHERE id = ? AND country_code = ? AND is_deleted = 0`,
+    )
+    .get(id, req.api.country.code) as
+    { id: number; company_id: number; is_active: number } | undefined;
   if (!row) return null;
   const own = req.api.user?.company_id === row.company_id;
   if (!row.is_active && !own) return null;
@@ -105,8 +136,11 @@ function ownListing(env: QueryEnv, type: ListingType, req: FastifyRequest) {
   if (!user) throw loginRequired();
   const id = listingId((req.params as { id: string }).id);
   const row = env.db
-    .prepare(`SELECT id, company_id, updated_at FROM ${TABLE[type]} WHERE id = ? AND country_code = ? AND is_deleted = 0`)
-    .get(id, req.api.country.code) as { id: number; company_id: number; updated_at: number } | undefined;
+    .prepare(
+      `SELECT id, company_id, updated_at FROM ${TABLE[type]} WHERE id = ? AND country_code = ? AND is_deleted = 0`,
+    )
+    .get(id, req.api.country.code) as
+    { id: number; company_id: number; updated_at: number } | undefined;
   if (!row) throw notFound(type === 'job' ? 'Job ad not found' : 'CV not found');
   if (row.company_id !== user.company_id) throw forbidden('Only the owner may change this listing');
   return row;
@@ -135,7 +169,13 @@ function hints(env: QueryEnv, type: ListingType, req: FastifyRequest, fields: Fi
       `SELECT l.subject, l.category_id, l.profession_key, l.lang, COUNT(*) AS n FROM ${TABLE[type]} l WHERE ${where}
         GROUP BY l.subject, l.category_id, l.profession_key, l.lang`,
     )
-    .all(...args) as { subject: string; category_id: number; profession_key: string | null; lang: string; n: number }[];
+    .all(...args) as {
+    subject: string;
+    category_id: number;
+    profession_key: string | null;
+    lang: string;
+    n: number;
+  }[];
   const categoryName = (id: number) => localized(env.ref.category(id)?.names, lang);
 
   if (q.length < 2) {
@@ -146,11 +186,16 @@ function hints(env: QueryEnv, type: ListingType, req: FastifyRequest, fields: Fi
       const phrase = prof ? localized(prof.titles, r.lang) : r.subject;
       byProfession.set(phrase, (byProfession.get(phrase) ?? 0) + r.n);
     }
-    const popular = [...byProfession.entries()].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).slice(0, 10);
+    const popular = [...byProfession.entries()]
+      .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+      .slice(0, 10);
     return { hints: popular.map(([phrase]) => ({ phrase })) };
   }
 
-  const matches = new Map<string, { n: number; prefix: boolean; categories: Map<number, number> }>();
+  const matches = new Map<
+    string,
+    { n: number; prefix: boolean; categories: Map<number, number> }
+  >();
   for (const r of rows) {
     const lower = r.subject.toLocaleLowerCase();
     const at = lower.indexOf(q);
@@ -161,13 +206,20 @@ function hints(env: QueryEnv, type: ListingType, req: FastifyRequest, fields: Fi
     matches.set(r.subject, m);
   }
   const ranked = [...matches.entries()].sort(
-    (a, b) => Number(b[1].prefix) - Number(a[1].prefix) || b[1].n - a[1].n || a[0].localeCompare(b[0]),
+    (a, b) =>
+      Number(b[1].prefix) - Number(a[1].prefix) || b[1].n - a[1].n || a[0].localeCompare(b[0]),
   );
   const phraseHints: Hint[] = ranked.slice(0, 7).map(([phrase]) => ({ phrase }));
   const withCategory: Hint[] = [];
   for (const [phrase, m] of ranked.slice(0, 2)) {
-    for (const [categoryId] of [...m.categories.entries()].sort((a, b) => b[1] - a[1]).slice(0, 2)) {
-      withCategory.push({ phrase, category_id: categoryId, category_name: categoryName(categoryId) });
+    for (const [categoryId] of [...m.categories.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 2)) {
+      withCategory.push({
+        phrase,
+        category_id: categoryId,
+        category_name: categoryName(categoryId),
+      });
     }
   }
   const categories: Hint[] = env.ref.categories
@@ -185,7 +237,8 @@ export function listingRoutes(app: FastifyInstance): void {
       const page = int(fields, 'page', { min: 1, max: 100000, def: 1 })!;
       const limit = int(fields, 'limit', { min: 1, max: 100, def: 20 })!;
       const sort = text(fields, 'sort')?.trim() || undefined;
-      if (sort && !SORTS.has(sort)) throw badRequest('sort', `sort must be one of ${[...SORTS.keys()].join(', ')}`);
+      if (sort && !SORTS.has(sort))
+        throw badRequest('sort', `sort must be one of ${[...SORTS.keys()].join(', ')}`);
       const similarTo = text(fields, 'similar_to');
       let ids: number[];
       if (similarTo !== undefined && similarTo.trim() !== '') {
@@ -239,12 +292,15 @@ export function listingRoutes(app: FastifyInstance): void {
       return ok(req, filterGroups(env, type, req.api.country, search, req.api.lang));
     });
 
-    app.get(`/${type}/hints`, async (req) => ok(req, hints(queryEnv(app), type, req, req.query as Fields)));
+    app.get(`/${type}/hints`, async (req) =>
+      ok(req, hints(queryEnv(app), type, req, req.query as Fields)),
+    );
 
     app.get(`/${type}/:id`, async (req) => {
       const env = queryEnv(app);
       const id = listingId((req.params as { id: string }).id);
-      if (!visible(env, type, req, id)) throw notFound(type === 'job' ? 'Job ad not found' : 'CV not found');
+      if (!visible(env, type, req, id))
+        throw notFound(type === 'job' ? 'Job ad not found' : 'CV not found');
       const f = new ListingFormatter(env, req.api);
       return ok(req, type === 'job' ? f.job(id) : f.cv(id));
     });
@@ -257,7 +313,10 @@ export function listingRoutes(app: FastifyInstance): void {
       return ok(req, true);
     });
 
-    for (const [action, active] of [['activate', 1], ['deactivate', 0]] as const) {
+    for (const [action, active] of [
+      ['activate', 1],
+      ['deactivate', 0],
+    ] as const) {
       app.put(`/${type}/:id/${action}`, async (req) => {
         const env = queryEnv(app);
         const row = ownListing(env, type, req);
@@ -284,9 +343,14 @@ export function listingRoutes(app: FastifyInstance): void {
       const viewer = viewerOf(req);
       const countIt = !listing.own;
       env.db.transaction(() => {
-        if (countIt) env.db.prepare(`UPDATE ${TABLE[type]} SET views = views + 1 WHERE id = ?`).run(id);
+        if (countIt)
+          env.db.prepare(`UPDATE ${TABLE[type]} SET views = views + 1 WHERE id = ?`).run(id);
         if (viewer) {
-          const seq = (env.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS s FROM listing_views').get() as { s: number }).s;
+          const seq = (
+            env.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS s FROM listing_views').get() as {
+              s: number;
+            }
+          ).s;
           env.db
             .prepare(
               `INSERT INTO listing_views (listing_type, listing_id, viewer, viewed_at, seq) VALUES (?, ?, ?, ?, ?)
@@ -295,7 +359,9 @@ export function listingRoutes(app: FastifyInstance): void {
             .run(type, id, viewer, env.now, seq);
         }
       })();
-      const row = env.db.prepare(`SELECT views FROM ${TABLE[type]} WHERE id = ?`).get(id) as { views: number };
+      const row = env.db.prepare(`SELECT views FROM ${TABLE[type]} WHERE id = ?`).get(id) as {
+        views: number;
+      };
       return ok(req, { views: row.views });
     });
   }
@@ -317,7 +383,8 @@ export function listingRoutes(app: FastifyInstance): void {
     const lang = req.api.lang;
     const origin = req.api.origin;
     const abs = (u: string | null) => (!u ? '' : /^https?:/.test(u) ? u : `${origin}${u}`);
-    const until = (t: number | null) => (t && t > env.now ? new Date(t * 1000).toISOString().slice(0, 10) : '');
+    const until = (t: number | null) =>
+      t && t > env.now ? new Date(t * 1000).toISOString().slice(0, 10) : '';
     const region = c.contact_region ? env.geo.region(c.contact_region) : undefined;
     const child = env.ref.companyCategories.find((x) => x.id === c.category_id);
     const result: Record<string, unknown> = {
@@ -351,7 +418,9 @@ export function listingRoutes(app: FastifyInstance): void {
     if (own) {
       result.egrpou = c.egrpou ?? '';
       result.inn = c.inn ?? '';
-      result.name_edit_denied_text = c.name_locked ? 'The company name is confirmed and cannot be changed' : null;
+      result.name_edit_denied_text = c.name_locked
+        ? 'The company name is confirmed and cannot be changed'
+        : null;
     }
     return ok(req, result);
   });

@@ -23,12 +23,18 @@ const CODE_IN_BODY = /\b(\d{6})\b/;
 /** Stores a letter and prints it (unless the stand-in runs quietly). */
 export function sendMail(app: FastifyInstance, to: string, subject: string, body: string): void {
   const now = Math.floor(Date.now() / 1000);
-  app.db.prepare('INSERT INTO mailbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(to, subject, body, now);
+  app.db
+    .prepare('INSERT INTO mailbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)')
+    .run(to, subject, body, now);
   // A quiet stand-in (no logger) prints nothing; otherwise a developer sees the code at once.
-  if ((app.log as { level?: string }).level) console.log(`[mailbox] to ${to}: ${subject}\n  ${body.replace(/\n/g, '\n  ')}`);
+  if ((app.log as { level?: string }).level)
+    console.log(`[mailbox] to ${to}: ${subject}\n  ${body.replace(/\n/g, '\n  ')}`);
 }
 
-export function readMailbox(db: DB, opts: { to?: string; since?: number; limit?: number } = {}): Mail[] {
+export function readMailbox(
+  db: DB,
+  opts: { to?: string; since?: number; limit?: number } = {},
+): Mail[] {
   const rows = db
     .prepare(
       `SELECT id, to_email, subject, body, created_at FROM mailbox

@@ -8,7 +8,10 @@ import { flag, int, query, text, type Fields } from '../http/params';
 function checkKeyParam(req: FastifyRequest, required: boolean) {
   const key = text(req.query as Fields, 'key');
   if (key === undefined && !required) return;
-  const a = crypto.createHash('sha256').update(key ?? '').digest();
+  const a = crypto
+    .createHash('sha256')
+    .update(key ?? '')
+    .digest();
   const b = crypto.createHash('sha256').update(req.server.apiKey).digest();
   if (!crypto.timingSafeEqual(a, b)) throw forbidden('Invalid key');
 }
@@ -35,14 +38,18 @@ function matchRegions(regions: Region[], q: string, cityOnly: boolean): Region[]
     }
     if (best >= 0) scored.push({ r, score: best });
   }
-  return scored.sort((a, b) => b.score - a.score || b.r.population - a.r.population || a.r.id - b.r.id).map((x) => x.r);
+  return scored
+    .sort((a, b) => b.score - a.score || b.r.population - a.r.population || a.r.id - b.r.id)
+    .map((x) => x.r);
 }
 
 export function referenceRoutes(app: FastifyInstance): void {
   app.get('/app/currencies', async (req) =>
     ok(
       req,
-      app.ref.currenciesOf(req.api.country.code).map((code) => ({ code, text: app.ref.currencyText(code, req.api.lang) })),
+      app.ref
+        .currenciesOf(req.api.country.code)
+        .map((code) => ({ code, text: app.ref.currencyText(code, req.api.lang) })),
     ),
   );
 
@@ -67,7 +74,10 @@ export function referenceRoutes(app: FastifyInstance): void {
       const limit = int(fields, 'limit', { min: 1, max: 50, def: 8 })!;
       const cityOnly = flag(fields, 'cityonly') ?? false;
       const lang = req.api.lang;
-      const found = matchRegions(app.geo.regionsOf(req.api.country.code), q, cityOnly).slice(0, limit);
+      const found = matchRegions(app.geo.regionsOf(req.api.country.code), q, cityOnly).slice(
+        0,
+        limit,
+      );
       return {
         ...ok(req, undefined),
         regions: found.map((r) => ({
@@ -94,7 +104,10 @@ export function referenceRoutes(app: FastifyInstance): void {
     }
     const lang = req.api.lang;
     const found = matchRegions(app.geo.regionsOf(code), q, cityOnly).slice(0, limit);
-    return ok(req, found.map((r) => app.geo.record(r, lang)));
+    return ok(
+      req,
+      found.map((r) => app.geo.record(r, lang)),
+    );
   });
 
   app.get('/region/:id', async (req) => {
@@ -118,7 +131,9 @@ export function referenceRoutes(app: FastifyInstance): void {
         .map((top) => ({
           id: top.id,
           name: localized(top.names, lang),
-          children: all.filter((c) => c.parent_id === top.id).map((c) => ({ id: c.id, name: localized(c.names, lang) })),
+          children: all
+            .filter((c) => c.parent_id === top.id)
+            .map((c) => ({ id: c.id, name: localized(c.names, lang) })),
         })),
     );
   });
@@ -127,7 +142,10 @@ export function referenceRoutes(app: FastifyInstance): void {
     const code = (text(req.query as Fields, 'country') ?? req.api.country.code).toLowerCase();
     return ok(
       req,
-      (app.ref.ownerships.get(code) ?? []).map((o) => ({ name: o.name, description: localized(o.descriptions, req.api.lang) })),
+      (app.ref.ownerships.get(code) ?? []).map((o) => ({
+        name: o.name,
+        description: localized(o.descriptions, req.api.lang),
+      })),
     );
   });
 }

@@ -26,7 +26,8 @@ function requireUser(req: FastifyRequest): AuthUser {
   return req.api.user;
 }
 
-const samePhrase = (a: string, b: string) => a.trim().toLocaleLowerCase() === b.trim().toLocaleLowerCase();
+const samePhrase = (a: string, b: string) =>
+  a.trim().toLocaleLowerCase() === b.trim().toLocaleLowerCase();
 
 export function searchRoutes(app: FastifyInstance): void {
   /** The region of a search in this country: 0 means the whole country. */
@@ -35,7 +36,8 @@ export function searchRoutes(app: FastifyInstance): void {
     const id = int(fields, 'region_id', { min: 0, def: 0 })!;
     if (id === 0) return country.country_id;
     const r = app.geo.region(id);
-    if (!r || r.country_code !== country.code) throw badRequest('region_id', message('invalid', req.api.lang));
+    if (!r || r.country_code !== country.code)
+      throw badRequest('region_id', message('invalid', req.api.lang));
     return id;
   };
 
@@ -82,7 +84,10 @@ export function searchRoutes(app: FastifyInstance): void {
       const page = int(fields, 'page', { min: 1, max: 100000, def: 1 })!;
       const limit = int(fields, 'limit', { min: 1, max: 100, def: 20 })!;
       const rows = mine(user, type).slice((page - 1) * limit, page * limit);
-      return ok(req, rows.map((s) => record(req, s)));
+      return ok(
+        req,
+        rows.map((s) => record(req, s)),
+      );
     });
 
     app.get(`${base}/count`, async (req) => {
@@ -97,7 +102,10 @@ export function searchRoutes(app: FastifyInstance): void {
       const regionId = regionOf(req, fields);
       const own = mine(user, type);
       const exists = own.some(
-        (s) => s.country_code === req.api.country.code && s.region_id === regionId && samePhrase(s.phrase, phrase),
+        (s) =>
+          s.country_code === req.api.country.code &&
+          s.region_id === regionId &&
+          samePhrase(s.phrase, phrase),
       );
       const kind = exists ? 'exists' : own.length >= SAVED_SEARCH_LIMIT ? 'limit' : 'new';
       return ok(req, { type: kind });
@@ -112,10 +120,18 @@ export function searchRoutes(app: FastifyInstance): void {
       if (phrase.length > 200) throw badRequest('phrase', message('invalid', lang));
       const regionId = regionOf(req, fields);
       const own = mine(user, type);
-      if (own.some((s) => s.country_code === req.api.country.code && s.region_id === regionId && samePhrase(s.phrase, phrase))) {
+      if (
+        own.some(
+          (s) =>
+            s.country_code === req.api.country.code &&
+            s.region_id === regionId &&
+            samePhrase(s.phrase, phrase),
+        )
+      ) {
         throw invalidFields([{ field: 'phrase', message: message('search_exists', lang) }]);
       }
-      if (own.length >= SAVED_SEARCH_LIMIT) throw invalidFields([{ field: 'phrase', message: message('search_limit', lang) }]);
+      if (own.length >= SAVED_SEARCH_LIMIT)
+        throw invalidFields([{ field: 'phrase', message: message('search_limit', lang) }]);
       const now = Math.floor(Date.now() / 1000);
       const id = Number(
         app.db

@@ -36,7 +36,9 @@ export async function staticRoutes(app: FastifyInstance, webDir: string | null):
     if (!m || !['avatar', 'logo', 'banner'].includes(kind)) {
       return reply.code(404).send({ status: 'error', message: 'Not found' });
     }
-    const body = cached(`${kind}:${m[1]}`, () => placeholderPng(kind as 'avatar' | 'logo' | 'banner', m[1]))!;
+    const body = cached(`${kind}:${m[1]}`, () =>
+      placeholderPng(kind as 'avatar' | 'logo' | 'banner', m[1]),
+    )!;
     return reply.type('image/png').header('cache-control', IMMUTABLE).send(body);
   });
 
@@ -53,7 +55,12 @@ export async function staticRoutes(app: FastifyInstance, webDir: string | null):
 
   const hasWeb = !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir!,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {

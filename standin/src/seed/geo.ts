@@ -98,7 +98,11 @@ export const COUNTRIES: CountrySeed[] = [
         cities: [{ names: n('Запоріжжя', 'Запорожье', 'Zaporizhzhia'), population: 710 }],
       },
       {
-        names: n('Івано-Франківська область', 'Ивано-Франковская область', 'Ivano-Frankivsk Oblast'),
+        names: n(
+          'Івано-Франківська область',
+          'Ивано-Франковская область',
+          'Ivano-Frankivsk Oblast',
+        ),
         cities: [
           { names: n('Івано-Франківськ', 'Ивано-Франковск', 'Ivano-Frankivsk'), population: 235 },
           { names: n('Калуш', 'Калуш', 'Kalush'), population: 65 },

@@ -76,7 +76,15 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
 
     const ctxs: CountryCtx[] = [];
     COUNTRIES.forEach((c, ci) => {
-      insCountry.run(c.code, c.country_id, c.domain, json(c.names), c.phone_example, json(c.languages), ci);
+      insCountry.run(
+        c.code,
+        c.country_id,
+        c.domain,
+        json(c.names),
+        c.phone_example,
+        json(c.languages),
+        ci,
+      );
       insRegion.run(c.country_id, c.code, null, 'country', json(c.names), 0);
       c.currencies.forEach((cur, i) => insCountryCurrency.run(c.code, cur, i));
       let nextId = c.country_id + 1;
@@ -94,10 +102,15 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
       ctxs.push({ seed: c, vocab: VOCAB[c.listingLang], cities, companies: [] });
     });
 
-    const insCategory = db.prepare('INSERT INTO categories (id, key, names, position) VALUES (?, ?, ?, ?)');
+    const insCategory = db.prepare(
+      'INSERT INTO categories (id, key, names, position) VALUES (?, ?, ?, ?)',
+    );
     CATEGORIES.forEach((c, i) => insCategory.run(c.id, c.key, json(c.names), i));
-    const insProfession = db.prepare('INSERT INTO professions (key, category_id, titles) VALUES (?, ?, ?)');
-    for (const p of PROFESSIONS) insProfession.run(p.key, catByKey.get(p.category)!.id, json(p.titles));
+    const insProfession = db.prepare(
+      'INSERT INTO professions (key, category_id, titles) VALUES (?, ?, ?)',
+    );
+    for (const p of PROFESSIONS)
+      insProfession.run(p.key, catByKey.get(p.category)!.id, json(p.titles));
 
     // Company categories: the job categories as top level, their professions as children.
     const insCompanyCat = db.prepare(
@@ -116,13 +129,17 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
     const insProperty = db.prepare(
       'INSERT INTO properties (listing_type, type, input_type, labels, position) VALUES (?, ?, ?, ?, ?)',
     );
-    const insItem = db.prepare('INSERT INTO property_items (property_id, item_id, names, position) VALUES (?, ?, ?, ?)');
+    const insItem = db.prepare(
+      'INSERT INTO property_items (property_id, item_id, names, position) VALUES (?, ?, ?, ?)',
+    );
     for (const [type, groups] of [
       ['job', JOB_PROPERTIES],
       ['cv', CV_PROPERTIES],
     ] as const) {
       groups.forEach((g, i) => {
-        const pid = Number(insProperty.run(type, g.type, g.input_type, json(g.labels), i).lastInsertRowid);
+        const pid = Number(
+          insProperty.run(type, g.type, g.input_type, json(g.labels), i).lastInsertRowid,
+        );
         g.items.forEach((it, j) => insItem.run(pid, it.id, json(it.names), j));
       });
     }
@@ -150,15 +167,21 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
                @phones, @name_locked, @created_at)`,
     );
     const digits = (n: number) => () => rnd.chars('0123456789', n);
-    const cityName = (ctx: CountryCtx, city: City) => city.names[ctx.seed.listingLang] ?? city.names.en;
-    const pickCity = (ctx: CountryCtx) => rnd.weighted(ctx.cities, (c) => Math.pow(c.population, 0.85));
+    const cityName = (ctx: CountryCtx, city: City) =>
+      city.names[ctx.seed.listingLang] ?? city.names.en;
+    const pickCity = (ctx: CountryCtx) =>
+      rnd.weighted(ctx.cities, (c) => Math.pow(c.population, 0.85));
     const ctxOf = (code: string) => ctxs.find((c) => c.seed.code === code)!;
 
     type Person = { first: string; last: string; gender: 'f' | 'm' };
     const person = (v: Vocab): Person => {
       const gender = rnd.chance(0.5) ? 'f' : 'm';
       const [lm, lf] = rnd.pick(v.lastNames);
-      return { first: rnd.pick(gender === 'f' ? v.firstNamesF : v.firstNamesM), last: gender === 'f' ? lf : lm, gender };
+      return {
+        first: rnd.pick(gender === 'f' ? v.firstNamesF : v.firstNamesM),
+        last: gender === 'f' ? lf : lm,
+        gender,
+      };
     };
     const birthdate = (minAge: number, maxAge: number) => {
       const d = new Date((now - rnd.int(minAge * 365, maxAge * 365) * DAY) * 1000);
@@ -170,9 +193,12 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
       es: 'Responsable de selección',
     };
     let seq = 0;
-    const seededEmail = (kind: string, code: string) => `${kind}${++seq}.${code}@people.zenvik.test`;
+    const seededEmail = (kind: string, code: string) =>
+      `${kind}${++seq}.${code}@people.zenvik.test`;
 
-    const addUser = (u: Partial<Record<string, unknown>> & { email: string; country_code: string }) =>
+    const addUser = (
+      u: Partial<Record<string, unknown>> & { email: string; country_code: string },
+    ) =>
       Number(
         insUser.run({
           password_hash: null,
@@ -193,7 +219,9 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
           ...u,
         }).lastInsertRowid,
       );
-    const addCompany = (c: Partial<Record<string, unknown>> & { user_id: number; country_code: string }) =>
+    const addCompany = (
+      c: Partial<Record<string, unknown>> & { user_id: number; country_code: string },
+    ) =>
       Number(
         insCompany.run({
           name: null,
@@ -240,7 +268,15 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
     /** A company with its contact person; gives the company id. */
     const makeCompany = (
       ctx: CountryCtx,
-      opts: { userId?: number; name?: string; ownership?: string; city?: City; profession?: ProfessionSeed; vip?: boolean; top?: boolean } = {},
+      opts: {
+        userId?: number;
+        name?: string;
+        ownership?: string;
+        city?: City;
+        profession?: ProfessionSeed;
+        vip?: boolean;
+        top?: boolean;
+      } = {},
     ) => {
       const v = ctx.vocab;
       const city = opts.city ?? pickCity(ctx);
@@ -274,7 +310,9 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
         egrpou: ctx.seed.code === 'ua' ? rnd.chars('0123456789', 8) : null,
         inn: ctx.seed.code === 'ua' && rnd.chance(0.5) ? rnd.chars('0123456789', 10) : null,
         legal_address: address,
-        actual_address: rnd.chance(0.7) ? address : v.streetFormat(rnd.pick(v.streets), rnd.int(1, 140), cityName(ctx, city)),
+        actual_address: rnd.chance(0.7)
+          ? address
+          : v.streetFormat(rnd.pick(v.streets), rnd.int(1, 140), cityName(ctx, city)),
         description: rnd.sample(v.companyAbout, 2).join(' '),
         category_id: companyCatOfProfession.get(profession.key) ?? null,
         staff_count: rnd.pick([5, 12, 25, 40, 80, 150, 300, 1200]),
@@ -333,13 +371,21 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
     const makeJob = (
       ctx: CountryCtx,
       company: { id: number; name: string },
-      opts: { profession?: ProfessionSeed; city?: City; active?: boolean; isEmployer?: boolean; vip?: boolean } = {},
+      opts: {
+        profession?: ProfessionSeed;
+        city?: City;
+        active?: boolean;
+        isEmployer?: boolean;
+        vip?: boolean;
+      } = {},
     ) => {
       const v = ctx.vocab;
       const lang = ctx.seed.listingLang;
       const prof = opts.profession ?? rnd.pick(PROFESSIONS);
       const city = opts.city ?? pickCity(ctx);
-      const area = db.prepare('SELECT names FROM regions WHERE id = ?').get(city.areaId) as { names: string };
+      const area = db.prepare('SELECT names FROM regions WHERE id = ?').get(city.areaId) as {
+        names: string;
+      };
       const title = prof.titles[lang];
       const subject = title + rnd.pick(v.subjectSuffixes);
       const duties = (v.duties[prof.category] ?? []).slice();
@@ -371,7 +417,10 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
         } else if (kind < 0.85) salary_min = round(base, step);
         else salary_max = round(base * 1.3, step);
       }
-      const schedule_id = prof.category === 'it' && rnd.chance(0.4) ? 3 : rnd.weighted([1, 2, 3, 4], (x) => [60, 18, 8, 14][x - 1]);
+      const schedule_id =
+        prof.category === 'it' && rnd.chance(0.4)
+          ? 3
+          : rnd.weighted([1, 2, 3, 4], (x) => [60, 18, 8, 14][x - 1]);
       const times = listingTimes();
       const p = promo();
       insJob.run({
@@ -398,7 +447,13 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
         ...(opts.vip ? { vip_until: now + 14 * DAY } : {}),
         ...times,
         views: rnd.int(0, 900),
-        search_text: searchText(subject, text, company.name, allNames(city.names), allNames(JSON.parse(area.names))),
+        search_text: searchText(
+          subject,
+          text,
+          company.name,
+          allNames(city.names),
+          allNames(JSON.parse(area.names)),
+        ),
       });
       jobCount++;
     };
@@ -418,8 +473,12 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
     const insExperience = db.prepare(
       'INSERT INTO cv_experience (cv_id, position, company_name, region_name, job_position, start, "end", info) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
-    const insLanguage = db.prepare('INSERT INTO cv_languages (cv_id, position, lang_id, level) VALUES (?, ?, ?, ?)');
-    const insMove = db.prepare('INSERT INTO cv_move_regions (cv_id, position, region_id) VALUES (?, ?, ?)');
+    const insLanguage = db.prepare(
+      'INSERT INTO cv_languages (cv_id, position, lang_id, level) VALUES (?, ?, ?, ?)',
+    );
+    const insMove = db.prepare(
+      'INSERT INTO cv_move_regions (cv_id, position, region_id) VALUES (?, ?, ?)',
+    );
     const nativeLang: Record<string, number> = { uk: 1, pl: 4, es: 5 };
     const ymd = (t: number) => new Date(t * 1000).toISOString().slice(0, 10);
 
@@ -438,7 +497,8 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
       const times = listingTimes();
       const p = promo();
       const educationType = rnd.weighted([1, 2, 3, 4], (x) => [45, 10, 20, 25][x - 1]);
-      const experienceType = owner.birthYearsAgo < 21 && rnd.chance(0.6) ? 1 : rnd.chance(0.8) ? 2 : 1;
+      const experienceType =
+        owner.birthYearsAgo < 21 && rnd.chance(0.6) ? 1 : rnd.chance(0.8) ? 2 : 1;
       const cvId = Number(
         insCv.run({
           country_code: ctx.seed.code,
@@ -450,7 +510,12 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
           lang,
           subject,
           text,
-          salary: hasSalary ? round(ctx.seed.salaryBase * prof.level * (0.8 + rnd.next() * 0.5), ctx.seed.salaryStep) : null,
+          salary: hasSalary
+            ? round(
+                ctx.seed.salaryBase * prof.level * (0.8 + rnd.next() * 0.5),
+                ctx.seed.salaryStep,
+              )
+            : null,
           salary_curr: hasSalary ? ctx.seed.currencies[0] : null,
           ready_move: rnd.chance(0.2) ? 1 : 0,
           show_photo: rnd.chance(0.85) ? 1 : 0,
@@ -470,23 +535,43 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
       for (const t of types) insEmployment.run(cvId, t);
       if (educationType !== CV_EDUCATION_NO_INSTITUTION) {
         const finished = now - rnd.int(1, Math.max(2, owner.birthYearsAgo - 20)) * 365 * DAY;
-        insEducation.run(cvId, 0, rnd.pick(v.universities), cityName(ctx, pickCity(ctx)), rnd.pick(v.faculties),
-          ymd(finished - 4 * 365 * DAY), ymd(finished));
+        insEducation.run(
+          cvId,
+          0,
+          rnd.pick(v.universities),
+          cityName(ctx, pickCity(ctx)),
+          rnd.pick(v.faculties),
+          ymd(finished - 4 * 365 * DAY),
+          ymd(finished),
+        );
       }
       if (experienceType === 2) {
         let end = rnd.chance(0.4) ? null : now - rnd.int(30, 400) * DAY;
         for (let i = 0; i < rnd.int(1, 3); i++) {
           const start = (end ?? now) - rnd.int(200, 1500) * DAY;
           const base = rnd.pick(v.companyPrefixes) + rnd.pick(v.companySuffixes);
-          insExperience.run(cvId, i, base, cityName(ctx, pickCity(ctx)), (i === 0 ? prof : rnd.pick(PROFESSIONS)).titles[lang],
-            ymd(start), end === null ? '' : ymd(end), rnd.chance(0.7) ? rnd.pick(v.experienceInfo) : null);
+          insExperience.run(
+            cvId,
+            i,
+            base,
+            cityName(ctx, pickCity(ctx)),
+            (i === 0 ? prof : rnd.pick(PROFESSIONS)).titles[lang],
+            ymd(start),
+            end === null ? '' : ymd(end),
+            rnd.chance(0.7) ? rnd.pick(v.experienceInfo) : null,
+          );
           end = start - rnd.int(10, 120) * DAY;
         }
       }
-      const langs = [nativeLang[lang], ...rnd.sample([2, 3, 6, 7, 3, 1], rnd.int(0, 2))].filter((x, i, a) => a.indexOf(x) === i);
+      const langs = [nativeLang[lang], ...rnd.sample([2, 3, 6, 7, 3, 1], rnd.int(0, 2))].filter(
+        (x, i, a) => a.indexOf(x) === i,
+      );
       langs.forEach((l, i) => insLanguage.run(cvId, i, l, i === 0 ? 5 : rnd.int(1, 4)));
-      const move = db.prepare('SELECT ready_move FROM cvs WHERE id = ?').get(cvId) as { ready_move: number };
-      if (move.ready_move) rnd.sample(ctx.cities, rnd.int(1, 2)).forEach((c, i) => insMove.run(cvId, i, c.id));
+      const move = db.prepare('SELECT ready_move FROM cvs WHERE id = ?').get(cvId) as {
+        ready_move: number;
+      };
+      if (move.ready_move)
+        rnd.sample(ctx.cities, rnd.int(1, 2)).forEach((c, i) => insMove.run(cvId, i, c.id));
       cvCount++;
       return cvId;
     };
@@ -505,7 +590,9 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
         birthdate: birthdate(age, age),
         phone: ctx.vocab.phone(digits(7)),
         region_id: city.id,
-        image_url: rnd.chance(0.6) ? `/media/avatar/${rnd.chars('abcdef0123456789', 12)}.png` : null,
+        image_url: rnd.chance(0.6)
+          ? `/media/avatar/${rnd.chars('abcdef0123456789', 12)}.png`
+          : null,
         ...extra,
       });
       const companyId = addCompany({ user_id: userId, country_code: ctx.seed.code });
@@ -530,31 +617,106 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
       let userId: number;
       let companyId: number;
       if (acc.key === 'employer') {
-        userId = addUser({ ...base, first_name: 'Марина', last_name: 'Савчук', gender: 'f', phone: '+380501112233',
-          region_id: cityByName(ua, 'Kyiv').id, position: 'Менеджер з персоналу', allow_payment: 1, balance_main: 1250, balance_bonus: 300 });
-        companyId = makeCompany(ua, { userId, name: 'ТОВ «Світанок Логістик»', ownership: 'ТОВ', city: cityByName(ua, 'Kyiv'),
-          profession: profByKey.get('driver_c'), vip: true, top: false }).id;
+        userId = addUser({
+          ...base,
+          first_name: 'Марина',
+          last_name: 'Савчук',
+          gender: 'f',
+          phone: '+380501112233',
+          region_id: cityByName(ua, 'Kyiv').id,
+          position: 'Менеджер з персоналу',
+          allow_payment: 1,
+          balance_main: 1250,
+          balance_bonus: 300,
+        });
+        companyId = makeCompany(ua, {
+          userId,
+          name: 'ТОВ «Світанок Логістик»',
+          ownership: 'ТОВ',
+          city: cityByName(ua, 'Kyiv'),
+          profession: profByKey.get('driver_c'),
+          vip: true,
+          top: false,
+        }).id;
       } else if (acc.key === 'agency') {
-        userId = addUser({ ...base, first_name: 'Андрій', last_name: 'Гнатюк', gender: 'm', phone: '+380671234500',
-          region_id: cityByName(ua, 'Lviv').id, position: 'Рекрутер', allow_payment: 1, balance_main: 0, balance_bonus: 50 });
-        companyId = makeCompany(ua, { userId, name: 'ПП «Кадровий центр Профі»', ownership: 'ПП', city: cityByName(ua, 'Lviv'),
-          profession: profByKey.get('hr'), vip: false, top: true }).id;
+        userId = addUser({
+          ...base,
+          first_name: 'Андрій',
+          last_name: 'Гнатюк',
+          gender: 'm',
+          phone: '+380671234500',
+          region_id: cityByName(ua, 'Lviv').id,
+          position: 'Рекрутер',
+          allow_payment: 1,
+          balance_main: 0,
+          balance_bonus: 50,
+        });
+        companyId = makeCompany(ua, {
+          userId,
+          name: 'ПП «Кадровий центр Профі»',
+          ownership: 'ПП',
+          city: cityByName(ua, 'Lviv'),
+          profession: profByKey.get('hr'),
+          vip: false,
+          top: true,
+        }).id;
       } else if (acc.key === 'pl_employer') {
-        userId = addUser({ ...base, first_name: 'Katarzyna', last_name: 'Nowak', gender: 'f', phone: '+48501234567',
-          region_id: cityByName(pl, 'Warsaw').id, position: 'Specjalista ds. rekrutacji', allow_payment: 1, balance_main: 200 });
-        companyId = makeCompany(pl, { userId, name: 'Polbud Sp. z o.o.', ownership: 'Sp. z o.o.', city: cityByName(pl, 'Warsaw'),
-          profession: profByKey.get('bricklayer'), vip: false, top: false }).id;
+        userId = addUser({
+          ...base,
+          first_name: 'Katarzyna',
+          last_name: 'Nowak',
+          gender: 'f',
+          phone: '+48501234567',
+          region_id: cityByName(pl, 'Warsaw').id,
+          position: 'Specjalista ds. rekrutacji',
+          allow_payment: 1,
+          balance_main: 200,
+        });
+        companyId = makeCompany(pl, {
+          userId,
+          name: 'Polbud Sp. z o.o.',
+          ownership: 'Sp. z o.o.',
+          city: cityByName(pl, 'Warsaw'),
+          profession: profByKey.get('bricklayer'),
+          vip: false,
+          top: false,
+        }).id;
       } else if (acc.key === 'seeker') {
-        userId = addUser({ ...base, first_name: 'Олена', last_name: 'Коваленко', gender: 'f', birthdate: '1994-04-17',
-          phone: '+380509876543', region_id: cityByName(ua, 'Kyiv').id, position: 'Бухгалтер', image_url: '/media/avatar/demo-seeker.png' });
+        userId = addUser({
+          ...base,
+          first_name: 'Олена',
+          last_name: 'Коваленко',
+          gender: 'f',
+          birthdate: '1994-04-17',
+          phone: '+380509876543',
+          region_id: cityByName(ua, 'Kyiv').id,
+          position: 'Бухгалтер',
+          image_url: '/media/avatar/demo-seeker.png',
+        });
         companyId = addCompany({ user_id: userId, country_code: 'ua' });
       } else if (acc.key === 'private') {
-        userId = addUser({ ...base, first_name: 'Іван', last_name: 'Мельник', gender: 'm', birthdate: '1987-09-02',
-          phone: '+380631112200', region_id: cityByName(ua, 'Lviv').id, position: 'Підприємець' });
+        userId = addUser({
+          ...base,
+          first_name: 'Іван',
+          last_name: 'Мельник',
+          gender: 'm',
+          birthdate: '1987-09-02',
+          phone: '+380631112200',
+          region_id: cityByName(ua, 'Lviv').id,
+          position: 'Підприємець',
+        });
         companyId = addCompany({ user_id: userId, country_code: 'ua' });
       } else if (acc.key === 'es_seeker') {
-        userId = addUser({ ...base, first_name: 'Lucía', last_name: 'García López', gender: 'f', birthdate: '1998-01-23',
-          phone: '+34612345678', region_id: cityByName(es, 'Madrid').id, position: 'Recepcionista' });
+        userId = addUser({
+          ...base,
+          first_name: 'Lucía',
+          last_name: 'García López',
+          gender: 'f',
+          birthdate: '1998-01-23',
+          phone: '+34612345678',
+          region_id: cityByName(es, 'Madrid').id,
+          position: 'Recepcionista',
+        });
         companyId = addCompany({ user_id: userId, country_code: 'es' });
       } else {
         userId = addUser(base);
@@ -565,31 +727,59 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
 
     const employer = ua.companies.find((c) => c.userId === demoIds.employer.userId)!;
     const kyiv = cityByName(ua, 'Kyiv');
-    const employerJobs = ['driver_c', 'courier', 'warehouse', 'warehouse', 'office_admin', 'accountant', 'driver_c', 'hr', 'courier', 'cashier'];
+    const employerJobs = [
+      'driver_c',
+      'courier',
+      'warehouse',
+      'warehouse',
+      'office_admin',
+      'accountant',
+      'driver_c',
+      'hr',
+      'courier',
+      'cashier',
+    ];
     employerJobs.forEach((key, i) =>
-      makeJob(ua, employer, { profession: profByKey.get(key), city: i % 3 === 2 ? cityByName(ua, 'Brovary') : kyiv, active: i < 8, vip: i === 0 }),
+      makeJob(ua, employer, {
+        profession: profByKey.get(key),
+        city: i % 3 === 2 ? cityByName(ua, 'Brovary') : kyiv,
+        active: i < 8,
+        vip: i === 0,
+      }),
     );
     const agency = ua.companies.find((c) => c.userId === demoIds.agency.userId)!;
     ['cook', 'waiter', 'shop_assistant', 'electrician'].forEach((key) =>
       makeJob(ua, agency, { profession: profByKey.get(key), isEmployer: false }),
     );
     const plEmployer = pl.companies.find((c) => c.userId === demoIds.pl_employer.userId)!;
-    ['bricklayer', 'electrician', 'welder', 'warehouse', 'driver_c', 'bricklayer'].forEach((key, i) =>
-      makeJob(pl, plEmployer, { profession: profByKey.get(key), city: cityByName(pl, 'Warsaw'), active: i !== 5 }),
+    ['bricklayer', 'electrician', 'welder', 'warehouse', 'driver_c', 'bricklayer'].forEach(
+      (key, i) =>
+        makeJob(pl, plEmployer, {
+          profession: profByKey.get(key),
+          city: cityByName(pl, 'Warsaw'),
+          active: i !== 5,
+        }),
     );
     const seekerOwner = { ...demoIds.seeker, city: kyiv, birthYearsAgo: 31 };
     const seekerCv = makeCv(ua, seekerOwner, { profession: profByKey.get('accountant') });
     makeCv(ua, seekerOwner, { profession: profByKey.get('office_admin'), active: false });
-    makeCv(es, { ...demoIds.es_seeker, city: cityByName(es, 'Madrid'), birthYearsAgo: 27 }, { profession: profByKey.get('office_admin') });
+    makeCv(
+      es,
+      { ...demoIds.es_seeker, city: cityByName(es, 'Madrid'), birthYearsAgo: 27 },
+      { profession: profByKey.get('office_admin') },
+    );
 
     // The crowd.
     for (const ctx of ctxs) {
       const vol = VOLUME[ctx.seed.code];
       const made = ctx.companies.length;
       for (let i = made; i < vol.companies; i++) makeCompany(ctx);
-      const crowd = ctx.companies.filter((c) => !Object.values(demoIds).some((d) => d.companyId === c.id));
+      const crowd = ctx.companies.filter(
+        (c) => !Object.values(demoIds).some((d) => d.companyId === c.id),
+      );
       const already = ctx.seed.code === 'ua' ? 14 : ctx.seed.code === 'pl' ? 6 : 0;
-      for (let i = already; i < vol.jobs; i++) makeJob(ctx, rnd.pick(crowd), { active: rnd.chance(0.96) });
+      for (let i = already; i < vol.jobs; i++)
+        makeJob(ctx, rnd.pick(crowd), { active: rnd.chance(0.96) });
       for (let i = 0; i < vol.cvs; i++) {
         const owner = makePerson(ctx);
         makeCv(ctx, owner, { active: rnd.chance(0.95) });
@@ -600,7 +790,9 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
     // Employers paste job texts from other sites, markup and all; one such text keeps clients honest
     // about never running what a listing carries.
     const pasted = db
-      .prepare("SELECT id, text FROM jobs WHERE country_code = 'ua' AND is_active = 1 ORDER BY id DESC LIMIT 1")
+      .prepare(
+        "SELECT id, text FROM jobs WHERE country_code = 'ua' AND is_active = 1 ORDER BY id DESC LIMIT 1",
+      )
       .get() as { id: number; text: string };
     const pastedText =
       '<p>Текст вакансії скопійовано з сайту компанії.</p>' +
@@ -621,17 +813,45 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
     );
     const seeker = demoIds.seeker.userId;
     insSearch.run(seeker, 'job', 'ua', 'бухгалтер', kyiv.id, now - 20 * DAY, now - 6 * DAY);
-    insSearch.run(seeker, 'job', 'ua', 'адміністратор', ua.seed.country_id, now - 15 * DAY, now - 12 * DAY);
-    insSearch.run(seeker, 'job', 'pl', 'magazynier', pl.seed.country_id, now - 10 * DAY, now - 10 * DAY);
-    insSearch.run(demoIds.employer.userId, 'cv', 'ua', 'водій', kyiv.areaId, now - 9 * DAY, now - 9 * DAY);
+    insSearch.run(
+      seeker,
+      'job',
+      'ua',
+      'адміністратор',
+      ua.seed.country_id,
+      now - 15 * DAY,
+      now - 12 * DAY,
+    );
+    insSearch.run(
+      seeker,
+      'job',
+      'pl',
+      'magazynier',
+      pl.seed.country_id,
+      now - 10 * DAY,
+      now - 10 * DAY,
+    );
+    insSearch.run(
+      demoIds.employer.userId,
+      'cv',
+      'ua',
+      'водій',
+      kyiv.areaId,
+      now - 9 * DAY,
+      now - 9 * DAY,
+    );
 
     const employerJobIds = (
-      db.prepare('SELECT id FROM jobs WHERE company_id = ? AND is_active = 1 ORDER BY id').all(employer.id) as { id: number }[]
+      db
+        .prepare('SELECT id FROM jobs WHERE company_id = ? AND is_active = 1 ORDER BY id')
+        .all(employer.id) as { id: number }[]
     ).map((r) => r.id);
     const insView = db.prepare(
       'INSERT INTO listing_views (listing_type, listing_id, viewer, viewed_at, seq) VALUES (?, ?, ?, ?, ?)',
     );
-    employerJobIds.slice(0, 3).forEach((id, i) => insView.run('job', id, `u:${seeker}`, now - (3 - i) * 3600, i + 1));
+    employerJobIds
+      .slice(0, 3)
+      .forEach((id, i) => insView.run('job', id, `u:${seeker}`, now - (3 - i) * 3600, i + 1));
 
     const insChat = db.prepare(
       'INSERT INTO chats (source_type, source_id, country_code, created_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -642,7 +862,9 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
     const insMsg = db.prepare(
       'INSERT INTO chat_messages (chat_id, sender_id, content_type, body, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    const insEvent = db.prepare('INSERT INTO chat_events (user_id, action, payload, created_at) VALUES (?, ?, ?, ?)');
+    const insEvent = db.prepare(
+      'INSERT INTO chat_events (user_id, action, payload, created_at) VALUES (?, ?, ?, ?)',
+    );
     const chat = (
       source: [string, number],
       from: number,
@@ -651,39 +873,86 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
       messages: [number, string, number][],
     ) => {
       const created = now - messages[0][2];
-      const chatId = Number(insChat.run(source[0], source[1], 'ua', from, created, now - messages[messages.length - 1][2]).lastInsertRowid);
+      const chatId = Number(
+        insChat.run(
+          source[0],
+          source[1],
+          'ua',
+          from,
+          created,
+          now - messages[messages.length - 1][2],
+        ).lastInsertRowid,
+      );
       let lastId = 0;
       const ids: number[] = [];
       for (const [sender, body, ago] of messages) {
-        lastId = Number(insMsg.run(chatId, sender, 'text', body, 'sent', now - ago).lastInsertRowid);
+        lastId = Number(
+          insMsg.run(chatId, sender, 'text', body, 'sent', now - ago).lastInsertRowid,
+        );
         ids.push(lastId);
         for (const u of [from, to]) {
           insEvent.run(u, 'chat_message', json({ chat_id: chatId, message_id: lastId }), now - ago);
         }
       }
       // Each side has read everything up to its own last message.
-      const lastOwn = (u: number) => Math.max(0, ...messages.map((m, i) => (m[0] === u ? ids[i] : 0)));
+      const lastOwn = (u: number) =>
+        Math.max(0, ...messages.map((m, i) => (m[0] === u ? ids[i] : 0)));
       insPart.run(chatId, from, folders[0], lastOwn(from));
       insPart.run(chatId, to, folders[1], lastOwn(to));
       return chatId;
     };
     const employerUser = demoIds.employer.userId;
-    chat(['job', employerJobIds[0]], seeker, employerUser, ['default', 'default'], [
-      [seeker, '<p>Добрий день! Мене зацікавила ваша вакансія. Маю досвід роботи бухгалтером 6 років, резюме в профілі.</p>', 2 * DAY],
-      [employerUser, '<p>Вітаю, Олено! Дякуємо за відгук. Чи зручно вам підійти на співбесіду в четвер о 10:00?</p>', DAY],
-    ]);
-    chat(['cv', seekerCv], employerUser, seeker, ['bookmark', 'default'], [
-      [employerUser, '<p>Доброго дня! Переглянули ваше резюме, хочемо запропонувати посаду бухгалтера в нашому офісі на Оболоні.</p>', 5 * DAY],
-      [seeker, '<p>Дякую, цікаво! Яка заробітна плата та графік?</p>', 4 * DAY],
-      [employerUser, '<p>Від 28 000 грн, графік 5/2 з 9:00 до 18:00.</p>', 3 * 3600],
-    ]);
-    chat(['company', employer.id], demoIds.private.userId, employerUser, ['default', 'spam'], [
-      [demoIds.private.userId, '<p>Доброго дня, чи надаєте ви послуги перевезення меблів?</p>', 7 * DAY],
-    ]);
+    chat(
+      ['job', employerJobIds[0]],
+      seeker,
+      employerUser,
+      ['default', 'default'],
+      [
+        [
+          seeker,
+          '<p>Добрий день! Мене зацікавила ваша вакансія. Маю досвід роботи бухгалтером 6 років, резюме в профілі.</p>',
+          2 * DAY,
+        ],
+        [
+          employerUser,
+          '<p>Вітаю, Олено! Дякуємо за відгук. Чи зручно вам підійти на співбесіду в четвер о 10:00?</p>',
+          DAY,
+        ],
+      ],
+    );
+    chat(
+      ['cv', seekerCv],
+      employerUser,
+      seeker,
+      ['bookmark', 'default'],
+      [
+        [
+          employerUser,
+          '<p>Доброго дня! Переглянули ваше резюме, хочемо запропонувати посаду бухгалтера в нашому офісі на Оболоні.</p>',
+          5 * DAY,
+        ],
+        [seeker, '<p>Дякую, цікаво! Яка заробітна плата та графік?</p>', 4 * DAY],
+        [employerUser, '<p>Від 28 000 грн, графік 5/2 з 9:00 до 18:00.</p>', 3 * 3600],
+      ],
+    );
+    chat(
+      ['company', employer.id],
+      demoIds.private.userId,
+      employerUser,
+      ['default', 'spam'],
+      [
+        [
+          demoIds.private.userId,
+          '<p>Доброго дня, чи надаєте ви послуги перевезення меблів?</p>',
+          7 * DAY,
+        ],
+      ],
+    );
   });
   run();
 
-  const count = (t: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n;
+  const count = (t: string) =>
+    (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n;
   db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
   return {
     countries: count('countries'),
