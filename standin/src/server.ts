@@ -21,6 +21,8 @@ import { appRoutes } from './routes/app';
 import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
 import { listingRoutes } from './routes/listings';
+import { postingRoutes } from './routes/posting';
+import { profileRoutes } from './routes/profile';
 import { referenceRoutes } from './routes/reference';
 import { searchRoutes } from './routes/searches';
 import { siteRoutes } from './routes/site';
@@ -159,7 +161,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       listingRoutes(api);
       searchRoutes(api);
       chatRoutes(api);
-      // Companies' own data and uploads register here as they are built.
+      profileRoutes(api);
+      postingRoutes(api);
     },
     { prefix: '/api/:domain' },
   );
