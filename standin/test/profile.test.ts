@@ -218,6 +218,24 @@ describe('the personal data form', () => {
     assert.equal(fs.readdirSync(filesDir).length, stored, 'nothing was stored');
   });
 
+  it('takes the photo away with a deleted account', async () => {
+    const es = 'es.zenvik.test';
+    const { email, password } = demoAccount('es_seeker');
+    const key = await s.signIn(email);
+    const madrid = (await s.api(es, '/region/hints', { query: { q: 'Madrid' } })).body.result[0].id;
+    const saved = await sendForm(s, es, '/user', {
+      userKey: key,
+      fields: { ...person(), region_id: madrid, phone: '+34 612 000 111' },
+      files: { image: { data: picture('lucia') } },
+    });
+    assert.equal(saved.status, 200, JSON.stringify(saved.body));
+    const photo = saved.body.result.image_url;
+    assert.equal((await fetchFile(photo)).status, 200);
+    const gone = await s.api(es, '/user', { method: 'DELETE', query: { password }, userKey: key });
+    assert.equal(gone.status, 200);
+    assert.equal((await fetchFile(photo)).status, 404);
+  });
+
   it('asks a guest to sign in', async () => {
     const r = await sendForm(s, UA, '/user', { fields: person() });
     assert.equal(r.status, 401);
@@ -380,6 +398,11 @@ describe('the company form', () => {
     const key = await s.signIn(email);
     s.withDb((db) => db.prepare('UPDATE companies SET name_locked = 1 WHERE user_id = ?').run(id));
     const name = (await me(key)).name;
+    const page = await s.api(UA, '/company', { query: { language: 'pl' }, userKey: key });
+    assert.equal(
+      page.body.result.name_edit_denied_text,
+      'Nazwa firmy została potwierdzona i nie można jej zmienić',
+    );
     const renamed = await sendForm(s, UA, '/company', {
       userKey: key,
       fields: { ...company(), name: 'Інша назва' },

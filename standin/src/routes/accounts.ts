@@ -11,6 +11,7 @@ import { readBody } from '../http/body';
 import { ApiError, invalidFields, loginRequired, ok, type FieldError } from '../http/envelope';
 import { text, type Fields } from '../http/params';
 import { absolute } from '../listings/format';
+import { removeUpload } from '../media/uploads';
 import { dateText } from '../words';
 import {
   EMAIL_FORM,
@@ -600,6 +601,14 @@ export function accountRoutes(app: FastifyInstance): void {
  */
 export function deleteAccount(app: FastifyInstance, userId: number): void {
   const db = app.db;
+  // The photo and the logo go with the account, files and all.
+  const pictures = db
+    .prepare(
+      'SELECT u.image_url, c.logo_url FROM users u JOIN companies c ON c.user_id = u.id WHERE u.id = ?',
+    )
+    .get(userId) as { image_url: string | null; logo_url: string | null } | undefined;
+  removeUpload(app, pictures?.image_url ?? null, userId);
+  removeUpload(app, pictures?.logo_url ?? null, userId);
   try {
     db.transaction(() => {
       db.prepare('DELETE FROM companies WHERE user_id = ?').run(userId);

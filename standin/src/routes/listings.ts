@@ -1,6 +1,7 @@
 /** Job ads and CVs: lists, counts, category amounts, filters, hints, single records, views. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { localized } from '../db/geo';
+import { FormCheck } from '../forms/checks';
 import { badRequest, forbidden, loginRequired, notFound, ok } from '../http/envelope';
 import {
   filtersParam,
@@ -419,7 +420,7 @@ export function listingRoutes(app: FastifyInstance): void {
       result.egrpou = c.egrpou ?? '';
       result.inn = c.inn ?? '';
       result.name_edit_denied_text = c.name_locked
-        ? 'The company name is confirmed and cannot be changed'
+        ? new FormCheck(req, {}).say('name_locked')
         : null;
     }
     return ok(req, result);
