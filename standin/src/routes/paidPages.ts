@@ -228,7 +228,8 @@ const SCRIPT =
   'var w=window.ReactNativeWebView;if(w&&w.postMessage){w.postMessage(m);return;}' +
   'if(window.parent===window)return;' +
   'var t=[location.origin].concat(JSON.parse(b.getAttribute("data-frame-origins")||"[]"));' +
-  't.forEach(function(o){window.parent.postMessage(m,o);});})();';
+  'var a=location.ancestorOrigins&&location.ancestorOrigins[0];' +
+  't.forEach(function(o){if(!a||a===o)window.parent.postMessage(m,o);});})();';
 
 interface Notice {
   kind: 'ok' | 'error';
