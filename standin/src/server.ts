@@ -20,9 +20,12 @@ import { Knobs } from './knobs';
 import { appRoutes } from './routes/app';
 import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
+import { devPushRoutes } from './routes/devPush';
 import { listingRoutes } from './routes/listings';
 import { postingRoutes } from './routes/posting';
 import { profileRoutes } from './routes/profile';
+import { myListRoutes } from './routes/mylist';
+import { paidPageRoutes, paidUrlRoutes } from './routes/paidPages';
 import { referenceRoutes } from './routes/reference';
 import { searchRoutes } from './routes/searches';
 import { siteRoutes } from './routes/site';
@@ -163,6 +166,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       chatRoutes(api);
       profileRoutes(api);
       postingRoutes(api);
+      myListRoutes(api);
+      paidUrlRoutes(api);
     },
     { prefix: '/api/:domain' },
   );
@@ -170,8 +175,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   chatSocket(app, hub);
   const devEnabled = opts.dev ?? process.env.STANDIN_DEV !== '0';
   if (devEnabled) devRoutes(app);
+  if (devEnabled) devPushRoutes(app);
   await (await import('./routes/accounts')).accountsService(app, { dev: devEnabled });
   siteRoutes(app);
+  paidPageRoutes(app);
 
   const webDir =
     opts.webDir === undefined ? (process.env.STANDIN_WEB_DIR ?? DEFAULT_WEB_DIR) : opts.webDir;

@@ -369,6 +369,40 @@ describe('single listings, views and related lists', () => {
     );
   });
 
+  it('gives many listings by ids, page by page in the order asked, without unknown, deleted or switched-off ones', async () => {
+    const agency = await s.dev('/session', { json: { email: demoAccount('agency').email } });
+    const { userKey, company_id } = agency.body.result;
+    const deleted = (await s.api(UA, '/job/list', { query: { company_id, limit: 1 } })).body
+      .result[0].id;
+    assert.equal((await s.api(UA, `/job/${deleted}`, { method: 'DELETE', userKey })).status, 200);
+    const off = s.withDb(
+      (db) =>
+        (
+          db.prepare("SELECT id FROM jobs WHERE is_active = 0 AND country_code = 'ua'").get() as {
+            id: number;
+          }
+        ).id,
+    );
+    // More than one page of favourites, newest first, with the gone ones among them.
+    const known = (await allIds(s, 'job', {})).slice(0, 130).reverse();
+    const asked = [...known.slice(0, 50), deleted, 99999999, off, known[3], ...known.slice(50)];
+    const page = async (n: number) =>
+      (
+        await s.api(UA, '/job/list', { query: { ids: asked.join(','), page: n, limit: 100 } })
+      ).body.result.map((x: { id: number }) => x.id) as number[];
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+    assert.deepEqual(first, known.slice(0, 100));
+    assert.deepEqual(second, known.slice(100));
+    assert.deepEqual(third, []);
+
+    const several = await s.api(UA, '/cv/list', { query: { ids: '999999991,999999992' } });
+    assert.deepEqual(several.body.result, [], 'none of them known');
+    const tooMany = Array.from({ length: 1001 }, (_, i) => i + 1).join(',');
+    const refused = await s.api(UA, '/job/list', { query: { ids: tooMany } });
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.errors[0].field, 'ids');
+  });
+
   it('shows a company with its active job count', async () => {
     const r = await s.api(UA, '/company', { query: { id: 1, language: 'uk' } });
     assert.equal(r.status, 200);

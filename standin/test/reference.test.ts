@@ -29,6 +29,14 @@ describe('countries and the app', () => {
       byCode.ua.languages.map((l: any) => l.code),
       ['uk', 'ru', 'en'],
     );
+    assert.deepEqual(byCode.pl.languages, [
+      { code: 'pl', name: 'Polski' },
+      { code: 'en', name: 'English' },
+    ]);
+    assert.deepEqual(
+      byCode.es.languages.map((l: any) => l.code),
+      ['es', 'en'],
+    );
     assert.equal(byCode.ua.country_id, UA_ID);
     assert.equal(byCode.pl.domain, 'pl.zenvik.test');
     assert.equal(byCode.es.phone_example, '+34612345678');

@@ -162,3 +162,95 @@ describe('saved searches', () => {
     assert.equal(over.status, 400);
   });
 });
+
+describe('new results of saved searches', () => {
+  /** A copy of a listing, as if its owner had just posted it again. */
+  const repost = (id: number, addedAt: number) =>
+    s.withDb((db) => {
+      const columns = (db.prepare('PRAGMA table_info(jobs)').all() as { name: string }[])
+        .map((c) => c.name)
+        .filter((c) => !['id', 'added_at', 'updated_at', 'views'].includes(c));
+      const list = columns.map((c) => `"${c}"`).join(', ');
+      return Number(
+        db
+          .prepare(
+            `INSERT INTO jobs (${list}, added_at, updated_at, views) SELECT ${list}, ?, ?, 0 FROM jobs WHERE id = ?`,
+          )
+          .run(addedAt, addedAt, id).lastInsertRowid,
+      );
+    });
+  const row = async (id: number, domain = UA) =>
+    (await s.api(domain, '/job/subs', { query: { limit: 100 }, userKey: seeker })).body.result.find(
+      (x: { id: number }) => x.id === id,
+    );
+
+  it('counts what was added after the last run: a new listing raises it, running clears it', async () => {
+    const search = (await s.api(UA, '/job/subs', { userKey: seeker })).body.result.find(
+      (x: { phrase: string }) => x.phrase === 'адміністратор',
+    );
+    const matching = await allIds(s, 'job', { q: search.phrase, region_id: search.region_id });
+    assert.ok(matching.length, 'some job matches the search');
+    const now = () => Math.floor(Date.now() / 1000);
+    // The search was last run a minute ago (another test may have just run it).
+    s.withDb((db) =>
+      db
+        .prepare('UPDATE saved_searches SET last_run_at = ? WHERE id = ?')
+        .run(now() - 60, search.id),
+    );
+    const before = (await row(search.id)).count;
+    const fresh = repost(matching[0], now());
+    const raised = await row(search.id);
+    assert.equal(raised.count, before + 1);
+    const listed = await allIds(s, 'job', {
+      q: search.phrase,
+      region_id: search.region_id,
+      is_new_after_time: raised.time,
+    });
+    assert.ok(listed.includes(fresh), 'the list opened by the search shows it');
+
+    const run = await s.api(UA, `/job/subs/${search.id}/click`, { method: 'PUT', userKey: seeker });
+    assert.equal(run.status, 200);
+    assert.equal((await row(search.id)).count, 0);
+    // Times are whole seconds: a listing added after the run comes a second later.
+    await new Promise((r) => setTimeout(r, 1100));
+    repost(matching[0], now());
+    assert.equal((await row(search.id)).count, 1, 'a listing added after the run');
+  });
+
+  it("lists the seeker's searches of both countries alike from either site, and runs one of the other", async () => {
+    const fromUa = await s.api(UA, '/job/subs', { query: { language: 'pl' }, userKey: seeker });
+    const fromPl = await s.api(PL, '/job/subs', { query: { language: 'pl' }, userKey: seeker });
+    assert.deepEqual(fromPl.body.result, fromUa.body.result);
+    const codes = new Set(fromUa.body.result.map((x: { country_code: string }) => x.country_code));
+    assert.deepEqual([...codes].sort(), ['pl', 'ua']);
+    const polish = fromUa.body.result.find(
+      (x: { country_code: string }) => x.country_code === 'pl',
+    );
+    assert.equal(polish.region_name_long, 'Polska');
+    const run = await s.api(PL, `/job/subs/${polish.id}/click`, { method: 'PUT', userKey: seeker });
+    assert.equal(run.status, 200);
+    assert.equal((await row(polish.id, PL)).count, 0);
+  });
+
+  it("saves the job's title as a subscription after an application, and deletes it", async () => {
+    const job = (await s.api(UA, '/job/list', { query: { limit: 1 } })).body.result[0];
+    const count = async () =>
+      (await s.api(UA, '/job/subs/count', { userKey: seeker })).body.result.count as number;
+    const before = await count();
+    const saved = await s.api(UA, '/job/subs', {
+      form: { phrase: job.title, region_id: String(UA_ID) },
+      userKey: seeker,
+    });
+    assert.equal(saved.status, 200, JSON.stringify(saved.body));
+    const listed = await row(saved.body.result.id);
+    assert.equal(listed.phrase, job.title);
+    assert.equal(listed.region_id, UA_ID);
+    assert.equal(listed.count, 0);
+    assert.equal(await count(), before + 1);
+
+    const gone = await s.api(UA, `/job/subs/${listed.id}`, { method: 'DELETE', userKey: seeker });
+    assert.equal(gone.status, 200);
+    assert.equal(await row(listed.id), undefined);
+    assert.equal(await count(), before);
+  });
+});

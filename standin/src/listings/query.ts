@@ -27,6 +27,9 @@ export interface Search {
   ids?: number[];
 }
 
+/** Most ids one list request may name (favorites ask by ids); the answer is paged as usual. */
+export const MAX_IDS = 1000;
+
 export const emptySearch = (): Search => ({
   q: '',
   categoryId: 0,
@@ -219,8 +222,21 @@ export function pageIds(
   const conds = conditions(env, type, country, s);
   if (!conds) return [];
   const w = whereClause(conds);
-  // Without a chosen order, listings promoted to the top come first.
   const chosen = sort ? SORTS.get(sort) : undefined;
+  if (s.ids && !chosen) {
+    // Asked by ids without an order: the order they were given in, paged over all of them,
+    // so that each page holds the next ids asked for and none comes twice.
+    const found = new Set(
+      (
+        env.db.prepare(`SELECT l.id FROM ${TABLE[type]} l WHERE ${w.sql}`).all(...w.args) as {
+          id: number;
+        }[]
+      ).map((r) => r.id),
+    );
+    const inOrder = [...new Set(s.ids)].filter((id) => found.has(id));
+    return inOrder.slice((page - 1) * limit, page * limit);
+  }
+  // Without a chosen order, listings promoted to the top come first.
   const order = chosen ? chosen(type) : '(l.top_until > ?) DESC, l.updated_at DESC, l.id DESC';
   const orderArgs = chosen ? [] : [env.now];
   const rows = env.db

@@ -18,6 +18,7 @@ import {
   categoryAmounts,
   count,
   filterGroups,
+  MAX_IDS,
   pageIds,
   SORTS,
   TABLE,
@@ -42,7 +43,7 @@ export function parseSearch(req: FastifyRequest, fields: Fields): Search {
     isTop: flag(fields, 'is_top'),
     companyId: int(fields, 'company_id', { min: 1 }),
     notActive: flag(fields, 'not_active'),
-    ids: intList(fields, 'ids'),
+    ids: intList(fields, 'ids', MAX_IDS),
   };
   if (s.notActive) {
     // Switched-off listings are shown to their owner only.
@@ -249,11 +250,6 @@ export function listingRoutes(app: FastifyInstance): void {
       } else {
         const search = parseSearch(req, fields);
         ids = pageIds(env, type, req.api.country, search, sort, page, limit);
-        if (search.ids && !sort) {
-          // Asked by ids (favorites): keep the order in which they were given.
-          const order = new Map(search.ids.map((id, i) => [id, i]));
-          ids.sort((a, b) => order.get(a)! - order.get(b)!);
-        }
       }
       return ok(req, new ListingFormatter(env, req.api).cards(type, ids));
     });
