@@ -3,12 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-// Secrets never go into log lines: refuse identifiers that name one as an argument of a log call.
-const secretInLog = {
-  selector:
-    'CallExpression[callee.object.name=/^(log|console)$/] > Identifier[name=/(token|password|secret|userKey|cookie)$/i]',
-  message: 'Do not log secrets (tokens, passwords, user keys, cookies).',
-};
+// The project's own rules (eslint-rules/, each tested with RuleTester).
+const local = { rules: { 'no-secret-in-log': require('./eslint-rules/no-secret-in-log') } };
 
 const nativeSdks = {
   group: [
@@ -50,9 +46,9 @@ module.exports = defineConfig([
     ],
   },
   {
-    rules: {
-      'no-restricted-syntax': ['error', secretInLog],
-    },
+    // Secrets never go into log lines, wherever they sit inside the call.
+    plugins: { local },
+    rules: { 'local/no-secret-in-log': 'error' },
   },
   {
     // Playwright fixtures call their argument `use`, which is no React hook.
