@@ -3,7 +3,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ComponentType } from 'react';
 
 import { ChatList } from '../chat/ChatListPlaceholder';
-import { t, tKey } from '../core/i18n';
+import { t, tKey, type CatalogKey } from '../core/i18n';
 import { getStore } from '../core/store';
 import { CVMainStack, MainStack } from '../listings/stacks';
 import { Profile } from '../profile/ProfileStack';
@@ -51,7 +51,7 @@ function iconOf(name: IconName) {
   };
 }
 
-function labelOf(key: string) {
+function labelOf(key: CatalogKey) {
   return function Label({ color }: { color: string }) {
     return <TabLabel label={t(key)} color={color} />;
   };

@@ -1,12 +1,12 @@
-import { tKey } from '../core/i18n';
+import { tKey, type CatalogKey } from '../core/i18n';
 import { getStore, type Filters } from '../core/store';
 import type { IconName } from '../ui/Icon';
 import type { HomeCounts } from './faceModel';
 
 export interface QuickSearch {
   filter: Filters;
-  title: string;
-  hint: string;
+  title: CatalogKey;
+  hint: CatalogKey;
   count: keyof HomeCounts;
   icon: IconName;
   color: string;
