@@ -25,6 +25,14 @@ const toolkitTexts = {
   message: 'Use Text and TextInput of src/ui/Text, which ignore the font-size setting.',
 };
 
+// Colours come from the theme, so that one value cannot drift into near-copies.
+const hexMessage =
+  'Use a colour of src/ui/theme.ts (add one there if none fits) instead of a hex value.';
+const hexColours = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: hexMessage },
+  { selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]', message: hexMessage },
+];
+
 const notTests = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
 /** The import limits of one part of src/. */
 const restrictImports = (files, ignores, { patterns = [], paths = [] }) => ({
@@ -69,6 +77,12 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Platform modules import nothing of ours, so the theme cannot reach them.
+    ignores: [...notTests, 'src/ui/theme.ts', 'src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...hexColours] },
   },
   // Only the platform layer may talk to native SDKs directly, and texts come from src/ui, which
   // keeps the system's font-size setting out of every screen.

@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   title: { fontSize: sizes.heading, fontWeight: '700', color: colors.text, textAlign: 'center' },
   picture: { alignItems: 'center', paddingVertical: 8 },
   text: { fontSize: sizes.body, color: colors.inactive, textAlign: 'center' },
-  error: { color: '#dc2626', textAlign: 'center', fontSize: sizes.body },
+  error: { color: colors.error, textAlign: 'center', fontSize: sizes.body },
 });

@@ -189,7 +189,7 @@ function Link({
 const styles = StyleSheet.create({
   root: { padding: 24, gap: 10, backgroundColor: colors.surface, flexGrow: 1 },
   heading: { fontSize: sizes.heading, fontWeight: '700', color: colors.text, marginBottom: 6 },
-  error: { color: '#dc2626', fontSize: sizes.body },
+  error: { color: colors.error, fontSize: sizes.body },
   label: { color: colors.text, fontSize: 14, fontWeight: '500', marginTop: 4 },
   link: { alignSelf: 'center', paddingVertical: 8 },
   linkText: { color: colors.primary, fontSize: sizes.body },

@@ -88,7 +88,7 @@ export function PasswordField({
 export const fieldStyles = StyleSheet.create({
   input: {
     borderWidth: 1,
-    borderColor: '#d1d3d3',
+    borderColor: colors.inputBorder,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,

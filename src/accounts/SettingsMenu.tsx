@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 8 },
   active: {
     backgroundColor: colors.surface,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -169,7 +169,7 @@ function SocialButton({
       testID={testID}
       style={({ pressed }) => [styles.social, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={22} color={icon === 'google' ? '#DB4437' : '#1877F2'} />
+      <Icon name={icon} size={22} color={icon === 'google' ? colors.google : colors.facebook} />
       <Text style={styles.socialText}>{label}</Text>
     </Pressable>
   );
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   tabActive: { borderBottomColor: colors.primary },
   tabText: { fontSize: sizes.title, color: colors.inactive },
   tabTextActive: { color: colors.primary, fontWeight: '600' },
-  error: { color: '#dc2626', fontSize: sizes.body },
+  error: { color: colors.error, fontSize: sizes.body },
   label: { color: colors.text, fontSize: 14, fontWeight: '500', marginTop: 4 },
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 44 },

@@ -367,7 +367,7 @@ const styles = StyleSheet.create({
   badgeItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   until: { fontSize: 11, color: colors.muted },
   title: { fontSize: sizes.title, fontWeight: '600', color: colors.primary },
-  titleOff: { color: '#8C9AB8' },
+  titleOff: { color: colors.inactiveTitle },
   salary: { fontSize: sizes.body, fontWeight: '700', color: colors.text, marginTop: 2 },
   who: { fontSize: sizes.small, color: colors.inactive, marginTop: 2 },
   schedule: {
@@ -427,10 +427,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  raise: { backgroundColor: '#ECF7EF' },
-  raised: { backgroundColor: '#f2f2f2' },
-  raiseText: { color: '#4F9E56', fontWeight: '600' },
-  raisedText: { color: '#dddddd', fontWeight: '600' },
+  raise: { backgroundColor: colors.raise },
+  raised: { backgroundColor: colors.raised },
+  raiseText: { color: colors.raiseText, fontWeight: '600' },
+  raisedText: { color: colors.raisedText, fontWeight: '600' },
   advertise: { borderWidth: 1, borderColor: colors.primary },
   advertiseText: { color: colors.primary, fontWeight: '600' },
 });

@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  chosen: { backgroundColor: '#E8EDF8' },
+  chosen: { backgroundColor: colors.chosenRow },
   name: { flex: 1, fontSize: sizes.body, color: colors.text },
   disabled: { color: colors.heartOff },
   amount: { fontSize: sizes.small, color: colors.muted, marginLeft: 12 },

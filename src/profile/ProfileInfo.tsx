@@ -347,7 +347,11 @@ const styles = StyleSheet.create({
   markText: { color: colors.surface, fontWeight: '700', fontSize: sizes.body },
   identity: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   picture: { width: 100, height: 100, borderRadius: 12 },
-  emptyPicture: { backgroundColor: '#C4CAD4', alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: {
+    backgroundColor: colors.emptyPicture,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   identityText: { flex: 1, gap: 4 },
   kind: { fontSize: 11, color: colors.muted, letterSpacing: 0.6 },
   heading: { fontSize: sizes.title, fontWeight: '700', color: colors.text },

@@ -9,6 +9,7 @@ import { CVMainStack, MainStack } from '../listings/stacks';
 import { Profile } from '../profile/ProfileStack';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon, type IconName } from '../ui/Icon';
+import { colors } from '../ui/theme';
 import { AddTabPlaceholder } from './AddTabPlaceholder';
 import { runAddChooser } from './addChooser';
 import { ChatTabIcon, useUnreadCountOnSignIn } from './ChatTabIcon';
@@ -20,7 +21,7 @@ import { TabLabel } from './TabLabel';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export const TAB_COLORS = { active: '#316EE4', inactive: '#545C68' } as const;
+export const TAB_COLORS = { active: colors.primary, inactive: colors.inactive } as const;
 
 function withBoundary(name: string, Inner: ComponentType) {
   const Wrapped = () => (

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   side: { paddingVertical: 7, paddingHorizontal: 16, borderRadius: 8 },
   selected: {
     backgroundColor: colors.surface,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

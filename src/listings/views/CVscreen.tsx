@@ -148,7 +148,7 @@ export function CVscreen({ navigation, route }: CVscreenProps) {
 }
 
 const styles = StyleSheet.create({
-  extra: { fontSize: sizes.title, color: '#6B7A99', marginTop: 6 },
+  extra: { fontSize: sizes.title, color: colors.extraInfo, marginTop: 6 },
   person: { alignItems: 'center', marginTop: 12 },
   photo: { width: 200, height: 200, borderRadius: 16, marginBottom: 10 },
   name: { color: colors.primary, fontSize: sizes.title, fontWeight: '600' },

@@ -296,8 +296,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 8,
   },
-  categoryChosen: { backgroundColor: '#E8EFFD' },
+  categoryChosen: { backgroundColor: colors.chosenCategory },
   categoryName: { color: colors.text, fontSize: sizes.body, flex: 1 },
-  categoryDisabled: { color: '#B8BFCC' },
+  categoryDisabled: { color: colors.disabledCategory },
   categoryAmount: { color: colors.muted, fontSize: sizes.body, marginLeft: 10 },
 });

@@ -17,8 +17,6 @@ import { Adcard } from '../Adcard';
 import type { ListingRow } from './records';
 import type { BadgeInfo, Contacts } from './viewActions';
 
-const HEART_ON = '#E02020';
-
 const BADGE_COLOR: Record<BadgeInfo['kind'], string> = {
   TOP: colors.orange,
   VIP: colors.amber,
@@ -75,7 +73,7 @@ export function TopBar({
           <Icon
             name={favorite.isFavorite ? 'heart' : 'heart-outline'}
             size={26}
-            color={favorite.isFavorite ? HEART_ON : colors.inactive}
+            color={favorite.isFavorite ? colors.heartOn : colors.inactive}
           />
         </Pressable>
       ) : null}

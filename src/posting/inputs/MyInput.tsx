@@ -6,8 +6,8 @@ import { colors } from '../../ui/theme';
 import { useFieldLabel } from './fieldLabel';
 import { useDebouncedReport, type Reporter } from './useDebouncedReport';
 
-export const INPUT_BORDER = '#d1d3d3';
-export const INPUT_ERROR_BORDER = '#dc2626';
+export const INPUT_BORDER = colors.inputBorder;
+export const INPUT_ERROR_BORDER = colors.error;
 export const MY_INPUT_DELAY_MS = 500;
 
 export interface MyInputProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
