@@ -32,6 +32,11 @@ const hexColours = [
   { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: hexMessage },
   { selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]', message: hexMessage },
 ];
+// The catalog's keys are typed from the stand-in's copy; its values must stay out of the bundle.
+const standinValues = {
+  selector: "ImportDeclaration[importKind!='type'][source.value=/(^|\\/)standin\\//]",
+  message: 'Only types may come from standin/ (import type): the app never bundles its files.',
+};
 
 const notTests = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
 /** The import limits of one part of src/. */
@@ -80,9 +85,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // Platform modules import nothing of ours, so the theme cannot reach them.
-    ignores: [...notTests, 'src/ui/theme.ts', 'src/platform/**'],
-    rules: { 'no-restricted-syntax': ['error', ...hexColours] },
+    // Platform modules import nothing of ours, so the theme cannot reach them; test helpers
+    // (testing.ts) load the catalog.
+    ignores: [...notTests, '**/testing.ts', 'src/ui/theme.ts', 'src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...hexColours, standinValues] },
   },
   // Only the platform layer may talk to native SDKs directly, and texts come from src/ui, which
   // keeps the system's font-size setting out of every screen.

@@ -8,7 +8,7 @@ import {
 
 import { t } from '../core/i18n';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -50,7 +50,7 @@ export function CodeCells({ value, onChange, failed }: CodeCellsProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { justifyContent: 'center', gap: 8, marginVertical: 16 },
+  root: { justifyContent: 'center', gap: spacing.sm, marginVertical: spacing.lg },
   cell: {
     width: 44,
     height: 52,

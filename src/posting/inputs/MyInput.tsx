@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { TextInput } from '../../ui/Text';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useFieldLabel } from './fieldLabel';
 import { useDebouncedReport, type Reporter } from './useDebouncedReport';
 
@@ -65,7 +65,7 @@ export const inputStyles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
     fontSize: 15,
     color: colors.text,
