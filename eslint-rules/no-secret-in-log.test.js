@@ -1,7 +1,10 @@
 /** @jest-environment node */
 'use strict';
 const { RuleTester } = require('eslint');
-const tsParser = require('@typescript-eslint/parser');
+// The TypeScript parser that the lint itself uses (it comes with eslint-config-expo).
+const tsParser = require(
+  require.resolve('@typescript-eslint/parser', { paths: [require.resolve('eslint-config-expo')] }),
+);
 
 const rule = require('./no-secret-in-log');
 
