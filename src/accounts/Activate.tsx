@@ -11,7 +11,7 @@ import { Loading } from '../shell/Loading';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { CODE_LENGTH, CodeCells } from './CodeCells';
 import { asRecord, buildUserRecord, FORM_HEADERS, formBody, hasUserKey } from './userRecord';
 
@@ -93,9 +93,9 @@ export function Activate({ email }: ActivateProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { padding: 24, gap: 14, backgroundColor: colors.surface, flexGrow: 1 },
+  root: { padding: spacing.xxl, gap: 14, backgroundColor: colors.surface, flexGrow: 1 },
   title: { fontSize: sizes.heading, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  picture: { alignItems: 'center', paddingVertical: 8 },
+  picture: { alignItems: 'center', paddingVertical: spacing.sm },
   text: { fontSize: sizes.body, color: colors.inactive, textAlign: 'center' },
-  error: { color: '#dc2626', textAlign: 'center', fontSize: sizes.body },
+  error: { color: colors.error, textAlign: 'center', fontSize: sizes.body },
 });

@@ -16,7 +16,7 @@ import {
 } from '../posting/inputs';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { PasswordField } from './PasswordInput';
 import { isValid, validateEmailChange } from './passwordRules';
 
@@ -152,12 +152,12 @@ export function ChangeEmail() {
 }
 
 const styles = StyleSheet.create({
-  root: { paddingTop: 16 },
+  root: { paddingTop: spacing.lg },
   readOnly: {
     fontSize: sizes.body,
     color: colors.text,
     paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     backgroundColor: colors.background,
     borderRadius: 8,
   },

@@ -15,7 +15,7 @@ import {
 } from '../posting/inputs';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { ForgotPassword } from './ForgotPassword';
 import { PasswordField } from './PasswordInput';
 import { isValid, validatePasswordChange, type PasswordChange } from './passwordRules';
@@ -96,10 +96,10 @@ export function ChangePassword() {
 }
 
 export const formStyles = StyleSheet.create({
-  root: { paddingTop: 16 },
+  root: { paddingTop: spacing.lg },
 });
 const styles = StyleSheet.create({
   root: formStyles.root,
-  link: { alignSelf: 'flex-start', marginTop: -6, marginBottom: 12 },
+  link: { alignSelf: 'flex-start', marginTop: -6, marginBottom: spacing.md },
   linkText: { color: colors.primary, fontSize: sizes.body },
 });

@@ -8,7 +8,7 @@ import {
 
 import { t } from '../core/i18n';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -50,18 +50,18 @@ export function CodeCells({ value, onChange, failed }: CodeCellsProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { justifyContent: 'center', gap: 8, marginVertical: 16 },
+  root: { justifyContent: 'center', gap: spacing.sm, marginVertical: spacing.lg },
   cell: {
     width: 44,
     height: 52,
     borderWidth: 1.5,
-    borderColor: '#d1d3d3',
+    borderColor: colors.inputBorder,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
   focused: { borderColor: colors.primary },
-  failed: { borderColor: '#dc2626' },
+  failed: { borderColor: colors.error },
   digit: { fontSize: 24, color: colors.text },
 });

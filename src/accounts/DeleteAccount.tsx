@@ -12,7 +12,7 @@ import { getStore } from '../core/store';
 import type { ProfileStackParamList } from '../shell/navigationTypes';
 import { InputBatchContext, mergeFieldErrors, useFormRecord } from '../posting/inputs';
 import { Button } from '../ui/Button';
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { PasswordField } from './PasswordInput';
 
 export function DeleteAccount() {
@@ -68,6 +68,6 @@ export function DeleteAccount() {
 }
 
 const styles = StyleSheet.create({
-  root: { paddingTop: 16 },
+  root: { paddingTop: spacing.lg },
   warning: { backgroundColor: colors.red },
 });

@@ -9,7 +9,7 @@ import { getStore, useDataStore } from '../core/store';
 import { showDialog } from '../platform/dialogs';
 import { Button } from '../ui/Button';
 import { Text, TextInput } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { fieldStyles, PasswordInput } from './PasswordInput';
 import { asRecord, buildUserRecord, FORM_HEADERS, formBody, hasUserKey } from './userRecord';
 
@@ -187,10 +187,10 @@ function Link({
 }
 
 const styles = StyleSheet.create({
-  root: { padding: 24, gap: 10, backgroundColor: colors.surface, flexGrow: 1 },
+  root: { padding: spacing.xxl, gap: 10, backgroundColor: colors.surface, flexGrow: 1 },
   heading: { fontSize: sizes.heading, fontWeight: '700', color: colors.text, marginBottom: 6 },
-  error: { color: '#dc2626', fontSize: sizes.body },
-  label: { color: colors.text, fontSize: 14, fontWeight: '500', marginTop: 4 },
-  link: { alignSelf: 'center', paddingVertical: 8 },
+  error: { color: colors.error, fontSize: sizes.body },
+  label: { color: colors.text, fontSize: 14, fontWeight: '500', marginTop: spacing.xs },
+  link: { alignSelf: 'center', paddingVertical: spacing.sm },
   linkText: { color: colors.primary, fontSize: sizes.body },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 import { FormControl, MyInput, type MyInputProps } from '../posting/inputs';
 import { Icon } from '../ui/Icon';
 import { TextInput } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 
 export interface PasswordToggleProps {
   hidden: boolean;
@@ -88,9 +88,9 @@ export function PasswordField({
 export const fieldStyles = StyleSheet.create({
   input: {
     borderWidth: 1,
-    borderColor: '#d1d3d3',
+    borderColor: colors.inputBorder,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
     fontSize: 15,
     color: colors.text,
@@ -101,5 +101,5 @@ export const fieldStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1 },
-  eye: { position: 'absolute', right: 10, padding: 4 },
+  eye: { position: 'absolute', right: 10, padding: spacing.xs },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { ChangeEmail } from './ChangeEmail';
 import { ChangePassword } from './ChangePassword';
 import { DeleteAccount } from './DeleteAccount';
@@ -22,5 +22,5 @@ export function Settings() {
 }
 
 const styles = StyleSheet.create({
-  root: { padding: 16, backgroundColor: colors.surface, flexGrow: 1 },
+  root: { padding: spacing.lg, backgroundColor: colors.surface, flexGrow: 1 },
 });

@@ -10,7 +10,7 @@ import type { ProfileStackParamList } from '../shell/navigationTypes';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Text, TextInput } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { Activate } from './Activate';
 import { ForgotPassword } from './ForgotPassword';
 import type { MoveOn } from './moveOn';
@@ -169,7 +169,7 @@ function SocialButton({
       testID={testID}
       style={({ pressed }) => [styles.social, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={22} color={icon === 'google' ? '#DB4437' : '#1877F2'} />
+      <Icon name={icon} size={22} color={icon === 'google' ? colors.google : colors.facebook} />
       <Text style={styles.socialText}>{label}</Text>
     </Pressable>
   );
@@ -177,23 +177,23 @@ function SocialButton({
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.surface },
-  root: { padding: 24, gap: 10 },
-  tabs: { flexDirection: 'row', marginBottom: 12 },
+  root: { padding: spacing.xxl, gap: 10 },
+  tabs: { flexDirection: 'row', marginBottom: spacing.md },
   tab: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderBottomWidth: 2,
     borderBottomColor: colors.border,
   },
   tabActive: { borderBottomColor: colors.primary },
   tabText: { fontSize: sizes.title, color: colors.inactive },
   tabTextActive: { color: colors.primary, fontWeight: '600' },
-  error: { color: '#dc2626', fontSize: sizes.body },
-  label: { color: colors.text, fontSize: 14, fontWeight: '500', marginTop: 4 },
+  error: { color: colors.error, fontSize: sizes.body },
+  label: { color: colors.text, fontSize: 14, fontWeight: '500', marginTop: spacing.xs },
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 44 },
-  recover: { alignSelf: 'center', paddingVertical: 8 },
+  recover: { alignSelf: 'center', paddingVertical: spacing.sm },
   link: { color: colors.primary, fontSize: sizes.body },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 6 },
   line: { flex: 1, height: 1, backgroundColor: colors.border },

@@ -220,6 +220,7 @@ describe('failures', () => {
     const err = await ApiClient.get(Config.USER_URL, { params: { password: 'hunter22' } }).catch(
       (e) => e,
     );
+    // eslint-disable-next-line local/no-secret-in-log -- the scrubbing is what is tested here
     log.error('request failed', err, { token: 'tok-secret-123', note: 'key tok-secret-123' });
     const line = logLines.map((l) => l.line).join('\n');
     expect(line).toContain('request failed');

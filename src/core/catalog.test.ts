@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const LANGUAGES = ['uk', 'ru', 'en', 'pl', 'es'];
@@ -12,13 +13,102 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every key that the app looks up with a literal: t('key'), and tKey('key') for keys kept in tables. */
+/** `t(...)`, `i18n.t(...)`, and `tKey(...)`, which marks a key kept in a table. */
+function isLookup(call: ts.CallExpression): boolean {
+  const callee = call.expression;
+  if (ts.isIdentifier(callee)) return callee.text === 't' || callee.text === 'tKey';
+  return (
+    ts.isPropertyAccessExpression(callee) &&
+    callee.name.text === 't' &&
+    ts.isIdentifier(callee.expression) &&
+    callee.expression.text === 'i18n'
+  );
+}
+
+/**
+ * The keys written in a source text: every literal that a lookup's argument can evaluate to,
+ * through conditions (`a ? 'x' : 'y'`), fall-backs (`a || 'x'`, `a ?? 'x'`, `a && 'x'`), casts,
+ * and tables, inline (`{ cv: 'x', job: 'y' }[type]`) or a constant of the same file
+ * (`LABELS[type]`, `LABELS.cv`, `ROWS[i].title`).
+ */
+export function keysInSource(fileName: string, text: string): string[] {
+  const file = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const constants = new Map<string, ts.Expression>();
+  const keys = new Set<string>();
+
+  const collectConstants = (node: ts.Node) => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.initializer &&
+      ts.isVariableDeclarationList(node.parent) &&
+      node.parent.flags & ts.NodeFlags.Const
+    )
+      constants.set(node.name.text, node.initializer);
+    ts.forEachChild(node, collectConstants);
+  };
+
+  /** The expressions that `node` can evaluate to, as far as the text shows. */
+  const valuesOf = (node: ts.Expression, seen: ReadonlySet<string>): ts.Expression[] => {
+    const of = (next: ts.Expression) => valuesOf(next, seen);
+    if (ts.isConditionalExpression(node)) return [...of(node.whenTrue), ...of(node.whenFalse)];
+    if (ts.isBinaryExpression(node)) {
+      const op = node.operatorToken.kind;
+      if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken)
+        return [...of(node.left), ...of(node.right)];
+      if (op === ts.SyntaxKind.AmpersandAmpersandToken) return of(node.right);
+    }
+    if (
+      ts.isParenthesizedExpression(node) ||
+      ts.isAsExpression(node) ||
+      ts.isSatisfiesExpression(node) ||
+      ts.isNonNullExpression(node)
+    )
+      return of(node.expression);
+    if (ts.isCallExpression(node) && isLookup(node) && node.arguments[0])
+      return of(node.arguments[0]);
+    if (ts.isIdentifier(node) && constants.has(node.text) && !seen.has(node.text))
+      return valuesOf(constants.get(node.text)!, new Set(seen).add(node.text));
+    // A pick from a table: any of its entries, or the named field of each of its records.
+    if (ts.isElementAccessExpression(node))
+      return of(node.expression).flatMap((table) => {
+        if (ts.isArrayLiteralExpression(table)) return table.elements.flatMap(of);
+        if (!ts.isObjectLiteralExpression(table)) return [];
+        return table.properties.flatMap((p) =>
+          ts.isPropertyAssignment(p) ? of(p.initializer) : [],
+        );
+      });
+    if (ts.isPropertyAccessExpression(node))
+      return of(node.expression).flatMap((record) => {
+        if (!ts.isObjectLiteralExpression(record)) return [];
+        const field = record.properties.find(
+          (p) => ts.isPropertyAssignment(p) && p.name.getText() === node.name.text,
+        );
+        return field && ts.isPropertyAssignment(field) ? of(field.initializer) : [];
+      });
+    return [node];
+  };
+
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node) && isLookup(node) && node.arguments[0]) {
+      for (const value of valuesOf(node.arguments[0], new Set()))
+        if (ts.isStringLiteral(value) || ts.isNoSubstitutionTemplateLiteral(value))
+          keys.add(value.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+
+  collectConstants(file);
+  visit(file);
+  return [...keys].sort();
+}
+
+/** Every key that the app looks up, with a file that looks it up. */
 function keysLookedUp(): Map<string, string> {
   const keys = new Map<string, string>();
-  const lookup = /\b(?:t|tKey)\(\s*(['"])([^'"\n]+)\1\s*[,)]/g;
   for (const file of sourceFiles(path.join(ROOT, 'src'))) {
-    const text = fs.readFileSync(file, 'utf8');
-    for (const m of text.matchAll(lookup)) keys.set(m[2], path.relative(ROOT, file));
+    for (const key of keysInSource(file, fs.readFileSync(file, 'utf8')))
+      keys.set(key, path.relative(ROOT, file));
   }
   return keys;
 }
@@ -31,6 +121,37 @@ const catalogs = Object.fromEntries(
     ) as Record<string, string>,
   ]),
 );
+
+describe('the key finder', () => {
+  it.each([
+    ['a plain key', "t('a')", ['a']],
+    ['a condition', "t(isCv ? 'a' : 'b')", ['a', 'b']],
+    ['nested conditions', "t(x ? 'a' : y ? 'b' : 'c')", ['a', 'b', 'c']],
+    ['fall-backs', "t(label || 'a'); t(label ?? 'b'); t(ok && 'c')", ['a', 'b', 'c']],
+    ['a cast and parentheses', "t(('a' as Key))", ['a']],
+    ['marked keys inside a lookup', "t(isCv ? tKey('a') : tKey('b'))", ['a', 'b']],
+    [
+      'marked keys in a table',
+      "const T = [{ title: tKey('a') }, { title: tKey('b') }];",
+      ['a', 'b'],
+    ],
+    ['an inline table', "t({ cv: 'a', job: 'b' }[type]); t(['c', 'd'][i])", ['a', 'b', 'c', 'd']],
+    [
+      'a table constant of the file',
+      "const L = { cv: 'a', job: x ? 'b' : 'c' } as const; t(L[type])",
+      ['a', 'b', 'c'],
+    ],
+    [
+      'the named field of a table',
+      "const ROWS = [{ title: 'a', id: 'x' }, { title: 'b', id: 'y' }]; t(ROWS[i].title)",
+      ['a', 'b'],
+    ],
+    ['the i18n object', "i18n.t('a')", ['a']],
+    ['no other calls or texts', "st('a'); x.t('b'); const s = 'c'; t(name)", []],
+  ])('sees %s', (_name, source, keys) => {
+    expect(keysInSource('fixture.tsx', source)).toEqual(keys);
+  });
+});
 
 describe('translation catalog', () => {
   const used = keysLookedUp();

@@ -1,5 +1,5 @@
 import { Config } from './config';
-import { fill, i18n, loadTranslations, saveTranslations, t } from './i18n';
+import { fill, i18n, loadTranslations, saveTranslations, t, type CatalogKey } from './i18n';
 import { useDataStore } from './store';
 import { fakeHttp, type FakeHttp } from '../test/fakeHttp';
 import { fakeDevice } from '../test/fakes/deviceInfo';
@@ -18,6 +18,9 @@ function serveCatalog(http: FakeHttp, failing?: string) {
   });
 }
 
+// Made-up keys keep the catalogs of these tests small.
+const tr = (key: string) => t(key as CatalogKey);
+
 beforeEach(() => {
   resetStore({ language: 'uk' });
   i18n.setCatalog({});
@@ -29,7 +32,12 @@ describe('t', () => {
     i18n.setCatalog({ en: { a: 'A', b: 'B', d: 'D' }, pl: { a: 'Ą', d: '' } });
     i18n.setLanguage('pl');
     // An empty text counts as untranslated.
-    expect([t('a'), t('b'), t('c'), t('d')]).toEqual(['Ą', 'B', '[missing: c]', 'D']);
+    expect([tr('a'), tr('b'), tr('c'), tr('d')]).toEqual(['Ą', 'B', '[missing: c]', 'D']);
+  });
+
+  it('takes only keys of the catalog', () => {
+    // @ts-expect-error: the compiler refuses a key that no catalog holds
+    expect(t('no_such_key')).toBe('[missing: no_such_key]');
   });
 
   it('fills placeholders by plain substitution', () => {
@@ -46,7 +54,7 @@ describe('saveTranslations', () => {
     await expect(saveTranslations()).resolves.toBe(true);
     expect(http.requests).toHaveLength(0);
     i18n.setLanguage('ru');
-    expect(t('hello')).toBe('old-ru');
+    expect(tr('hello')).toBe('old-ru');
   });
 
   it.each([
@@ -77,7 +85,7 @@ describe('saveTranslations', () => {
     expect(useDataStore.getState().appLastLaunchedVersion).toBe('41');
     // Meanwhile the texts of the stored catalog show, in place of the placeholders.
     i18n.setLanguage('uk');
-    expect(t('hello')).toBe('old-uk');
+    expect(tr('hello')).toBe('old-uk');
     await expect(loadTranslations()).resolves.toEqual({});
   });
 

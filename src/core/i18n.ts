@@ -1,3 +1,4 @@
+import type serviceCatalog from '../../standin/catalog/en.json';
 import { getAppInfo } from '../platform/deviceInfo';
 import { ApiClient } from './api';
 import { Config } from './config';
@@ -11,8 +12,30 @@ const FALLBACK = 'en';
 let catalog: Translations = {};
 let current = FALLBACK;
 
+/**
+ * The keys `t` accepts, one entry per catalog it looks in. The English copy of the service's
+ * catalog stands for all five (a test holds the others to its keys); only its type is imported,
+ * so the bundle never carries it. A catalog of the app's own adds its entry here.
+ */
+export interface CatalogKeys {
+  service: keyof typeof serviceCatalog;
+}
+export type CatalogKey = CatalogKeys[keyof CatalogKeys];
+
 /** The text of a key in the current language, then English, then a visible placeholder. */
-export function t(key: string): string {
+export function t(key: CatalogKey): string {
+  return lookUp(key);
+}
+
+/**
+ * For the few keys that are built from data (a code the service sends): unchecked, so keep
+ * them rare and build them in one place.
+ */
+export function tDynamic(key: string): string {
+  return lookUp(key);
+}
+
+function lookUp(key: string): string {
   for (const language of [current, FALLBACK]) {
     const text: unknown = catalog[language]?.[key];
     // An empty text is an untranslated one: English says more than a blank button.
@@ -96,4 +119,4 @@ export async function saveTranslations(): Promise<boolean> {
 export default i18n;
 
 /** Marks a catalog key kept in a table, so that the catalog check finds it; returns it unchanged. */
-export const tKey = <K extends string>(key: K): K => key;
+export const tKey = <K extends CatalogKey>(key: K): K => key;

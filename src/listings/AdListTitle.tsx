@@ -6,7 +6,7 @@ import { t, tKey } from '../core/i18n';
 import { log } from '../core/log';
 import { useDataStore, type ListingType } from '../core/store';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { PATHS, selectCategory, selectFilters, selectQuery, selectRegion } from './searchState';
 
 /** The count text of the current search; the latest search's answer wins. */
@@ -63,8 +63,8 @@ export function AdListTitle({ type }: { type: ListingType }) {
 }
 
 const styles = StyleSheet.create({
-  root: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 6 },
+  root: { paddingHorizontal: spacing.lg, paddingTop: 6, paddingBottom: 6 },
   query: { fontSize: sizes.title, color: colors.text },
   queryText: { fontWeight: '500' },
-  count: { fontSize: sizes.small, color: colors.muted, marginTop: 2 },
+  count: { fontSize: sizes.small, color: colors.muted, marginTop: spacing.xxs },
 });

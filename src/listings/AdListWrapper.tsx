@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ListingType } from '../core/store';
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { Adlist } from './Adlist';
 import { AdListTitle } from './AdListTitle';
 import { Adsearch } from './Adsearch';
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
   chips: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
 });

@@ -12,7 +12,7 @@ import { showDialog } from '../platform/dialogs';
 import { Badge } from '../ui/Badge';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { badgesFor, bannerBefore, scheduleColors, type BadgeSpec } from './adcardRules';
 import { wholeId, type Listing } from './listing';
 import { PATHS } from './searchState';
@@ -358,30 +358,30 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: sizes.radius,
     padding: 14,
-    marginHorizontal: 12,
+    marginHorizontal: spacing.md,
     marginBottom: 10,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   grow: { flex: 1 },
-  badges: { flexDirection: 'row', gap: 8, marginBottom: 6, flexWrap: 'wrap' },
-  badgeItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  badges: { flexDirection: 'row', gap: spacing.sm, marginBottom: 6, flexWrap: 'wrap' },
+  badgeItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   until: { fontSize: 11, color: colors.muted },
   title: { fontSize: sizes.title, fontWeight: '600', color: colors.primary },
-  titleOff: { color: '#8C9AB8' },
-  salary: { fontSize: sizes.body, fontWeight: '700', color: colors.text, marginTop: 2 },
-  who: { fontSize: sizes.small, color: colors.inactive, marginTop: 2 },
+  titleOff: { color: colors.inactiveTitle },
+  salary: { fontSize: sizes.body, fontWeight: '700', color: colors.text, marginTop: spacing.xxs },
+  who: { fontSize: sizes.small, color: colors.inactive, marginTop: spacing.xxs },
   schedule: {
     alignSelf: 'flex-start',
     borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     marginTop: 6,
   },
   scheduleText: { fontSize: 12, fontWeight: '600' },
   extra: { fontSize: sizes.small, color: colors.green, marginTop: 6 },
   extraCv: { color: colors.muted },
   description: { fontSize: sizes.small, color: colors.text, marginTop: 6, lineHeight: 19 },
-  company: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 },
+  company: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: spacing.xs },
   mark: { fontSize: 11, fontWeight: '700' },
   vip: { color: colors.vip },
   topMark: { color: colors.top },
@@ -403,12 +403,12 @@ const styles = StyleSheet.create({
     marginTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    paddingTop: 8,
+    paddingTop: spacing.sm,
   },
   ownerCell: { flex: 1, alignItems: 'center' },
   ownerCellDivided: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   ownerLabel: { fontSize: 11, color: colors.muted },
-  ownerValue: { fontSize: sizes.small, color: colors.text, marginTop: 2 },
+  ownerValue: { fontSize: sizes.small, color: colors.text, marginTop: spacing.xxs },
   controls: { alignItems: 'center', gap: 10 },
   control: {
     width: 32,
@@ -419,7 +419,7 @@ const styles = StyleSheet.create({
   },
   edit: { backgroundColor: colors.primary },
   cross: { backgroundColor: colors.red },
-  ownerButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  ownerButtons: { flexDirection: 'row', gap: 10, marginTop: spacing.md },
   ownerButton: {
     flex: 1,
     minHeight: 38,
@@ -427,10 +427,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  raise: { backgroundColor: '#ECF7EF' },
-  raised: { backgroundColor: '#f2f2f2' },
-  raiseText: { color: '#4F9E56', fontWeight: '600' },
-  raisedText: { color: '#dddddd', fontWeight: '600' },
+  raise: { backgroundColor: colors.raise },
+  raised: { backgroundColor: colors.raised },
+  raiseText: { color: colors.raiseText, fontWeight: '600' },
+  raisedText: { color: colors.raisedText, fontWeight: '600' },
   advertise: { borderWidth: 1, borderColor: colors.primary },
   advertiseText: { color: colors.primary, fontWeight: '600' },
 });

@@ -15,7 +15,7 @@ import type { ListingType } from '../core/store';
 import { Icon } from '../ui/Icon';
 import { RefreshControl } from '../ui/RefreshControl';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { Adcard } from './Adcard';
 import type { Listing } from './listing';
 import { useAdList } from './useAdList';
@@ -116,8 +116,8 @@ export function Adlist({ type }: { type: ListingType }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingTop: 4, paddingBottom: 80 },
-  empty: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  content: { paddingTop: spacing.xs, paddingBottom: 80 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, gap: spacing.sm },
   emptyTitle: {
     fontSize: sizes.heading,
     fontWeight: '700',
@@ -131,13 +131,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colors.primary,
     borderRadius: 24,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -8,7 +8,7 @@ import { useDataStore } from '../core/store';
 import type { ListStackParamList } from '../shell/navigationTypes';
 import { Icon } from '../ui/Icon';
 import { TextInput } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { listingType, searchSetters, selectQuery } from './searchState';
 
 /** Shows the query; typing happens on the hints screen, which focusing the field opens. */
@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    marginHorizontal: 12,
-    marginTop: 8,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
     backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: 10,

@@ -8,7 +8,7 @@ import { useDataStore, type Filters as FilterSet, type ListingType } from '../co
 import { Loading } from '../shell/Loading';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import {
   chipsOf,
   chooseRadio,
@@ -290,20 +290,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
   link: { color: colors.primary, fontSize: sizes.body },
   title: { fontSize: sizes.title, fontWeight: '700', color: colors.text },
-  body: { paddingHorizontal: 16, paddingBottom: 96 },
-  selected: { paddingTop: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: 96 },
+  selected: { paddingTop: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.xs },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     backgroundColor: colors.primary,
     borderRadius: 14,
     paddingHorizontal: 10,
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
     fontSize: sizes.body,
     fontWeight: '700',
     color: colors.text,
-    paddingTop: 16,
+    paddingTop: spacing.lg,
     paddingBottom: 6,
     backgroundColor: colors.surface,
   },

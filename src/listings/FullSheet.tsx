@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 
 export interface FullSheetProps {
   visible: boolean;
@@ -40,5 +40,5 @@ export function FullSheet({ visible, onClose, children, testID, closeButton }: F
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
-  close: { alignSelf: 'flex-end', padding: 12 },
+  close: { alignSelf: 'flex-end', padding: spacing.md },
 });

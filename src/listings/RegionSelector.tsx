@@ -10,7 +10,7 @@ import { getStore } from '../core/store';
 import type { ListStackParamList } from '../shell/navigationTypes';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { SearchScreenBar } from './SearchScreenBar';
 import { listingType } from './searchState';
 import { useRegionName, useRegionRows, type RegionRow } from './useRegions';
@@ -107,7 +107,7 @@ export const chip = StyleSheet.create({
   root: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: 1,
@@ -125,8 +125,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
   rowText: { flex: 1, fontSize: sizes.body, color: colors.text },
   bold: { fontWeight: '700' },

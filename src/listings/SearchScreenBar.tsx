@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { Text, TextInput } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { lowerForDevice } from './lowerCase';
 
 export interface SearchScreenBarProps extends Pick<
@@ -49,7 +49,7 @@ export function SearchScreenBar({ onCancel, clearable, ...input }: SearchScreenB
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
   field: {
     flex: 1,
     flexDirection: 'row',

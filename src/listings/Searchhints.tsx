@@ -7,7 +7,7 @@ import { t } from '../core/i18n';
 import type { ListStackParamList } from '../shell/navigationTypes';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { SearchScreenBar } from './SearchScreenBar';
 import { listingType } from './searchState';
 import { hintKind, useSearchHints, type Hint } from './useSearchHints';
@@ -109,14 +109,14 @@ export function Searchhints({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
-  popular: { paddingHorizontal: 16, paddingTop: 8 },
+  popular: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   popularTitle: { fontSize: sizes.small, color: colors.muted, fontWeight: '600', marginBottom: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.border,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
   chipText: { fontSize: sizes.small, color: colors.text },
@@ -124,19 +124,19 @@ const styles = StyleSheet.create({
     fontSize: sizes.small,
     color: colors.muted,
     fontWeight: '600',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingTop: 14,
-    paddingBottom: 4,
+    paddingBottom: spacing.xs,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
   },
   rowText: { flex: 1 },
   phrase: { fontSize: sizes.body, color: colors.text },
-  inCategory: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  inCategory: { fontSize: 12, color: colors.muted, marginTop: spacing.xxs },
   category: { fontSize: sizes.body, color: colors.primary },
 });

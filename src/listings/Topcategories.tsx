@@ -7,7 +7,7 @@ import { log } from '../core/log';
 import { useDataStore, type ListingType } from '../core/store';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { FullSheet } from './FullSheet';
 import { chip } from './RegionSelector';
 import {
@@ -134,13 +134,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  chosen: { backgroundColor: '#E8EDF8' },
+  chosen: { backgroundColor: colors.chosenRow },
   name: { flex: 1, fontSize: sizes.body, color: colors.text },
   disabled: { color: colors.heartOff },
-  amount: { fontSize: sizes.small, color: colors.muted, marginLeft: 12 },
+  amount: { fontSize: sizes.small, color: colors.muted, marginLeft: spacing.md },
 });

@@ -59,7 +59,7 @@ export function badgesFor(listing: Listing, owner: boolean): BadgeSpec[] {
 /** Background and text colour of the schedule chip. */
 export function scheduleColors(scheduleId: unknown): { background: string; text: string } {
   const id = Number(scheduleId);
-  if (id === 1) return { background: '#E3F5E8', text: colors.green };
-  if (id === 3) return { background: '#FFE0A3', text: colors.red };
-  return { background: '#E4EAF6', text: '#1E3A72' };
+  if (id === 1) return { background: colors.scheduleFullTime, text: colors.green };
+  if (id === 3) return { background: colors.scheduleRemote, text: colors.red };
+  return { background: colors.scheduleOther, text: colors.scheduleOtherText };
 }

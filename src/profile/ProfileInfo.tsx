@@ -17,7 +17,7 @@ import { Button } from '../ui/Button';
 import { Icon, type IconName } from '../ui/Icon';
 import { RefreshControl } from '../ui/RefreshControl';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import {
   balanceFigure,
   cvCount,
@@ -342,13 +342,17 @@ function Version() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.surface },
-  column: { padding: 16, gap: 14 },
-  mark: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12 },
+  column: { padding: spacing.lg, gap: 14 },
+  mark: { borderRadius: 8, paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   markText: { color: colors.surface, fontWeight: '700', fontSize: sizes.body },
   identity: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   picture: { width: 100, height: 100, borderRadius: 12 },
-  emptyPicture: { backgroundColor: '#C4CAD4', alignItems: 'center', justifyContent: 'center' },
-  identityText: { flex: 1, gap: 4 },
+  emptyPicture: {
+    backgroundColor: colors.emptyPicture,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  identityText: { flex: 1, gap: spacing.xs },
   kind: { fontSize: 11, color: colors.muted, letterSpacing: 0.6 },
   heading: { fontSize: sizes.title, fontWeight: '700', color: colors.text },
   muted: { fontSize: sizes.small, color: colors.muted },
@@ -356,7 +360,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: sizes.small, color: colors.inactive },
   incomplete: { padding: 14 },
   caption: { fontSize: 11, color: colors.muted, textTransform: 'uppercase' },
-  contact: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  contact: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
   contactPhoto: { width: 60, height: 60, borderRadius: 30 },
   block: { gap: 6 },
   blockTitle: { fontSize: sizes.small, fontWeight: '600', color: colors.muted },
@@ -365,15 +369,15 @@ const styles = StyleSheet.create({
     borderRadius: sizes.radius,
     borderWidth: 1,
     borderColor: colors.border,
-    gap: 8,
+    gap: spacing.sm,
     overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
   },
   pressed: { backgroundColor: colors.background },
   rowLabel: { flex: 1, fontSize: sizes.body, color: colors.text },

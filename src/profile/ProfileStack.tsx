@@ -7,6 +7,7 @@ import { Adscreen, CompanyScreen, CVscreen } from '../listings/views';
 import type { ProfileStackParamList } from '../shell/navigationTypes';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PendingScreen } from '../ui/PendingScreen';
+import { colors } from '../ui/theme';
 import { ProfileInfo } from './index';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
@@ -20,7 +21,7 @@ export function Profile() {
     <ErrorBoundary name="profile">
       <Stack.Navigator
         initialRouteName="ProfileInfo"
-        screenOptions={{ contentStyle: { backgroundColor: '#fff' } }}
+        screenOptions={{ contentStyle: { backgroundColor: colors.surface } }}
       >
         <Stack.Screen name="Main_p" component={MainStack} options={hidden} />
         <Stack.Screen name="CV_p" component={CVMainStack} options={hidden} />

@@ -3,12 +3,13 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ComponentType } from 'react';
 
 import { ChatList } from '../chat/ChatListPlaceholder';
-import { t, tKey } from '../core/i18n';
+import { t, tKey, type CatalogKey } from '../core/i18n';
 import { getStore } from '../core/store';
 import { CVMainStack, MainStack } from '../listings/stacks';
 import { Profile } from '../profile/ProfileStack';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon, type IconName } from '../ui/Icon';
+import { colors } from '../ui/theme';
 import { AddTabPlaceholder } from './AddTabPlaceholder';
 import { runAddChooser } from './addChooser';
 import { ChatTabIcon, useUnreadCountOnSignIn } from './ChatTabIcon';
@@ -20,7 +21,7 @@ import { TabLabel } from './TabLabel';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export const TAB_COLORS = { active: '#316EE4', inactive: '#545C68' } as const;
+export const TAB_COLORS = { active: colors.primary, inactive: colors.inactive } as const;
 
 function withBoundary(name: string, Inner: ComponentType) {
   const Wrapped = () => (
@@ -51,7 +52,7 @@ function iconOf(name: IconName) {
   };
 }
 
-function labelOf(key: string) {
+function labelOf(key: CatalogKey) {
   return function Label({ color }: { color: string }) {
     return <TabLabel label={t(key)} color={color} />;
   };

@@ -12,7 +12,7 @@ import { Icon } from '../ui/Icon';
 import { RefreshControl } from '../ui/RefreshControl';
 import { SegmentedSwitch } from '../ui/SegmentedSwitch';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { PAGE_SIZE, type FaceState, type HomeListing } from './faceModel';
 import { Loading } from './Loading';
 import { QUICK_SEARCHES } from './quickSearch';
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
     backgroundColor: colors.surface,
     borderBottomWidth: 1,
@@ -235,18 +235,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   brand: { flex: 1, fontSize: sizes.title, fontWeight: '700', color: colors.text },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.xxl },
   heading: {
     fontSize: sizes.heading,
     fontWeight: '700',
     color: colors.text,
-    marginHorizontal: 16,
+    marginHorizontal: spacing.lg,
     marginTop: 18,
     marginBottom: 10,
   },
-  sectionHead: { gap: 4, marginBottom: 10 },
-  switch: { paddingHorizontal: 16 },
-  tiles: { paddingHorizontal: 16 },
-  more: { marginHorizontal: 16, marginBottom: 8 },
-  bottom: { marginTop: 16 },
+  sectionHead: { gap: spacing.xs, marginBottom: 10 },
+  switch: { paddingHorizontal: spacing.lg },
+  tiles: { paddingHorizontal: spacing.lg },
+  more: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  bottom: { marginTop: spacing.lg },
 });

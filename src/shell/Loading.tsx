@@ -4,7 +4,7 @@ import { i18n, t } from '../core/i18n';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 
 export interface LoadingProps {
   connected: boolean;
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
-    gap: 20,
+    padding: spacing.xxxl,
+    gap: spacing.xl,
     backgroundColor: colors.surface,
   },
   text: { fontSize: sizes.body, color: colors.inactive, textAlign: 'center' },

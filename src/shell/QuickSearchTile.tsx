@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import type { QuickSearch } from './quickSearch';
 
 export interface QuickSearchTileProps {
@@ -44,9 +44,9 @@ const styles = StyleSheet.create({
     width: 148,
     backgroundColor: colors.surface,
     borderRadius: sizes.radius,
-    padding: 12,
+    padding: spacing.md,
     marginRight: 10,
-    gap: 4,
+    gap: spacing.xs,
   },
   icon: {
     width: 36,
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
   title: { fontSize: sizes.body, fontWeight: '600', color: colors.text },
   hint: { fontSize: 12, color: colors.muted, minHeight: 30 },

@@ -7,7 +7,7 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Sheet } from '../ui/Sheet';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { goToProfile, type RootNavigation } from './navigate';
 
 export interface RegPromptProps {
@@ -51,16 +51,16 @@ export function RegPrompt({ isOpenRegPrompt, onCloseRegPrompt, finishReg }: RegP
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', gap: 14, paddingBottom: 16 },
+  body: { alignItems: 'center', gap: 14, paddingBottom: spacing.lg },
   icon: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#EAF1FD',
+    backgroundColor: colors.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { fontSize: sizes.title, fontWeight: '600', color: colors.text, textAlign: 'center' },
   text: { fontSize: sizes.body, color: colors.inactive, textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 8 },
+  button: { alignSelf: 'stretch', marginTop: spacing.sm },
 });

@@ -7,7 +7,7 @@ import { openUrl } from '../platform/linking';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 
 export interface UpdateScreenProps {
   /** The update is only recommended: "remind_later" is offered. */
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
-    gap: 20,
+    padding: spacing.xxxl,
+    gap: spacing.xl,
     backgroundColor: colors.surface,
   },
   icon: {

@@ -6,7 +6,7 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { OptionSelect } from '../ui/OptionSelect';
 import { Text } from '../ui/Text';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, spacing } from '../ui/theme';
 import { useCurrentCountry, useYourCountry } from './useYourCountry';
 
 export interface YourCountryProps {
@@ -133,25 +133,25 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.lg,
   },
   dialog: { backgroundColor: colors.surface, borderRadius: 14, maxHeight: '90%' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
+    padding: spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
   title: { fontSize: sizes.title, fontWeight: '600', color: colors.text },
-  body: { padding: 16, gap: 8 },
-  hint: { fontSize: sizes.small, color: colors.muted, marginBottom: 8 },
-  label: { fontSize: sizes.small, color: colors.inactive, marginTop: 8 },
+  body: { padding: spacing.lg, gap: spacing.sm },
+  hint: { fontSize: sizes.small, color: colors.muted, marginBottom: spacing.sm },
+  label: { fontSize: sizes.small, color: colors.inactive, marginTop: spacing.sm },
   footer: {
     flexDirection: 'row',
-    gap: 12,
-    padding: 16,
+    gap: spacing.md,
+    padding: spacing.lg,
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },

@@ -1,12 +1,13 @@
-import { tKey } from '../core/i18n';
+import { tKey, type CatalogKey } from '../core/i18n';
 import { getStore, type Filters } from '../core/store';
 import type { IconName } from '../ui/Icon';
+import { colors } from '../ui/theme';
 import type { HomeCounts } from './faceModel';
 
 export interface QuickSearch {
   filter: Filters;
-  title: string;
-  hint: string;
+  title: CatalogKey;
+  hint: CatalogKey;
   count: keyof HomeCounts;
   icon: IconName;
   color: string;
@@ -20,7 +21,7 @@ export const QUICK_SEARCHES: readonly QuickSearch[] = [
     hint: tKey('fs_hint_wtexp'),
     count: 'wtexp',
     icon: 'school-outline',
-    color: '#2E9E5B',
+    color: colors.green,
   },
   {
     filter: { schedule: [3] },
@@ -28,7 +29,7 @@ export const QUICK_SEARCHES: readonly QuickSearch[] = [
     hint: tKey('fs_hint_remote'),
     count: 'remote',
     icon: 'laptop',
-    color: '#F28C28',
+    color: colors.orange,
   },
   {
     filter: { schedule: [2] },
@@ -36,7 +37,7 @@ export const QUICK_SEARCHES: readonly QuickSearch[] = [
     hint: tKey('fs_hint_partial'),
     count: 'parttime',
     icon: 'clock-time-four-outline',
-    color: '#9934C9',
+    color: colors.purple,
   },
   {
     filter: { schedule: [1] },
@@ -44,7 +45,7 @@ export const QUICK_SEARCHES: readonly QuickSearch[] = [
     hint: tKey('fs_hint_fulltime'),
     count: 'fulltime',
     icon: 'briefcase-outline',
-    color: '#316EE4',
+    color: colors.primary,
   },
 ];
 

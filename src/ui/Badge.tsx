@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 /** A small coloured label such as "NEW", "TOP" or "VIP". */
 export function Badge({ label, color }: { label: string; color: string }) {
@@ -35,9 +35,19 @@ export function Dot({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, alignSelf: 'flex-start' },
+  badge: {
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: spacing.xxs,
+    alignSelf: 'flex-start',
+  },
   text: { color: colors.surface, fontSize: 11, fontWeight: '700' },
-  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
+  chip: {
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: spacing.xs,
+    alignSelf: 'flex-start',
+  },
   chipText: { fontSize: 12, fontWeight: '600' },
   dot: {
     position: 'absolute',

@@ -5,7 +5,7 @@ import { i18n, t } from '../core/i18n';
 import { log } from '../core/log';
 import { Button } from './Button';
 import { Text } from './Text';
-import { colors, sizes } from './theme';
+import { colors, sizes, spacing } from './theme';
 
 interface Props {
   /** Names the part of the app in the log line. */
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: spacing.xxl,
+    gap: spacing.lg,
     backgroundColor: colors.surface,
   },
   text: { fontSize: sizes.body, color: colors.text, textAlign: 'center' },

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { colors, sizes } from './theme';
+import { colors, sizes, spacing } from './theme';
 
 export interface SelectOption {
   value: string;
@@ -73,9 +73,9 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,
@@ -87,12 +87,12 @@ const styles = StyleSheet.create({
   selected: { color: colors.primary, fontWeight: '600' },
   list: {
     maxHeight: 220,
-    marginTop: 4,
+    marginTop: spacing.xs,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 10,
     backgroundColor: colors.surface,
   },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
   flag: { width: 24, height: 16, borderRadius: 2 },
 });

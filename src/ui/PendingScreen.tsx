@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '../core/i18n';
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { colors, sizes } from './theme';
+import { colors, sizes, spacing } from './theme';
 
 /** Holds a route whose screen is not built yet, so that navigation to it already works. */
 export function PendingScreen() {
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: colors.surface,
   },
   text: { fontSize: sizes.body, color: colors.muted },

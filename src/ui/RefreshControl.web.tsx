@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 // react-native-web draws RefreshControl as a plain View around the scroll view and never
 // refreshes. This one watches a downward drag that starts at the top of that scroll view.
@@ -58,7 +58,7 @@ export function RefreshControl({
         <View
           style={{
             alignItems: 'center',
-            paddingVertical: 8,
+            paddingVertical: spacing.sm,
             opacity: refreshing ? 1 : pull / PULL_DISTANCE,
           }}
         >

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { colors, sizes } from './theme';
+import { colors, sizes, spacing } from './theme';
 
 export interface SegmentOption<T extends string> {
   value: T;
@@ -52,10 +52,10 @@ const styles = StyleSheet.create({
     padding: 3,
     alignSelf: 'flex-start',
   },
-  side: { paddingVertical: 7, paddingHorizontal: 16, borderRadius: 8 },
+  side: { paddingVertical: 7, paddingHorizontal: spacing.lg, borderRadius: 8 },
   selected: {
     backgroundColor: colors.surface,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
 import { Icon } from './Icon';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
-    padding: 24,
-    paddingTop: 16,
+    padding: spacing.xxl,
+    paddingTop: spacing.lg,
   },
   close: { alignSelf: 'flex-end' },
 });

@@ -35,6 +35,7 @@ async function main() {
   console.table(
     DEMO_ACCOUNTS.map((a) => ({
       email: a.email,
+      // eslint-disable-next-line local/no-secret-in-log -- demo passwords are printed so people can sign in
       password: a.password,
       kind: a.kind,
       country: a.country,

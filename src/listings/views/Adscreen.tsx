@@ -8,7 +8,7 @@ import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import type { ListingParams } from '../../shell/navigationTypes';
 import { Text } from '../../ui/Text';
-import { colors, sizes } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { HtmlText } from './HtmlText';
 import {
   BadgeRow,
@@ -129,8 +129,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   noteText: { color: colors.text, fontSize: sizes.small },
-  salary: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: 8 },
-  conditions: { color: colors.green, fontSize: sizes.body, marginTop: 8 },
+  salary: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
+  conditions: { color: colors.green, fontSize: sizes.body, marginTop: spacing.sm },
   employer: { alignItems: 'center' },
   companyName: {
     color: colors.primary,

@@ -8,7 +8,7 @@ import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import type { ListingParams } from '../../shell/navigationTypes';
 import { Text } from '../../ui/Text';
-import { colors, sizes } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import {
   BadgeRow,
   Divider,
@@ -148,11 +148,11 @@ export function CVscreen({ navigation, route }: CVscreenProps) {
 }
 
 const styles = StyleSheet.create({
-  extra: { fontSize: sizes.title, color: '#6B7A99', marginTop: 6 },
-  person: { alignItems: 'center', marginTop: 12 },
+  extra: { fontSize: sizes.title, color: colors.extraInfo, marginTop: 6 },
+  person: { alignItems: 'center', marginTop: spacing.md },
   photo: { width: 200, height: 200, borderRadius: 16, marginBottom: 10 },
   name: { color: colors.primary, fontSize: sizes.title, fontWeight: '600' },
-  entry: { marginBottom: 12 },
+  entry: { marginBottom: spacing.md },
   bold: { fontWeight: '700', color: colors.text, fontSize: sizes.body },
   about: { marginTop: 10 },
 });

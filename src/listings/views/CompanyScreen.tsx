@@ -18,7 +18,7 @@ import { RefreshControl } from '../../ui/RefreshControl';
 import { SegmentedSwitch } from '../../ui/SegmentedSwitch';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
-import { colors, sizes } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { Adcard } from '../Adcard';
 import { BottomBar, Heading, ContactSheets, TopBar, viewStyles } from './parts';
 import { text, type CompanyRecord, type Id, type ListingRow } from './records';
@@ -253,31 +253,31 @@ function CompanyView({ navigation, route }: CompanyScreenProps) {
 
 const styles = StyleSheet.create({
   switch: { alignItems: 'center', paddingVertical: 10 },
-  profile: { padding: sizes.gap, paddingBottom: 24 },
-  ribbon: { paddingVertical: 6, paddingHorizontal: 12 },
+  profile: { padding: sizes.gap, paddingBottom: spacing.xxl },
+  ribbon: { paddingVertical: 6, paddingHorizontal: spacing.md },
   ribbonText: { color: colors.surface, fontWeight: '700', fontSize: sizes.small },
   card: {
     backgroundColor: colors.surface,
     borderRadius: sizes.radius,
     padding: sizes.gap,
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   squareTop: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between' },
   headText: { width: '70%' },
   headFull: { flex: 1 },
   companyTitle: { fontSize: sizes.heading, fontWeight: '700', color: colors.text },
-  label: { fontSize: 11, color: colors.muted, marginTop: 12, marginBottom: 2 },
-  subLabel: { fontSize: 11, color: colors.muted, marginTop: 8 },
+  label: { fontSize: 11, color: colors.muted, marginTop: spacing.md, marginBottom: spacing.xxs },
+  subLabel: { fontSize: 11, color: colors.muted, marginTop: spacing.sm },
   logo: { width: 80, height: 80 },
   addressBox: {
-    marginTop: 12,
-    padding: 12,
+    marginTop: spacing.md,
+    padding: spacing.md,
     borderRadius: 10,
     backgroundColor: colors.background,
   },
   description: { marginTop: 10 },
-  jobsHead: { paddingHorizontal: sizes.gap, paddingBottom: 8 },
+  jobsHead: { paddingHorizontal: sizes.gap, paddingBottom: spacing.sm },
   categoryChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -285,19 +285,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary,
     borderRadius: 16,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
-  categoryChipText: { color: colors.primary, marginRight: 4, fontSize: sizes.small },
+  categoryChipText: { color: colors.primary, marginRight: spacing.xs, fontSize: sizes.small },
   categoryRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 12,
-    paddingHorizontal: 8,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
     borderRadius: 8,
   },
-  categoryChosen: { backgroundColor: '#E8EFFD' },
+  categoryChosen: { backgroundColor: colors.chosenCategory },
   categoryName: { color: colors.text, fontSize: sizes.body, flex: 1 },
-  categoryDisabled: { color: '#B8BFCC' },
+  categoryDisabled: { color: colors.disabledCategory },
   categoryAmount: { color: colors.muted, fontSize: sizes.body, marginLeft: 10 },
 });

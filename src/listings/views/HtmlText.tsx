@@ -4,6 +4,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { log } from '../../core/log';
 import { openUrl } from '../../platform/linking';
 import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
 import { htmlToBlocks, type Block, type Span } from './htmlBlocks';
 
 const HEADING_SIZE: Record<string, number> = { h1: 22, h2: 20, h3: 18, h4: 16, h5: 15, h6: 15 };
@@ -17,7 +18,7 @@ function spanStyle(s: Span): TextStyle | undefined {
     fontWeight: s.bold ? 'bold' : undefined,
     fontStyle: s.italic ? 'italic' : undefined,
     textDecorationLine: lines || undefined,
-    color: s.href ? '#316EE4' : undefined,
+    color: s.href ? colors.primary : undefined,
   };
 }
 
@@ -115,12 +116,12 @@ export const HtmlText = memo(function HtmlText({ html }: { html: unknown }) {
 
 const styles = StyleSheet.create({
   root: { width: '100%' },
-  text: { color: '#3A3E46', fontSize: 15, lineHeight: 22.5 },
+  text: { color: colors.bodyText, fontSize: 15, lineHeight: 22.5 },
   paragraph: { marginTop: 15 },
   item: { flexDirection: 'row', marginBottom: 7 },
   loneItem: { marginBottom: 7 },
   marker: { width: 22 },
   itemBody: { flex: 1 },
-  quote: { borderLeftWidth: 3, borderLeftColor: '#D1D6E8', paddingLeft: 10, marginTop: 15 },
-  rule: { height: 1, backgroundColor: '#E4E7EE', marginVertical: 10 },
+  quote: { borderLeftWidth: 3, borderLeftColor: colors.quoteBar, paddingLeft: 10, marginTop: 15 },
+  rule: { height: 1, backgroundColor: colors.rule, marginVertical: 10 },
 });

@@ -12,12 +12,10 @@ import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
-import { colors, sizes } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { Adcard } from '../Adcard';
 import type { ListingRow } from './records';
 import type { BadgeInfo, Contacts } from './viewActions';
-
-const HEART_ON = '#E02020';
 
 const BADGE_COLOR: Record<BadgeInfo['kind'], string> = {
   TOP: colors.orange,
@@ -75,7 +73,7 @@ export function TopBar({
           <Icon
             name={favorite.isFavorite ? 'heart' : 'heart-outline'}
             size={26}
-            color={favorite.isFavorite ? HEART_ON : colors.inactive}
+            color={favorite.isFavorite ? colors.heartOn : colors.inactive}
           />
         </Pressable>
       ) : null}
@@ -262,13 +260,13 @@ export function BottomBar({ buttons }: { buttons: BarButton[] }) {
 
 export const viewStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { paddingBottom: 24 },
+  scroll: { paddingBottom: spacing.xxl },
   block: { backgroundColor: colors.surface, padding: sizes.gap, marginBottom: 10 },
   small: { color: colors.muted, fontSize: sizes.small },
-  title: { color: colors.text, fontSize: sizes.heading, fontWeight: '700', marginTop: 8 },
+  title: { color: colors.text, fontSize: sizes.heading, fontWeight: '700', marginTop: spacing.sm },
   body: { color: colors.text, fontSize: sizes.body, lineHeight: 22 },
   banner: { height: 65, justifyContent: 'center', overflow: 'hidden' },
-  rectangle: { alignItems: 'center', marginVertical: 12 },
+  rectangle: { alignItems: 'center', marginVertical: spacing.md },
 });
 
 const styles = StyleSheet.create({
@@ -283,29 +281,29 @@ const styles = StyleSheet.create({
   },
   topTitle: { flex: 1, marginHorizontal: 14, fontSize: sizes.title, fontWeight: '600' },
   topAction: { marginLeft: 18 },
-  badgeRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  badgeRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.sm },
   badgeItem: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
-  until: { marginLeft: 4, fontSize: 11, color: colors.muted },
+  until: { marginLeft: spacing.xs, fontSize: 11, color: colors.muted },
   heading: {
     fontSize: sizes.title,
     fontWeight: '700',
     color: colors.text,
     marginTop: 14,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 14 },
   reference: { color: colors.muted, fontSize: sizes.small },
   section: { paddingHorizontal: sizes.gap, marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
-    marginRight: 8,
-    marginBottom: 8,
+    marginRight: spacing.sm,
+    marginBottom: spacing.sm,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  sheetHeading: { fontSize: 12, color: colors.muted, letterSpacing: 0.5, marginBottom: 8 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  sheetHeading: { fontSize: 12, color: colors.muted, letterSpacing: 0.5, marginBottom: spacing.sm },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   phone: { color: colors.primary, fontSize: sizes.title, marginLeft: 10 },
   bottomBar: {
     flexDirection: 'row',

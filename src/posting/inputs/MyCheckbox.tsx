@@ -9,7 +9,7 @@ import {
 
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 export interface MyCheckboxProps {
   name: string;
@@ -67,7 +67,7 @@ function MyCheckboxView({
 export const MyCheckbox = memo(MyCheckboxView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 6 },
   disabled: { opacity: 0.5 },
   label: { fontSize: 15, color: colors.text, marginLeft: 0, flexShrink: 1 },
 });

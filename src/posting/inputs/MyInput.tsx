@@ -2,12 +2,12 @@ import { memo, useState } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { TextInput } from '../../ui/Text';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useFieldLabel } from './fieldLabel';
 import { useDebouncedReport, type Reporter } from './useDebouncedReport';
 
-export const INPUT_BORDER = '#d1d3d3';
-export const INPUT_ERROR_BORDER = '#dc2626';
+export const INPUT_BORDER = colors.inputBorder;
+export const INPUT_ERROR_BORDER = colors.error;
 export const MY_INPUT_DELAY_MS = 500;
 
 export interface MyInputProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
@@ -65,7 +65,7 @@ export const inputStyles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
     fontSize: 15,
     color: colors.text,
