@@ -3,74 +3,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { sanitizeMessageHtml } from '../src/chat/html';
-import { demoAccount } from '../src/demoAccounts';
-import { UPLOAD_LIMIT_BYTES } from '../src/settings';
-import { multipart, settle, TestSocket, type Frame } from './chatClient';
+import { chatKit, counts, multipart, okResult, settle, TestSocket } from './chatClient';
 import { startTestServer, UA, type TestServer } from './helpers';
 
 let s: TestServer;
-const keys: Record<string, string> = {};
-const id = (who: string) => demoAccount(who).id;
-const sockets: TestSocket[] = [];
+const k = chatKit(() => s);
+const { id, open, get, form, put, sendText, seededChat, freshJob } = k;
 
 before(async () => {
   s = await startTestServer();
-  for (const who of ['seeker', 'employer', 'agency', 'private'])
-    keys[who] = await s.signIn(demoAccount(who).email);
+  await k.signIn('seeker', 'employer', 'agency', 'private');
 });
 after(async () => {
-  await Promise.all(sockets.map((x) => x.close()));
+  await k.closeSockets();
   await s.close();
 });
-
-const open = async (who: string, server = s, key = keys[who]) => {
-  const sock = await TestSocket.open(server, key);
-  sockets.push(sock);
-  return sock;
-};
-const get = (apiPath: string, who: string, query?: Record<string, unknown>) =>
-  s.api(UA, apiPath, { userKey: keys[who], query });
-const form = (apiPath: string, who: string, fields: Record<string, string>) =>
-  s.api(UA, apiPath, { form: fields, userKey: keys[who] });
-const okResult = (r: { status: number; body: any }) => {
-  assert.equal(r.status, 200, JSON.stringify(r.body));
-  return r.body.result;
-};
-/** A seeded chat by its subject and the two people in it. */
-const seededChat = (type: string, a: string, b: string): number =>
-  s.withDb(
-    (db) =>
-      (
-        db
-          .prepare(
-            `SELECT c.id FROM chats c JOIN chat_participants x ON x.chat_id = c.id AND x.user_id = ?
-               JOIN chat_participants y ON y.chat_id = c.id AND y.user_id = ?
-              WHERE c.source_type = ? ORDER BY c.id LIMIT 1`,
-          )
-          .get(id(a), id(b), type) as { id: number }
-      ).id,
-  );
-const put = (apiPath: string, who: string, fields: Record<string, string>) =>
-  multipart(s, apiPath, fields, keys[who], 'PUT');
-const sendText = (chatId: number, who: string, message: string, extra = {}) =>
-  form(`/chat/${chatId}/message`, who, { message, ...extra });
-const counts = (list: { type: string; count: number }[]) =>
-  Object.fromEntries(list.map((c) => [c.type, c.count]));
-/** An active job of the company user that nobody has a chat about yet. */
-const freshJob = (owner: string): number =>
-  s.withDb(
-    (db) =>
-      (
-        db
-          .prepare(
-            `SELECT j.id FROM jobs j JOIN companies c ON c.id = j.company_id
-              WHERE c.user_id = ? AND j.is_active = 1 AND j.is_deleted = 0
-                AND j.id NOT IN (SELECT source_id FROM chats WHERE source_type = 'job')
-              ORDER BY j.id LIMIT 1`,
-          )
-          .get(id(owner)) as { id: number }
-      ).id,
-  );
 
 describe('the seeded chats', () => {
   it('fill every folder, with the unread counts per folder', async () => {
@@ -292,7 +239,7 @@ describe('a new chat', () => {
         message: 'Добрий день! Моє резюме у файлі.',
         file: { data: pdf, name: encodeURIComponent('Резюме Олени.PDF'), type: 'application/pdf' },
       },
-      keys.seeker,
+      k.key('seeker'),
     );
     const fileChat = okResult(withFile);
     assert.deepEqual(
@@ -377,7 +324,7 @@ describe('sending', () => {
           token: 'viewTokenAAAA001',
           image: { data: png, name: 'map.png', type: 'image/png' },
         },
-        keys.employer,
+        k.key('employer'),
       ),
     );
     assert.equal(picture[0].contentType, 'image');
@@ -392,7 +339,7 @@ describe('sending', () => {
           token: 'viewTokenAAAA001',
           file: { data: 'Адреса: вул. Шевченка, 7', name: 'address.txt', type: 'text/plain' },
         },
-        keys.employer,
+        k.key('employer'),
       ),
     );
     assert.equal(file[0].contentType, 'file');
@@ -471,7 +418,7 @@ describe('replay', () => {
     const seen = await first.action('chat_message');
     await first.close();
 
-    const missed = [];
+    const missed: number[] = [];
     for (const t of ['Друге', 'Третє', 'Четверте'])
       missed.push(okResult(await sendText(chatId, 'employer', t))[0].id);
     const back = await open('private');
