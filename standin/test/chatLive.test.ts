@@ -435,6 +435,17 @@ describe('the dev send', () => {
       json: { from: id('seeker'), chat_id: chatId, message: hostile },
     });
     assert.equal(clean.body.result.messages[0].body, '<a>link</a>');
+    const many = await s.dev('/chat/send', {
+      json: { from: 'employer@zenvik.test', chat_id: chatId, message: 'Рядок', repeat: 50 },
+    });
+    assert.equal(many.body.result.messages[0].body, 'Рядок 50');
+    const bodies = okResult(await get(`/chat/${chatId}`, 'seeker')).messages.map(
+      (m: any) => m.body,
+    );
+    assert.deepEqual(
+      bodies.slice(-50),
+      Array.from({ length: 50 }, (_, i) => `Рядок ${i + 1}`),
+    );
     const started = await s.dev('/chat/send', {
       json: {
         from: 'seeker@zenvik.test',

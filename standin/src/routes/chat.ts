@@ -13,6 +13,7 @@ import {
   LIST_FOLDERS,
   SOURCE_TYPES,
   TAB_FOLDERS,
+  type ChatMessage,
   type Folder,
   type SourceType,
   type ViewCtx,
@@ -208,8 +209,8 @@ export function chatRoutes(app: FastifyInstance, chat: ChatService): void {
 }
 
 /**
- * Dev only: a message written as any demo user without a client (`raw` keeps hostile markup,
- * to see that the app runs none of it), and the chat sockets that came and went.
+ * Dev only: a message written as any user without a client (`raw` keeps hostile markup, to see
+ * that the app runs none of it; `repeat` makes a long chat), and the sockets that came and went.
  */
 export function chatDevRoutes(app: FastifyInstance, chat: ChatService): void {
   app.post('/__dev/chat/send', async (req) => {
@@ -230,8 +231,22 @@ export function chatDevRoutes(app: FastifyInstance, chat: ChatService): void {
     const opts = sendOptionsOf(body);
     const acceptedAt = Date.now();
     const target = int(body, 'chat_id', { min: 1 });
+    // `repeat` writes that many numbered messages, for a long chat.
+    const repeat = int(body, 'repeat', { min: 1, max: 5000, def: 1 })!;
     if (target !== undefined) {
-      const messages = chat.send(target, user.id, content, opts, ctx);
+      let messages: ChatMessage[] = [];
+      for (let i = 1; i <= repeat; i++) {
+        messages =
+          repeat === 1
+            ? chat.send(target, user.id, content, opts, ctx)
+            : chat.send(
+                target,
+                user.id,
+                { ...content, html: `${content.html} ${i}`.trim() },
+                { ...opts, clientMessageId: null },
+                ctx,
+              );
+      }
       return { status: 'ok', result: { chat_id: target, messages }, accepted_at: acceptedAt };
     }
     const { type, id } = subjectOf(body);
