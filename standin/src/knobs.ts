@@ -1,6 +1,6 @@
 /**
- * Test knobs of one running stand-in: added latency, injected faults and the
- * app version that every answer reports. Settable at start and at run time.
+ * Test knobs of one running stand-in: added latency, injected faults, the app version that
+ * every answer reports and dropped chat sockets. Settable at start and at run time.
  */
 
 export interface FaultRule {
@@ -9,21 +9,34 @@ export interface FaultRule {
   status: number;
   /** Share of matching requests that fail, 0..1. */
   rate: number;
+  /** How many more requests fail; null for no end. */
+  left: number | null;
+  /** The request is served (its change is made) and only its answer is lost. */
+  after: boolean;
+}
+
+export interface FaultHit {
+  status: number;
+  after: boolean;
 }
 
 export interface KnobValues {
   latencyMs: number;
   faults: string;
   appVersion: string;
+  /** Every this many ms every chat socket is dropped; 0 for never. */
+  wsDropMs: number;
 }
 
 export class Knobs {
   latencyMs = 0;
   appVersion: string;
+  wsDropMs = 0;
   private faultText = '';
   private rules: FaultRule[] = [];
+  private listeners: ((k: Knobs) => void)[] = [];
 
-  constructor(init: KnobValues) {
+  constructor(init: Omit<KnobValues, 'wsDropMs'> & { wsDropMs?: number }) {
     this.appVersion = init.appVersion;
     this.set(init);
   }
@@ -32,12 +45,18 @@ export class Knobs {
     return this.faultText;
   }
 
+  /** Called after every change. */
+  onChange(listener: (k: Knobs) => void): void {
+    this.listeners.push(listener);
+  }
+
   /** Applies the given values; throws on an unusable value and changes nothing then. */
   set(values: Partial<KnobValues>): void {
     let latency = this.latencyMs;
     let rules = this.rules;
     let faultText = this.faultText;
     let version = this.appVersion;
+    let drop = this.wsDropMs;
     if (values.latencyMs !== undefined) {
       const n = Number(values.latencyMs);
       if (!Number.isFinite(n) || n < 0 || n > 120000)
@@ -55,39 +74,87 @@ export class Knobs {
       }
       version = values.appVersion;
     }
+    if (values.wsDropMs !== undefined) {
+      const n = Number(values.wsDropMs);
+      if (!Number.isInteger(n) || (n !== 0 && (n < 50 || n > 3600000)))
+        throw new Error('wsDropMs must be 0 (never) or 50..3600000');
+      drop = n;
+    }
     this.latencyMs = latency;
     this.rules = rules;
     this.faultText = faultText;
     this.appVersion = version;
+    this.wsDropMs = drop;
+    for (const l of this.listeners) l(this);
   }
 
   values(): KnobValues {
-    return { latencyMs: this.latencyMs, faults: this.faultText, appVersion: this.appVersion };
+    return {
+      latencyMs: this.latencyMs,
+      faults: this.faultText,
+      appVersion: this.appVersion,
+      wsDropMs: this.wsDropMs,
+    };
   }
 
-  /** The status a request to this API path must fail with, or null. */
-  faultFor(apiPath: string): number | null {
+  /** How a request to this API path must fail, or null. A counted rule is used up by its hits. */
+  faultFor(apiPath: string): FaultHit | null {
     for (const rule of this.rules) {
       const hit = rule.path.endsWith('*')
         ? apiPath.startsWith(rule.path.slice(0, -1))
         : apiPath === rule.path;
-      if (hit && (rule.rate >= 1 || Math.random() < rule.rate)) return rule.status;
+      if (!hit || (rule.rate < 1 && Math.random() >= rule.rate)) continue;
+      if (rule.left !== null) {
+        rule.left--;
+        if (rule.left <= 0) {
+          this.rules = this.rules.filter((r) => r !== rule);
+          // What is shown is what is still armed.
+          this.faultText = this.rules.map(ruleText).join(',');
+        }
+      }
+      return { status: rule.status, after: rule.after };
     }
     return null;
   }
 }
 
-/** "/job/list=500,/app/messages=503@0.5" */
+function ruleText(r: FaultRule): string {
+  return (
+    `${r.path}=${r.status}` +
+    (r.rate < 1 ? `@${r.rate}` : '') +
+    (r.left !== null ? `x${r.left}` : '') +
+    (r.after ? ':after' : '')
+  );
+}
+
+/**
+ * "/job/list=500,/app/messages=503@0.5,/chat/12/message=500x1,/chat/12/message=502x1:after":
+ * a path, the status, optionally the share of requests that fail, how many fail before the rule
+ * is spent, and ":after" for a request that is served but whose answer is lost.
+ */
 export function parseFaults(text: string): FaultRule[] {
   const rules: FaultRule[] = [];
   for (const part of text.split(',')) {
     const item = part.trim();
     if (!item) continue;
-    const m = /^(\/[^=\s]*)=(\d{3})(?:@(0(?:\.\d+)?|1(?:\.0+)?))?$/.exec(item);
-    if (!m) throw new Error(`bad fault rule "${item}" (expected /path=500 or /path=503@0.5)`);
+    const m = /^(\/[^=\s]*)=(\d{3})(?:@(0(?:\.\d+)?|1(?:\.0+)?))?(?:x(\d{1,6}))?(:after)?$/.exec(
+      item,
+    );
+    if (!m)
+      throw new Error(
+        `bad fault rule "${item}" (expected /path=500, /path=503@0.5, /path=500x1 or /path=500x1:after)`,
+      );
     const status = Number(m[2]);
     if (status < 400 || status > 599) throw new Error(`fault status must be 400..599: "${item}"`);
-    rules.push({ path: m[1], status, rate: m[3] === undefined ? 1 : Number(m[3]) });
+    const left = m[4] === undefined ? null : Number(m[4]);
+    if (left === 0) throw new Error(`a fault count must be at least 1: "${item}"`);
+    rules.push({
+      path: m[1],
+      status,
+      rate: m[3] === undefined ? 1 : Number(m[3]),
+      left,
+      after: !!m[5],
+    });
   }
   return rules;
 }

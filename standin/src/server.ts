@@ -9,6 +9,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import './types';
 import { Catalog } from './catalog';
+import { ChatService } from './chat/service';
 import { ChatHub, chatSocket } from './chat/socket';
 import { Geo } from './db/geo';
 import { Reference } from './db/reference';
@@ -18,7 +19,7 @@ import { registerApiContext, RequestLog } from './http/context';
 import { ApiError, sendError } from './http/envelope';
 import { Knobs } from './knobs';
 import { appRoutes } from './routes/app';
-import { chatRoutes } from './routes/chat';
+import { chatDevRoutes, chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
 import { devPushRoutes } from './routes/devPush';
 import { listingRoutes } from './routes/listings';
@@ -52,6 +53,8 @@ export interface StandinOptions {
   latencyMs?: number;
   faults?: string;
   appVersion?: string;
+  /** Drops every chat socket every this many ms (default: STANDIN_WS_DROP_MS, else never). */
+  wsDropMs?: number;
   quiet?: boolean;
   /** Log level (default: STANDIN_LOG_LEVEL, else "warn") and where log lines go (default: stdout). */
   logLevel?: string;
@@ -115,6 +118,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     latencyMs: opts.latencyMs ?? Number(process.env.STANDIN_LATENCY_MS ?? 0),
     faults: opts.faults ?? process.env.STANDIN_FAULTS ?? '',
     appVersion: opts.appVersion ?? process.env.STANDIN_APP_VERSION ?? DEFAULT_APP_VERSION,
+    wsDropMs: opts.wsDropMs ?? Number(process.env.STANDIN_WS_DROP_MS || 0),
   });
   const catalog = new Catalog(opts.catalogDir ?? CATALOG_DIR, (m) => app.log.warn(m));
   catalog.watch();
@@ -128,6 +132,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   app.decorate('catalog', catalog);
   app.decorate('apiKey', opts.apiKey ?? apiKeyFromEnv());
   app.decorate('filesDir', path.join(path.dirname(dbPath), 'files'));
+  const chat = new ChatService(db, app.geo, hub, app.filesDir);
+  knobs.onChange((k) => hub.setDropInterval(k.wsDropMs));
+  hub.setDropInterval(knobs.wsDropMs);
 
   const allowed = new Set(corsOriginsFromEnv());
   await app.register(cors, {
@@ -163,7 +170,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       appRoutes(api);
       listingRoutes(api);
       searchRoutes(api);
-      chatRoutes(api);
+      chatRoutes(api, chat);
       profileRoutes(api);
       postingRoutes(api);
       myListRoutes(api);
@@ -172,10 +179,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     { prefix: '/api/:domain' },
   );
 
-  chatSocket(app, hub);
+  chatSocket(app, hub, chat);
   const devEnabled = opts.dev ?? process.env.STANDIN_DEV !== '0';
-  if (devEnabled) devRoutes(app);
-  if (devEnabled) devPushRoutes(app);
+  if (devEnabled) {
+    devRoutes(app);
+    devPushRoutes(app);
+    chatDevRoutes(app, chat);
+  }
   await (await import('./routes/accounts')).accountsService(app, { dev: devEnabled });
   siteRoutes(app);
   paidPageRoutes(app);
@@ -185,7 +195,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   await staticRoutes(app, webDir ? path.resolve(webDir) : null);
 
   app.addHook('onClose', async () => {
-    hub.closeAll();
+    chat.close();
     catalog.close();
     db.close();
   });

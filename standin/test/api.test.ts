@@ -165,6 +165,7 @@ describe('knobs', () => {
       latencyMs: 0,
       faults: '',
       appVersion: '3.1.0',
+      wsDropMs: 0,
     });
   });
 

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { CHAT_DDL } from './chatSchema';
 
 export type DB = Database.Database;
 
 /** Bump when the schema or the seed changes shape; an older file is reseeded. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const DDL = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -313,49 +314,6 @@ CREATE TABLE app_logs (
   created_at INTEGER NOT NULL
 );
 
--- Chats: a chat is about a source (job, cv, company, private); each participant files it in a folder.
-CREATE TABLE chats (
-  id INTEGER PRIMARY KEY,
-  source_type TEXT NOT NULL,
-  source_id INTEGER,
-  country_code TEXT NOT NULL,
-  created_by INTEGER NOT NULL REFERENCES users(id),
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
-);
-CREATE INDEX chats_source ON chats(source_type, source_id);
-CREATE TABLE chat_participants (
-  chat_id INTEGER NOT NULL REFERENCES chats(id) ON DELETE CASCADE,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  folder TEXT NOT NULL DEFAULT 'default' CHECK (folder IN ('default', 'bookmark', 'spam', 'trash', 'deleted')),
-  last_read_message_id INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (chat_id, user_id)
-);
-CREATE INDEX chat_participants_user ON chat_participants(user_id, folder);
-CREATE TABLE chat_messages (
-  id INTEGER PRIMARY KEY,
-  chat_id INTEGER NOT NULL REFERENCES chats(id) ON DELETE CASCADE,
-  sender_id INTEGER NOT NULL REFERENCES users(id),
-  content_type TEXT NOT NULL CHECK (content_type IN ('text', 'image', 'file')),
-  body TEXT NOT NULL,
-  filename TEXT,
-  size INTEGER,
-  zoom TEXT,
-  status TEXT NOT NULL DEFAULT 'sent',
-  echo_token TEXT,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX chat_messages_chat ON chat_messages(chat_id, id);
--- Each user's own sequence of socket events, replayed after a reconnection.
-CREATE TABLE chat_events (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  action TEXT NOT NULL,
-  payload TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX chat_events_user ON chat_events(user_id, id);
-
 -- Uploaded files, stored under generated names only.
 CREATE TABLE uploads (
   id INTEGER PRIMARY KEY,
@@ -395,6 +353,7 @@ export function createSchema(db: DB): void {
     .all() as { name: string }[];
   for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name.replace(/"/g, '""')}"`);
   db.exec(DDL);
+  db.exec(CHAT_DDL);
   db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(
     String(SCHEMA_VERSION),
   );

@@ -28,6 +28,12 @@ const EXTENSIONS: Record<string, string> = {
   'text/plain': '.txt',
 };
 
+/** A client's file name without any folder part, whichever separator it uses. */
+export function lastPathComponent(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? '';
+  return last === '.' || last === '..' ? '' : last;
+}
+
 export function registerBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -46,22 +52,38 @@ export function registerBodyParsers(app: FastifyInstance): void {
 /** The fields of a body, whatever its encoding; files are stored under generated names. */
 export async function readBody(
   req: FastifyRequest,
-  opts: { filesDir?: string; allowFiles?: boolean } = {},
+  opts: {
+    filesDir?: string;
+    allowFiles?: boolean;
+    /** The extension to store a part under, or null to refuse it; default: by MIME type. */
+    accept?: (part: { field: string; mime: string; filename: string }) => string | null;
+  } = {},
 ): Promise<{ fields: Fields; files: SavedFile[] }> {
   const fields: Fields = {};
   const files: SavedFile[] = [];
   if (req.isMultipart()) {
-    for await (const part of req.parts({
-      limits: { fileSize: UPLOAD_LIMIT_BYTES, fields: 200, files: 10 },
-    })) {
-      if (part.type === 'file') {
+    const tooLarge = (field: string) => {
+      const message = 'File is too large';
+      return new ApiError(413, message, { errors: [{ field, message }] });
+    };
+    try {
+      for await (const part of req.parts({
+        limits: { fileSize: UPLOAD_LIMIT_BYTES, fields: 200, files: 10 },
+      })) {
+        if (part.type !== 'file') {
+          fields[part.fieldname] = part.value;
+          continue;
+        }
         if (!opts.allowFiles || !opts.filesDir) {
           part.file.resume();
           throw badRequest(part.fieldname, 'Files are not accepted here');
         }
-        const ext = Object.hasOwn(EXTENSIONS, part.mimetype)
-          ? EXTENSIONS[part.mimetype]
-          : undefined;
+        const originalName = lastPathComponent(part.filename ?? '').slice(0, 200);
+        const ext = opts.accept
+          ? opts.accept({ field: part.fieldname, mime: part.mimetype, filename: originalName })
+          : Object.hasOwn(EXTENSIONS, part.mimetype)
+            ? EXTENSIONS[part.mimetype]
+            : undefined;
         if (!ext) {
           part.file.resume();
           throw badRequest(part.fieldname, 'This file type is not accepted');
@@ -69,21 +91,28 @@ export async function readBody(
         fs.mkdirSync(opts.filesDir, { recursive: true });
         const name = crypto.randomBytes(16).toString('hex') + ext;
         const target = path.join(opts.filesDir, name);
-        await pipeline(part.file, fs.createWriteStream(target));
-        if (part.file.truncated) {
-          fs.rmSync(target, { force: true });
-          throw new ApiError(413, 'File is too large');
-        }
-        files.push({
+        const saved: SavedFile = {
           field: part.fieldname,
           name,
-          originalName: path.basename(part.filename || name).slice(0, 200),
+          originalName: originalName || name,
           mime: part.mimetype,
-          size: fs.statSync(target).size,
-        });
-      } else {
-        fields[part.fieldname] = part.value;
+          size: 0,
+        };
+        files.push(saved);
+        try {
+          await pipeline(part.file, fs.createWriteStream(target));
+        } catch (e) {
+          if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+            throw tooLarge(part.fieldname);
+          throw e;
+        }
+        if (part.file.truncated) throw tooLarge(part.fieldname);
+        saved.size = fs.statSync(target).size;
       }
+    } catch (e) {
+      // A refused body leaves nothing behind.
+      for (const f of files) fs.rmSync(path.join(opts.filesDir!, f.name), { force: true });
+      throw e;
     }
     return { fields, files };
   }

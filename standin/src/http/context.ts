@@ -60,6 +60,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     api: ApiContext;
     recorded?: RecordedRequest;
+    /** The status an injected fault gives the answer once the route has run. */
+    faultAfter?: number;
   }
 }
 
@@ -111,7 +113,8 @@ export function registerApiContext(app: FastifyInstance): void {
     }
 
     const fault = app.knobs.faultFor(path);
-    if (fault !== null) return sendError(req, reply, fault, 'Injected fault');
+    if (fault && !fault.after) return sendError(req, reply, fault.status, 'Injected fault');
+    if (fault) req.faultAfter = fault.status;
 
     const userKey = req.headers['x-user-key'];
     if (typeof userKey === 'string' && userKey.trim() !== '') {
@@ -130,6 +133,20 @@ export function registerApiContext(app: FastifyInstance): void {
         .run(Math.floor(Date.now() / 1000), appId);
       if (hit.changes > 0) req.api.installId = appId;
     }
+  });
+
+  // A fault "after": the route has done its work, and its answer is lost on the way.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.faultAfter) return payload;
+    const status = req.faultAfter;
+    req.faultAfter = undefined;
+    reply.code(status).type('application/json; charset=utf-8');
+    return JSON.stringify({
+      status: 'error',
+      message: 'Injected fault',
+      user_status: req.api?.user ? 'login' : 'guest',
+      version: app.knobs.appVersion,
+    });
   });
 
   app.addHook('onResponse', async (req, reply) => {

@@ -28,6 +28,7 @@ export function devRoutes(app: FastifyInstance): void {
         latencyMs: body.latencyMs,
         faults: body.faults,
         appVersion: body.appVersion,
+        wsDropMs: body.wsDropMs,
       });
     } catch (e) {
       throw new ApiError(400, (e as Error).message);

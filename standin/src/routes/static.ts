@@ -51,6 +51,8 @@ export async function staticRoutes(app: FastifyInstance, webDir: string | null):
     index: false,
     dotfiles: 'deny',
     allowedPath: (pathname) => /^\/[a-f0-9]{32}\.[a-z]{3,4}$/.test(pathname),
+    // Uploads are shown as what their name says, never sniffed into a page or a script.
+    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   });
 
   const hasWeb = !!webDir && fs.existsSync(path.join(webDir, 'index.html'));

@@ -5,6 +5,7 @@
 import { hashPassword } from '../auth';
 import { DEMO_ACCOUNTS } from '../demoAccounts';
 import type { DB } from '../db/schema';
+import { seedChats } from './chats';
 import { COUNTRIES, CURRENCIES, type CountrySeed, type Names } from './geo';
 import { Prng } from './prng';
 import {
@@ -761,7 +762,7 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
         }),
     );
     const seekerOwner = { ...demoIds.seeker, city: kyiv, birthYearsAgo: 31 };
-    const seekerCv = makeCv(ua, seekerOwner, { profession: profByKey.get('accountant') });
+    makeCv(ua, seekerOwner, { profession: profByKey.get('accountant') });
     makeCv(ua, seekerOwner, { profession: profByKey.get('office_admin'), active: false });
     makeCv(
       es,
@@ -853,101 +854,7 @@ export function seedDatabase(db: DB, now = Math.floor(Date.now() / 1000)): SeedS
       .slice(0, 3)
       .forEach((id, i) => insView.run('job', id, `u:${seeker}`, now - (3 - i) * 3600, i + 1));
 
-    const insChat = db.prepare(
-      'INSERT INTO chats (source_type, source_id, country_code, created_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const insPart = db.prepare(
-      'INSERT INTO chat_participants (chat_id, user_id, folder, last_read_message_id) VALUES (?, ?, ?, ?)',
-    );
-    const insMsg = db.prepare(
-      'INSERT INTO chat_messages (chat_id, sender_id, content_type, body, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const insEvent = db.prepare(
-      'INSERT INTO chat_events (user_id, action, payload, created_at) VALUES (?, ?, ?, ?)',
-    );
-    const chat = (
-      source: [string, number],
-      from: number,
-      to: number,
-      folders: [string, string],
-      messages: [number, string, number][],
-    ) => {
-      const created = now - messages[0][2];
-      const chatId = Number(
-        insChat.run(
-          source[0],
-          source[1],
-          'ua',
-          from,
-          created,
-          now - messages[messages.length - 1][2],
-        ).lastInsertRowid,
-      );
-      let lastId = 0;
-      const ids: number[] = [];
-      for (const [sender, body, ago] of messages) {
-        lastId = Number(
-          insMsg.run(chatId, sender, 'text', body, 'sent', now - ago).lastInsertRowid,
-        );
-        ids.push(lastId);
-        for (const u of [from, to]) {
-          insEvent.run(u, 'chat_message', json({ chat_id: chatId, message_id: lastId }), now - ago);
-        }
-      }
-      // Each side has read everything up to its own last message.
-      const lastOwn = (u: number) =>
-        Math.max(0, ...messages.map((m, i) => (m[0] === u ? ids[i] : 0)));
-      insPart.run(chatId, from, folders[0], lastOwn(from));
-      insPart.run(chatId, to, folders[1], lastOwn(to));
-      return chatId;
-    };
-    const employerUser = demoIds.employer.userId;
-    chat(
-      ['job', employerJobIds[0]],
-      seeker,
-      employerUser,
-      ['default', 'default'],
-      [
-        [
-          seeker,
-          '<p>Добрий день! Мене зацікавила ваша вакансія. Маю досвід роботи бухгалтером 6 років, резюме в профілі.</p>',
-          2 * DAY,
-        ],
-        [
-          employerUser,
-          '<p>Вітаю, Олено! Дякуємо за відгук. Чи зручно вам підійти на співбесіду в четвер о 10:00?</p>',
-          DAY,
-        ],
-      ],
-    );
-    chat(
-      ['cv', seekerCv],
-      employerUser,
-      seeker,
-      ['bookmark', 'default'],
-      [
-        [
-          employerUser,
-          '<p>Доброго дня! Переглянули ваше резюме, хочемо запропонувати посаду бухгалтера в нашому офісі на Оболоні.</p>',
-          5 * DAY,
-        ],
-        [seeker, '<p>Дякую, цікаво! Яка заробітна плата та графік?</p>', 4 * DAY],
-        [employerUser, '<p>Від 28 000 грн, графік 5/2 з 9:00 до 18:00.</p>', 3 * 3600],
-      ],
-    );
-    chat(
-      ['company', employer.id],
-      demoIds.private.userId,
-      employerUser,
-      ['default', 'spam'],
-      [
-        [
-          demoIds.private.userId,
-          '<p>Доброго дня, чи надаєте ви послуги перевезення меблів?</p>',
-          7 * DAY,
-        ],
-      ],
-    );
+    seedChats(db, now);
   });
   run();
 
