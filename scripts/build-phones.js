@@ -142,7 +142,7 @@ async function prebuild(platform, dir, work, env) {
     { cwd: dir, env: { ...CHILD_ENV, ...env }, log: path.join(work, `prebuild-${platform}.log`) },
   );
   const linked = await linkedPackages(dir, platform, work);
-  return { dir, seconds, warnings: prebuildWarnings(out), linked };
+  return { seconds, warnings: prebuildWarnings(out), linked };
 }
 
 /** The app config the native build embeds, made by the script its build phase runs. */
@@ -203,7 +203,15 @@ async function prebuildAndCheck({ work, env = {}, platforms = PLATFORMS }) {
     config: embedded,
     dependencies: Object.keys(pkg.dependencies ?? {}),
   };
-  return { ...checks.checkProjects(ctx, project), built: byPlatform, project };
+  const result = checks.checkProjects(ctx, project);
+  for (const [p, b] of Object.entries(byPlatform)) {
+    for (const w of b.warnings) {
+      result.failures.unshift(
+        `${p} prebuild warned, so part of the config did not reach the project: ${w}`,
+      );
+    }
+  }
+  return { ...result, built: byPlatform, project };
 }
 
 /** Native libraries a bundle uses that the platform's project would not link. */
@@ -253,11 +261,6 @@ async function main() {
       lines.push(
         `${p} project: prebuild in ${b.seconds.toFixed(1)} s, ${b.linked.names.size} native libraries linked`,
       );
-      for (const w of b.warnings) {
-        failures.push(
-          `${p} prebuild warned, so part of the config did not reach the project: ${w}`,
-        );
-      }
     }
     failures.push(...result.failures);
     for (const [p, b] of [
