@@ -280,7 +280,7 @@ function askedBy(ctx, permission) {
 
 /** Expected value taken from a setting (optionally transformed); the message names its variable. */
 const fromSetting = (key, derive = (v) => v) => ({
-  source: `setting ${SETTING_ENV[key]}`,
+  source: `from setting ${SETTING_ENV[key]}`,
   expected: (ctx) => [derive(ctx.settings[key])],
 });
 
@@ -324,7 +324,7 @@ const ROWS = [
     platform: 'android',
     what: 'ad measurement held until consent',
     where: 'AndroidManifest.xml meta-data com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
-    source: 'app.config.ts react-native-google-mobile-ads delayAppMeasurementInit',
+    source: 'declared in app.config.ts react-native-google-mobile-ads delayAppMeasurementInit',
     applies: (ctx) =>
       pluginOptions(ctx.config, 'react-native-google-mobile-ads')?.delayAppMeasurementInit === true,
     expected: () => ['true'],
@@ -359,7 +359,7 @@ const ROWS = [
     platform: 'android',
     what: 'URL scheme',
     where: 'AndroidManifest.xml .MainActivity intent filter',
-    source: 'app.config.ts scheme',
+    source: 'declared in app.config.ts scheme',
     applies: (ctx) => schemesOf(ctx.config, 'android').length > 0,
     expected: (ctx) => schemesOf(ctx.config, 'android'),
     found: (p) => p.android.intentFilters('.MainActivity').flatMap((f) => f.schemes),
@@ -368,7 +368,7 @@ const ROWS = [
     platform: 'android',
     what: 'app links of the site domains',
     where: 'AndroidManifest.xml .MainActivity https intent filter with android:autoVerify="true"',
-    source: 'app.config.ts android.intentFilters / ios.associatedDomains',
+    source: 'declared in app.config.ts android.intentFilters / ios.associatedDomains',
     applies: (ctx) => linkDomains(ctx.config).length > 0,
     expected: (ctx) => linkDomains(ctx.config),
     found: (p) => verifiedLinkHosts(p.android),
@@ -377,7 +377,7 @@ const ROWS = [
     platform: 'android',
     what: 'interface style',
     where: 'strings.xml expo_system_ui_user_interface_style (needs expo-system-ui)',
-    source: 'app.config.ts userInterfaceStyle',
+    source: 'declared in app.config.ts userInterfaceStyle',
     applies: (ctx) => styleOf(ctx.config, 'android') !== undefined,
     expected: (ctx) => [styleOf(ctx.config, 'android')],
     found: (p) => list(p.android.strings.expo_system_ui_user_interface_style),
@@ -405,7 +405,7 @@ const ROWS = [
     platform: 'ios',
     what: 'ad measurement held until consent',
     where: 'Info.plist GADDelayAppMeasurementInit',
-    source: 'app.config.ts react-native-google-mobile-ads delayAppMeasurementInit',
+    source: 'declared in app.config.ts react-native-google-mobile-ads delayAppMeasurementInit',
     applies: (ctx) =>
       pluginOptions(ctx.config, 'react-native-google-mobile-ads')?.delayAppMeasurementInit === true,
     expected: () => ['true'],
@@ -446,7 +446,7 @@ const ROWS = [
     platform: 'ios',
     what: 'URL scheme',
     where: 'Info.plist CFBundleURLTypes',
-    source: 'app.config.ts scheme',
+    source: 'declared in app.config.ts scheme',
     applies: (ctx) => schemesOf(ctx.config, 'ios').length > 0,
     expected: (ctx) => schemesOf(ctx.config, 'ios'),
     found: (p) => p.ios.urlSchemes,
@@ -455,7 +455,7 @@ const ROWS = [
     platform: 'ios',
     what: 'app links of the site domains',
     where: 'entitlements com.apple.developer.associated-domains',
-    source: 'app.config.ts android.intentFilters / ios.associatedDomains',
+    source: 'declared in app.config.ts android.intentFilters / ios.associatedDomains',
     applies: (ctx) => linkDomains(ctx.config).length > 0,
     expected: (ctx) => linkDomains(ctx.config).map((d) => `applinks:${d}`),
     found: (p) => list(p.ios.entitlements['com.apple.developer.associated-domains']),
@@ -464,7 +464,7 @@ const ROWS = [
     platform: 'ios',
     what: 'interface style',
     where: 'Info.plist UIUserInterfaceStyle',
-    source: 'app.config.ts userInterfaceStyle',
+    source: 'declared in app.config.ts userInterfaceStyle',
     applies: (ctx) => styleOf(ctx.config, 'ios') !== undefined,
     expected: (ctx) => {
       const s = styleOf(ctx.config, 'ios');
@@ -477,9 +477,9 @@ const ROWS = [
   // Permissions: one row per platform for each that the config asks for.
   ...PERMISSIONS.flatMap((perm) => {
     const source = (ctx) =>
-      askedBy(ctx, perm)
+      `asked for by ${askedBy(ctx, perm)
         .map((a) => a.pkg)
-        .join(', ');
+        .join(', ')}`;
     const rows = [];
     if (perm.android) {
       rows.push({
@@ -529,7 +529,7 @@ const ROWS = [
     platform: 'android',
     what: 'permissions listed in the config',
     where: 'AndroidManifest.xml uses-permission (with the libraries’ manifests merged)',
-    source: 'app.config.ts android.permissions',
+    source: 'declared in app.config.ts android.permissions',
     applies: (ctx) => list(ctx.config.android?.permissions).length > 0,
     expected: (ctx) =>
       list(ctx.config.android.permissions).map((p) =>
@@ -541,7 +541,7 @@ const ROWS = [
     platform: 'android',
     what: 'permissions the config blocks',
     where: 'AndroidManifest.xml uses-permission (with the libraries’ manifests merged)',
-    source: 'app.config.ts android.blockedPermissions',
+    source: 'declared in app.config.ts android.blockedPermissions',
     applies: (ctx) => list(ctx.config.android?.blockedPermissions).length > 0,
     expected: (ctx) => list(ctx.config.android.blockedPermissions),
     found: (p) => p.android.permissions,
@@ -554,7 +554,7 @@ const ROWS = [
     platform: 'app',
     what: key === 'pushProjectId' ? 'push project id' : `setting ${key}`,
     where: `embedded app config extra.settings.${key}`,
-    source: `setting ${SETTING_ENV[key]}`,
+    source: `from setting ${SETTING_ENV[key]}`,
     expected: (ctx) => [JSON.stringify(ctx.settings[key])],
     found: (p) => list(JSON.stringify(p.embedded?.extra?.settings?.[key])),
     mode: 'exact',
@@ -563,7 +563,7 @@ const ROWS = [
     platform: 'app',
     what: 'EAS project id',
     where: 'embedded app config extra.eas.projectId',
-    source: 'setting ZENVIK_PUSH_PROJECT_ID',
+    source: 'from setting ZENVIK_PUSH_PROJECT_ID',
     applies: (ctx) => ctx.config.extra?.eas?.projectId !== undefined,
     expected: (ctx) => [ctx.settings.pushProjectId],
     found: (p) => list(p.embedded?.extra?.eas?.projectId),
@@ -616,15 +616,16 @@ function checkProjects(ctx, project, rows = ROWS) {
       continue;
     }
     const source = typeof row.source === 'function' ? row.source(ctx) : row.source;
-    const want =
+    const missing = expected.filter((e) => !found.includes(e));
+    // A long list (the permissions) says only what is missing or unwanted.
+    const seen = found.length > 4 ? '' : `, found ${show(found)}`;
+    const message =
       mode === 'none'
-        ? `none of ${show(expected)}`
-        : mode === 'oneOf' && expected[0] === NON_EMPTY
-          ? NON_EMPTY
-          : show(expected);
-    failures.push(
-      `${label}: expected ${want} in ${row.where}, found ${show(found)} (from ${source})`,
-    );
+        ? `${show(expected.filter((e) => found.includes(e)))} present in ${row.where}, though blocked`
+        : mode === 'all'
+          ? `${show(missing)} missing from ${row.where}${seen}`
+          : `expected ${expected[0] === NON_EMPTY ? NON_EMPTY : show(expected)} in ${row.where}, found ${show(found)}`;
+    failures.push(`${label}: ${message} (${source})`);
   }
   return { failures, passed, notDeclared };
 }

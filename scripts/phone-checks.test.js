@@ -144,7 +144,7 @@ describe('checkProjects', () => {
         /^android: Facebook app id: expected "100000000000000" in AndroidManifest.xml .*found nothing \(from setting ZENVIK_FB_APP_ID\)/,
       ),
       expect.stringMatching(
-        /^android: Facebook sign-in scheme: .*found "fb" \(from setting ZENVIK_FB_APP_ID\)/,
+        /^android: Facebook sign-in scheme: "fb100000000000000" missing from .*, found "fb" \(from setting ZENVIK_FB_APP_ID\)$/,
       ),
       expect.stringMatching(
         /^ios: bundle id: expected "test.zenvik.job" in project.pbxproj .*found "x.y" \(from setting ZENVIK_IOS_BUNDLE_ID\)/,
@@ -157,7 +157,7 @@ describe('checkProjects', () => {
     expect(check(await fixture())).toEqual([]);
     expect(check(await fixture(), picker)).toEqual([
       expect.stringMatching(
-        /^android: camera permission: expected "android.permission.CAMERA" .*\(from expo-image-picker\)/,
+        /^android: camera permission: "android.permission.CAMERA" missing from AndroidManifest.xml uses-permission .*\(asked for by expo-image-picker\)$/,
       ),
       expect.stringMatching(
         /^ios: camera permission explanation: expected a non-empty explanation in Info.plist NSCameraUsageDescription/,
