@@ -17,8 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    android: { package: 'test.zenvik.job', versionCode: 1 },
-    ios: { bundleIdentifier: 'test.zenvik.job', buildNumber: '1' },
+    android: { package: settings.androidApplicationId, versionCode: 1 },
+    ios: { bundleIdentifier: settings.iosBundleId, buildNumber: '1' },
     web: { bundler: 'metro', output: 'single', name: 'Zenvik Job' },
     plugins: [
       'expo-localization',

@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.tsx',
     // The project's own lint rules, tested with ESLint's RuleTester.
     '<rootDir>/eslint-rules/**/*.test.js',
+    '<rootDir>/scripts/**/*.test.js',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|zustand|react-native-toast-message|react-native-confirmation-code-field))',

@@ -3,6 +3,9 @@
 // fresh clone runs with no setting at all. No production value belongs here.
 
 export interface Settings {
+  /** Application id of the Android build and bundle id of the iOS build. */
+  androidApplicationId: string;
+  iosBundleId: string;
   /** API base address; "{domain}" is the country's site domain, "{origin}" the stand-in's origin. */
   apiUrlPattern: string;
   /** Chat WebSocket base address, without trailing slash. */

@@ -9,6 +9,8 @@ const TEST_ADMOB_APP_ANDROID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_ADMOB_APP_IOS = 'ca-app-pub-3940256099942544~1458002511';
 
 const SETTING_ENV = {
+  androidApplicationId: 'ZENVIK_ANDROID_APPLICATION_ID',
+  iosBundleId: 'ZENVIK_IOS_BUNDLE_ID',
   apiUrlPattern: 'ZENVIK_API_URL_PATTERN',
   wsUrl: 'ZENVIK_WS_URL',
   siteUrlPattern: 'ZENVIK_SITE_URL_PATTERN',
@@ -31,6 +33,9 @@ const SETTING_ENV = {
 };
 
 const DEFAULT_SETTINGS = {
+  // The store listing's ids of the phone apps; the defaults name no published app.
+  androidApplicationId: 'test.zenvik.job',
+  iosBundleId: 'test.zenvik.job',
   apiUrlPattern: '{origin}/api/{domain}',
   wsUrl: '{wsorigin}/chat',
   siteUrlPattern: '{origin}/site/{domain}',
