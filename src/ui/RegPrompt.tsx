@@ -18,7 +18,10 @@ export interface RegPromptProps {
   finishReg?: boolean;
 }
 
-/** Stops an action that needs a registered user and sends the user where that is fixed. */
+/**
+ * Stops an action that needs a registered user and sends the user where that is fixed. The tab
+ * area and the listing views both draw it, so it lives below both.
+ */
 export function RegPrompt({ isOpenRegPrompt, onCloseRegPrompt, finishReg }: RegPromptProps) {
   const navigation = useNavigation<AppNavigation>();
   const login = useDataStore((s) => s.userData.login);
