@@ -1,4 +1,4 @@
-import type { DialogButton, DialogOptions } from '../../platform/dialogs.types';
+import type { DialogButton, DialogOptions, DialogQueue } from '../../platform/dialogs.types';
 
 export interface ShownDialog {
   title: string;
@@ -31,6 +31,9 @@ export function showDialog(
   });
 }
 
-export function DialogHost() {
-  return null;
-}
+// Dialogs under test are pressed through shownDialogs; none waits to be drawn.
+export const dialogQueue: DialogQueue = {
+  current: () => undefined,
+  subscribe: () => () => undefined,
+  close: (run) => run?.(),
+};
