@@ -1,4 +1,4 @@
-import type { DialogButton, DialogOptions } from '../../platform/dialogs.types';
+import type { DialogButton, DialogOptions, DialogsModule } from '../../platform/dialogs.types';
 
 export interface ShownDialog {
   title: string;
@@ -12,24 +12,23 @@ export interface ShownDialog {
 /** Dialogs the code under test opened, newest last. */
 export const shownDialogs: ShownDialog[] = [];
 
-export function showDialog(
-  title: string,
-  message: string | undefined,
-  buttons: DialogButton[],
-  options?: DialogOptions,
-) {
-  shownDialogs.push({
-    title,
-    message,
-    buttons,
-    options,
-    press(text) {
-      const button = buttons.find((b) => b.text === text);
-      if (!button) throw new Error(`no button "${text}" in dialog "${title}"`);
-      button.onPress?.();
-    },
-  });
-}
+const dialogs: DialogsModule = {
+  showDialog(title, message, buttons, options) {
+    shownDialogs.push({
+      title,
+      message,
+      buttons,
+      options,
+      press(text) {
+        const button = buttons.find((b) => b.text === text);
+        if (!button) throw new Error(`no button "${text}" in dialog "${title}"`);
+        button.onPress?.();
+      },
+    });
+  },
+};
+
+export const { showDialog } = dialogs;
 
 export function DialogHost() {
   return null;
