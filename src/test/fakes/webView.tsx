@@ -11,7 +11,7 @@ const shown = new Map<string, WebPageProps>();
 
 /** The web pages on screen, and what their page does: load, fail, post a message. */
 export const fakeWebView = {
-  /** Props of the pages on screen, oldest first. */
+  /** Props of the pages on screen. */
   pages(): WebPageProps[] {
     return [...shown.values()];
   },
