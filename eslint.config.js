@@ -14,6 +14,8 @@ const nativeSdks = {
     '@react-native-google-signin/*',
     'react-native-fbsdk-next',
     'react-native-webview',
+    '@react-native-community/datetimepicker',
+    '@preeternal/react-native-cookie-manager',
     '!expo-status-bar',
   ],
   message: 'Use the module of src/platform/ for this capability.',
