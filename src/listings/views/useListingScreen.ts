@@ -12,8 +12,8 @@ import {
   type JobRecord,
 } from './records';
 import { useListingView } from './useListingView';
+import { badgesFor } from '../adcardRules';
 import {
-  badgesFor,
   leaveView,
   shareListing,
   toList,
@@ -38,7 +38,7 @@ export function useListingScreen<K extends ListingType>(
   navigation: ViewNavigation,
   onLoadStart?: () => void,
 ) {
-  const view = useListingView<RecordOf<K>>(type, params, onLoadStart);
+  const view = useListingView(type, params, onLoadStart);
   const { item } = view;
   const userCompanyId = useDataStore((s) => s.userData.company_id);
   const setFeedback = useDataStore((s) => s.setFeedback);
@@ -53,7 +53,7 @@ export function useListingScreen<K extends ListingType>(
   );
   const phrases = useMemo(() => phraseList(item?.phrases), [item]);
   // Badges compare loosely (an id as text still counts); the bottom bar strictly.
-  const badges = item ? badgesFor(item, looselyEqual(userCompanyId, item.company_id)) : [];
+  const badges = item ? badgesFor(item, looselyEqual(userCompanyId, item.company_id), 'view') : [];
   const isOwner = !!item && strictlyEqual(item.company_id, userCompanyId);
 
   /** Keeps what a guest wanted, to be resumed after sign-in. */
