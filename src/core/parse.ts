@@ -29,6 +29,9 @@ export const unknown: Parser<unknown> = (v) => v;
 export const string: Parser<string> = (v, at = '') =>
   typeof v === 'string' ? v : refuse(at, 'text', v);
 
+export const nonEmpty: Parser<string> = (v, at = '') =>
+  typeof v === 'string' && v !== '' ? v : refuse(at, 'a non-empty text', v);
+
 /** A finite number, or a text that reads as one ("12", " 3.5 "); the service sends both. */
 export const number: Parser<number> = (v, at = '') => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
