@@ -29,6 +29,30 @@ const toolkitTexts = {
   message: 'Use Text and TextInput of src/ui/Text, which ignore the font-size setting.',
 };
 
+// Requests go through the subsystem's api.ts (one typed function each, its answer parsed); the
+// client itself stays in core and in those modules. Its own rule name, so that it adds to the
+// import limits below instead of replacing them.
+const apiClientOutsideApiModules = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx', 'src/core/**', 'src/*/api.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [{ name: 'axios', message: 'Requests go through ApiClient of core/api.' }],
+        patterns: [
+          {
+            group: ['**/core/api'],
+            importNames: ['ApiClient', 'http', 'default'],
+            message:
+              "Ask the service through the subsystem's api.ts (one typed function per request, its answer parsed), not through ApiClient.",
+          },
+        ],
+      },
+    ],
+  },
+};
+
 const notTests = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
 /** The import limits of one part of src/. */
 const restrictImports = (files, ignores, { patterns = [], paths = [] }) => ({
@@ -82,4 +106,5 @@ module.exports = defineConfig([
   }),
   restrictImports(['src/ui/**/*.{ts,tsx}'], [], { patterns: [nativeSdks] }),
   restrictImports(['src/platform/**/*.{ts,tsx}'], [], { paths: [toolkitTexts] }),
+  apiClientOutsideApiModules,
 ]);
