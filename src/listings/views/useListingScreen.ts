@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useDataStore, type Feedback, type ListingType } from '../../core/store';
 import type { ListingParams } from '../../shell/navigationTypes';
+import { badgesFor } from '../adcardRules';
 import {
   looselyEqual,
   phoneList,
@@ -10,9 +11,9 @@ import {
   wholeId,
   type CvRecord,
   type JobRecord,
+  type RecordOf,
 } from './records';
 import { useListingView } from './useListingView';
-import { badgesFor } from '../adcardRules';
 import {
   leaveView,
   shareListing,
@@ -22,8 +23,6 @@ import {
   useFavorite,
   type ViewNavigation,
 } from './viewActions';
-
-type RecordOf<K extends ListingType> = K extends 'job' ? JobRecord : CvRecord;
 
 /** Where each type's numbers are, and where its phrases search. */
 const KIND = {
