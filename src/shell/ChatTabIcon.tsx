@@ -1,21 +1,16 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { ApiClient } from '../core/api';
-import { Config } from '../core/config';
 import { log } from '../core/log';
 import { getStore, useDataStore } from '../core/store';
 import { Dot } from '../ui/Badge';
 import { Icon } from '../ui/Icon';
+import { getUnreadCount } from './api';
 
 /** Asks for the unread count of the signed-in account; an answer for an account since left is dropped. */
 export async function loadUnreadCount(login: string): Promise<void> {
   try {
-    const res = await ApiClient.get(`${Config.CHAT_URL}/unreadcount`);
-    const value = res.data.result;
-    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    if (typeof n !== 'number' || !Number.isFinite(n))
-      throw new Error('the unread count is no number');
+    const n = await getUnreadCount();
     if (getStore().userData.login !== login) return;
     getStore().setChatUnreadCount(n);
   } catch (err) {
