@@ -290,7 +290,7 @@ describe('toMultipart', () => {
     ]);
   });
 
-  it("sends a picked file's data in a browser's form, and refuses a file without it", async () => {
+  it("sends a picked file's data in a browser's form, labelled with the form's type, and refuses a file without it", async () => {
     const file = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
     const form = toMultipart({
       photo: { uri: 'blob:local/1', name: 'photo.jpg', type: 'image/jpeg', file },
@@ -300,6 +300,15 @@ describe('toMultipart', () => {
       'photo.jpg',
       'image/jpeg',
       'jpeg bytes',
+    ]);
+    const png = new Blob(['png bytes'], { type: 'image/png' });
+    const labelled = toMultipart({
+      image: { uri: 'blob:local/2', name: 'profile.jpg', type: 'image/jpeg', file: png },
+    }).get('image') as File;
+    expect([labelled.name, labelled.type, await labelled.text()]).toEqual([
+      'profile.jpg',
+      'image/jpeg',
+      'png bytes',
     ]);
     expect(() =>
       toMultipart({ photo: { uri: 'file:///x.jpg', name: 'x.jpg', type: 'image/jpeg' } }),

@@ -382,7 +382,15 @@ export function toMultipart(
       form.append(name, value, (value as File).name || name);
     } else if (isFilePart(value)) {
       if (native) form.append(name, value as unknown as Blob);
-      else if (isBlob(value.file)) form.append(name, value.file, value.name);
+      // The part is labelled with the type the form gives (a photo always as JPEG), as on phones.
+      else if (isBlob(value.file))
+        form.append(
+          name,
+          value.file.type === value.type
+            ? value.file
+            : new Blob([value.file], { type: value.type }),
+          value.name,
+        );
       // Sending the record as text would look like an upload and carry no file.
       else throw new Error(`the file of "${name}" has no data to send`);
     } else if (options.json?.includes(name)) {

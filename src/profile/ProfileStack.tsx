@@ -7,6 +7,8 @@ import { Adscreen, CompanyScreen, CVMainStack, CVscreen, MainStack } from '../li
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PendingScreen } from '../ui/PendingScreen';
 import { colors } from '../ui/theme';
+import { EditCompanyForm } from './forms/EditCompanyForm';
+import { EditUserForm } from './forms/EditUserForm';
 import { ProfileInfo } from './ProfileInfo';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
@@ -39,12 +41,12 @@ export function Profile() {
         />
         <Stack.Screen
           name="EditUserForm"
-          component={PendingScreen}
+          component={EditUserForm}
           options={{ ...hidden, title: t('user_contact_data') }}
         />
         <Stack.Screen
           name="EditCompanyForm"
-          component={PendingScreen}
+          component={EditCompanyForm}
           options={titled(t('company_data'))}
         />
         <Stack.Screen

@@ -51,6 +51,8 @@ export const colors = {
   rule: '#E4E7EE',
   /** A person without a picture. */
   emptyPicture: '#C4CAD4',
+  /** A form field that cannot be changed. */
+  readOnlyField: '#F1F2F3',
   /** Sign-in buttons in the providers' own colours. */
   google: '#DB4437',
   facebook: '#1877F2',

@@ -63,6 +63,7 @@ describe('the personal data form', () => {
     );
     assert.equal(u.birthdate, '1990-05-14');
     assert.equal(u.name, '', 'a private person, not a company');
+    assert.equal(u.country_id, 47347, 'the place search of the forms looks in this country');
     assert.match(u.image_url, /^http:\/\/127\.0\.0\.1:\d+\/files\/[a-f0-9]{32}\.png$/);
     const served = await fetchFile(u.image_url);
     assert.equal(served.status, 200);

@@ -225,6 +225,8 @@ export function userRecord(
     balance: { main: r.balance_main, bonus: r.balance_bonus },
     domain: country?.domain ?? '',
     country_code: r.country_code,
+    // The forms' place search looks in the user's own country by this id.
+    country_id: country?.country_id ?? null,
   };
 }
 

@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from '../../core/log';
+import type { AppNavigation } from '../../core/navigation';
+import { text, wholeId } from '../../core/parse';
+import { getStore } from '../../core/store';
+import { reportSaveFailure } from '../../posting';
+import { getRegionName, getUser, saveUser } from '../api';
+import { present, signInOf, userAfterSave } from './formRules';
+import { useCheckedForm } from './useCheckedForm';
+import { usePicture, type PictureChange } from './usePicture';
+import {
+  EMPTY_USER_FORM,
+  PHOTO_FILE_NAME,
+  userFormFrom,
+  validateUser,
+  type UserForm,
+} from './userRules';
+
+type Navigates = Pick<AppNavigation, 'replace' | 'popTo'>;
+
+/** The fields of the reloaded user that the stored record takes. */
+const RELOADED = ['last_name', 'first_name', 'image_url', 'phone'] as const;
+
+/** Everything the personal data form does, apart from drawing it. */
+export function useEditUserForm(navigation: Navigates) {
+  const { form, setForm, errors, updateErrors, change, settled, check } = useCheckedForm<UserForm>(
+    EMPTY_USER_FORM,
+    validateUser,
+  );
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [regionName, setRegionName] = useState('');
+  const [regionOpen, setRegionOpen] = useState(false);
+  const [datePickerShown, setDatePickerShown] = useState(false);
+  // A second press of "Save" while the first is under way sends nothing.
+  const busy = useRef(false);
+
+  const onPicture = useCallback<PictureChange>(
+    (file, deleted) => {
+      change(file, 'image');
+      change(deleted, 'image_delete');
+    },
+    [change],
+  );
+  const picture = usePicture(PHOTO_FILE_NAME, onPicture);
+  const { setShown } = picture;
+
+  // Loading: the record fills the form, the photo the avatar, the region its name.
+  useEffect(() => {
+    getUser()
+      .then(async (user) => {
+        setForm({ ...EMPTY_USER_FORM, ...userFormFrom(user) });
+        setShown(text(user.image_url) || null);
+        const regionId = wholeId(user.region_id);
+        if (regionId) {
+          try {
+            setRegionName((await getRegionName(regionId)) ?? '');
+          } catch (err) {
+            log.warn('Could not load the name of the region', err);
+          }
+        }
+        updateErrors(() => ({}));
+      })
+      .catch((err) => log.warn('Could not load the personal data', err))
+      .finally(() => setLoading(false));
+  }, [setForm, updateErrors, setShown]);
+
+  const chooseRegion = useCallback(
+    (region: { id: number; name: string }) => {
+      setRegionName(region.name);
+      change(region.id, 'region_id');
+      setRegionOpen(false);
+    },
+    [change],
+  );
+
+  const chooseBirthdate = useCallback(
+    (date: string) => {
+      change(date, 'birthdate');
+      setDatePickerShown(false);
+    },
+    [change],
+  );
+
+  const handleSave = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      if (!check()) return;
+      const values = settled();
+      const store = getStore();
+      const savedUnder = signInOf(store.userData);
+      try {
+        await saveUser(values);
+      } catch (err) {
+        reportSaveFailure(err, updateErrors, 'Saving the personal data failed');
+        return;
+      }
+      const { feedback } = getStore();
+      if (feedback.finishReg) {
+        getStore().setFeedback({ ...feedback, finishReg: false });
+        navigation.replace('Feedback');
+      } else {
+        navigation.popTo('ProfileInfo');
+      }
+      try {
+        const fresh = await getUser();
+        const now = getStore().userData;
+        const next = userAfterSave(now, savedUnder, {
+          // Saving personal data finishes a registration; a company stays a company.
+          isPrivate: !now.isCompany,
+          ...present(fresh, RELOADED),
+        });
+        if (next) getStore().setUserData(next);
+      } catch (err) {
+        log.warn('Could not reload the user after saving the personal data', err);
+      }
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  }, [check, settled, updateErrors, navigation]);
+
+  return {
+    form,
+    errors,
+    change,
+    validate: check,
+    loading,
+    saving,
+    regionName,
+    regionOpen,
+    openRegion: () => setRegionOpen(true),
+    closeRegion: () => setRegionOpen(false),
+    chooseRegion,
+    datePickerShown,
+    showDatePicker: () => setDatePickerShown(true),
+    hideDatePicker: () => setDatePickerShown(false),
+    chooseBirthdate,
+    picture,
+    handleSave,
+  };
+}
+
+export type EditUserFormModel = ReturnType<typeof useEditUserForm>;
