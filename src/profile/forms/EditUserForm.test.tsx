@@ -76,7 +76,7 @@ async function fillRequired() {
   type('last_name', 'Shevchuk');
   type('first_name', 'Taras');
   type('phone', '+380507654321');
-  fireEvent(screen.getByTestId('user-region'), 'focus');
+  fireEvent.press(screen.getByTestId('user-region'));
   await flush();
   fireEvent.press(screen.getByTestId('region-hint-0'));
 }
@@ -101,7 +101,7 @@ describe('loading', () => {
   it('fills the form from the user, names the region and shows the photo', async () => {
     const http = await open(service(SAVED_USER));
     expect(screen.getByTestId('user-last_name').props.value).toBe('Shevchuk');
-    expect(screen.getByTestId('user-region').props.value).toBe('Kyiv');
+    expect(screen.getByTestId('user-region-input').props.value).toBe('Kyiv');
     expect(screen.getByTestId('user-photo-image').props.source).toEqual({
       uri: 'http://files.test/old.png',
     });

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n';
@@ -11,7 +10,7 @@ import { DateInput } from '../../platform/datePicker';
 import { FormControl } from '../../posting';
 import { Button } from '../../ui/Button';
 import { Loading } from '../../ui/Loading';
-import { Text, TextInput } from '../../ui/Text';
+import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import {
   FormTextInput,
@@ -32,7 +31,6 @@ export function EditUserForm() {
   const navigation = useNavigation<AppNavigation>();
   const f = useEditUserForm(navigation);
   const phoneExample = useDataStore((s) => text(s.country.phone_example));
-  const regionInput = useRef<ComponentRef<typeof TextInput>>(null);
 
   if (f.loading || f.saving) return <Loading connected retry={noop} />;
 
@@ -55,12 +53,6 @@ export function EditUserForm() {
       />
     </FormControl>
   );
-
-  const openRegion = () => {
-    // The field only opens the sheet; it keeps no focus that would open it again on return.
-    regionInput.current?.blur();
-    f.openRegion();
-  };
 
   return (
     <SafeAreaView style={formStyles.safe} testID="edit-user-form">
@@ -88,18 +80,24 @@ export function EditUserForm() {
           {`${t('user_phone_number_hint')} ${phoneExample}`}
         </Text>
         <FormControl label={t('user_region')} required error={errors.region_id}>
-          <FormTextInput
-            ref={regionInput}
-            value={f.regionName}
-            placeholder={t('user_region')}
-            onFocus={openRegion}
-            onPressIn={openRegion}
-            onChangeText={openRegion}
-            showSoftInputOnFocus={false}
-            caretHidden
-            error={errors.region_id}
+          {/* The field only opens the sheet, by a press rather than by focus, which a closing
+              sheet may still hold. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('user_region')}
+            onPress={f.openRegion}
             testID="user-region"
-          />
+          >
+            <View pointerEvents="none">
+              <FormTextInput
+                value={f.regionName}
+                placeholder={t('user_region')}
+                editable={false}
+                error={errors.region_id}
+                testID="user-region-input"
+              />
+            </View>
+          </Pressable>
         </FormControl>
         {textField('position', t('user_position'), { required: true })}
         <FormControl label={t('user_gender')} required error={errors.gender}>

@@ -1,4 +1,3 @@
-import { forwardRef, type ComponentRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../core/i18n';
@@ -15,25 +14,22 @@ export interface FormTextInputProps extends TextInputProps {
 }
 
 /** A plain text input of the profile forms: it reports every keystroke; red framed on error. */
-export const FormTextInput = forwardRef<ComponentRef<typeof TextInput>, FormTextInputProps>(
-  function FormTextInput({ error, style, accessibilityLabel, ...rest }, ref) {
-    const label = useFieldLabel();
-    return (
-      <TextInput
-        ref={ref}
-        accessibilityLabel={accessibilityLabel ?? label}
-        placeholderTextColor={colors.muted}
-        {...rest}
-        style={[
-          styles.input,
-          { borderColor: error ? INPUT_ERROR_BORDER : INPUT_BORDER },
-          rest.multiline && styles.area,
-          style,
-        ]}
-      />
-    );
-  },
-);
+export function FormTextInput({ error, style, accessibilityLabel, ...rest }: FormTextInputProps) {
+  const label = useFieldLabel();
+  return (
+    <TextInput
+      accessibilityLabel={accessibilityLabel ?? label}
+      placeholderTextColor={colors.muted}
+      {...rest}
+      style={[
+        styles.input,
+        { borderColor: error ? INPUT_ERROR_BORDER : INPUT_BORDER },
+        rest.multiline && styles.area,
+        style,
+      ]}
+    />
+  );
+}
 
 export interface RadioOption {
   value: string;
