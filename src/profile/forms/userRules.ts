@@ -66,15 +66,6 @@ const USER_RULES: Record<string, Rule<UserForm>> = {
 // A one-letter middle name is pointed out when the field is left, but does not stop a save.
 const SAVE_CHECKS = Object.keys(USER_RULES).filter((field) => field !== 'second_name');
 
-/** The fields whose leaving runs their own check. */
-export const CHECKED_ON_LEAVE = [
-  'last_name',
-  'first_name',
-  'second_name',
-  'phone',
-  'position',
-] as const;
-
 /** The check of one field, or without a name the save check. */
 export function validateUser(form: UserForm, errors: ErrorRecord, field?: string) {
   return runRules(USER_RULES, field ? [field] : SAVE_CHECKS, form, errors);
