@@ -7,6 +7,12 @@ const { readSettings } = require('./src/core/settings.js');
 const googleIosScheme = (clientId: string) =>
   `com.googleusercontent.apps.${clientId.split('.apps.googleusercontent')[0]}`;
 
+// What iOS shows when it asks the user for a permission.
+const PHOTOS_USE =
+  'Zenvik Job uses your photos for your profile photo, your company logo and pictures you send in chats.';
+const CAMERA_USE = "Zenvik Job uses the camera to take your profile photo or your company's logo.";
+const SAVE_PHOTOS_USE = 'Zenvik Job saves pictures from your chats to your photos.';
+
 // Deployment values come from the environment at build time (see .env.example).
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
@@ -24,6 +30,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-secure-store',
       'expo-splash-screen',
+      [
+        'expo-image-picker',
+        { photosPermission: PHOTOS_USE, cameraPermission: CAMERA_USE, microphonePermission: false },
+      ],
+      [
+        'expo-media-library',
+        {
+          photosPermission: PHOTOS_USE,
+          savePhotosPermission: SAVE_PHOTOS_USE,
+          isAccessMediaLocationEnabled: false,
+          // Only pictures go to the library.
+          granularPermissions: ['photo'],
+        },
+      ],
+      'expo-notifications',
       [
         'react-native-google-mobile-ads',
         {

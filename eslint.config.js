@@ -14,6 +14,8 @@ const nativeSdks = {
     '@react-native-google-signin/*',
     'react-native-fbsdk-next',
     'react-native-webview',
+    '@react-native-community/datetimepicker',
+    '@preeternal/react-native-cookie-manager',
     '!expo-status-bar',
   ],
   message: 'Use the module of src/platform/ for this capability.',
@@ -39,12 +41,106 @@ const standinValues = {
 };
 
 const notTests = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
-/** The import limits of one part of src/. */
-const restrictImports = (files, ignores, { patterns = [], paths = [] }) => ({
-  files,
-  ignores: [...notTests, ...ignores],
-  rules: { 'no-restricted-imports': ['error', { patterns, paths }] },
-});
+
+// The floors of src/. A subsystem imports core/, platform/, ui/ and, through their index.ts only,
+// the subsystems listed for it below; ui/ imports only core/, core/ only platform/, platform/
+// nothing of ours. The table is checked for cycles when this file loads, so no folder imports a
+// folder that imports it back. Tests are exempt: they reach into the files they test.
+const SUBSYSTEMS = {
+  shell: ['listings', 'profile', 'accounts', 'posting', 'chat', 'applying', 'paid'],
+  profile: ['listings', 'accounts', 'posting', 'chat', 'applying', 'paid'],
+  applying: ['listings', 'posting', 'chat'],
+  paid: ['listings'],
+  chat: ['listings'],
+  accounts: ['posting'],
+  listings: [],
+  posting: [],
+};
+const LAYERS = {
+  core: ['platform'],
+  platform: [],
+  ui: ['core'],
+};
+const OURS = ['core', 'platform', 'ui', 'test', ...Object.keys(SUBSYSTEMS)];
+
+(function refuseCycles() {
+  const state = {};
+  const visit = (name, path) => {
+    if (state[name] === 'done') return;
+    if (state[name] === 'open') throw new Error(`subsystem cycle: ${[...path, name].join(' -> ')}`);
+    state[name] = 'open';
+    for (const next of SUBSYSTEMS[name] ?? []) visit(next, [...path, name]);
+    state[name] = 'done';
+  };
+  Object.keys(SUBSYSTEMS).forEach((name) => visit(name, []));
+})();
+
+const DEPTHS = [1, 2, 3, 4];
+// A file `depth` folders below src/ names a top folder of src/ as "../" repeated depth times.
+const up = (depth) => '\\.\\./'.repeat(depth);
+const oneOf = (names) => `(${names.join('|')})`;
+
+function refusal(folder, name, allowed) {
+  if (name === 'test') return 'Test helpers (src/test) stay out of the app.';
+  if (folder in LAYERS) {
+    const may = allowed.length
+      ? `may import only ${allowed.map((n) => `src/${n}`).join(', ')}`
+      : 'imports nothing of ours';
+    return `src/${folder} ${may}, never src/${name}: what it needs belongs on its own floor or below.`;
+  }
+  return `src/${folder} may not import src/${name}: subsystems import each other only downwards (SUBSYSTEMS in eslint.config.js); a piece both need belongs in src/core or src/ui.`;
+}
+
+/** The import limits of the files of src/`folder` that sit `depth` folders below src/. */
+function boundaries(folder, depth) {
+  const allowed = LAYERS[folder] ?? ['core', 'platform', 'ui', ...SUBSYSTEMS[folder]];
+  const refused = OURS.filter((name) => name !== folder && !allowed.includes(name));
+  const patterns = refused.map((name) => ({
+    regex: `^${up(depth)}${name}(/|$)`,
+    message: refusal(folder, name, allowed),
+  }));
+  const reachable = allowed.filter((name) => name in SUBSYSTEMS);
+  if (reachable.length) {
+    patterns.push({
+      regex: `^${up(depth)}${oneOf(reachable)}/(?!index$).+`,
+      message:
+        "Import another subsystem through its index.ts (from '../listings'), never its inner files.",
+    });
+  }
+  return patterns;
+}
+
+/** One entry per folder and depth: a file's no-restricted-imports is the last entry that matches it. */
+function importLimits(folder, extra) {
+  return DEPTHS.map((depth) => ({
+    files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+    ignores: notTests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...(extra.patterns ?? []), ...boundaries(folder, depth)],
+          paths: extra.paths ?? [],
+        },
+      ],
+    },
+  }));
+}
+
+// Only the platform layer talks to native SDKs, and texts come from src/ui/Text, which keeps the
+// system's font-size setting out of every screen; platform draws no texts at all.
+const platformDrawsNoText = {
+  ...toolkitTexts,
+  message: 'Platform modules draw no texts: the view belongs in src/ui, fed by the module.',
+};
+const limits = [
+  ...importLimits('platform', { paths: [platformDrawsNoText] }),
+  ...importLimits('ui', { patterns: [nativeSdks] }),
+  ...importLimits('core', { patterns: [nativeSdks], paths: [toolkitTexts] }),
+  ...Object.keys(SUBSYSTEMS).flatMap((folder) =>
+    importLimits(folder, { patterns: [nativeSdks], paths: [toolkitTexts] }),
+  ),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -90,12 +186,9 @@ module.exports = defineConfig([
     ignores: [...notTests, '**/testing.ts', 'src/ui/theme.ts', 'src/platform/**'],
     rules: { 'no-restricted-syntax': ['error', ...hexColours, standinValues] },
   },
-  // Only the platform layer may talk to native SDKs directly, and texts come from src/ui, which
-  // keeps the system's font-size setting out of every screen.
-  restrictImports(['src/**/*.{ts,tsx}'], ['src/platform/**', 'src/ui/**'], {
-    patterns: [nativeSdks],
-    paths: [toolkitTexts],
-  }),
-  restrictImports(['src/ui/**/*.{ts,tsx}'], [], { patterns: [nativeSdks] }),
-  restrictImports(['src/platform/**/*.{ts,tsx}'], [], { paths: [toolkitTexts] }),
+  ...limits,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 ]);

@@ -12,14 +12,26 @@ jest.mock('./src/platform/linking', () => require('./src/test/fakes/linking'));
 jest.mock('./src/platform/share', () => require('./src/test/fakes/share'));
 jest.mock('./src/platform/video', () => require('./src/test/fakes/video'));
 jest.mock('./src/platform/federatedSignIn', () => require('./src/test/fakes/federatedSignIn'));
+jest.mock('./src/platform/webView', () => require('./src/test/fakes/webView'));
+jest.mock('./src/platform/cookieStore', () => require('./src/test/fakes/cookieStore'));
+jest.mock('./src/platform/imagePicker', () => require('./src/test/fakes/imagePicker'));
+jest.mock('./src/platform/documentPicker', () => require('./src/test/fakes/documentPicker'));
+jest.mock('./src/platform/datePicker', () => require('./src/test/fakes/datePicker'));
+jest.mock('./src/platform/fileDownload', () => require('./src/test/fakes/fileDownload'));
+jest.mock('./src/platform/pushNotifications', () => require('./src/test/fakes/pushNotifications'));
 
 /* eslint-disable import/first */
 import { setLogSink } from './src/core/log';
 import { restoreFakeHttp } from './src/test/fakeHttp';
 import { fakeAds } from './src/test/fakes/ads';
-import { fakeFederated } from './src/test/fakes/federatedSignIn';
+import { fakeCookies } from './src/test/fakes/cookieStore';
 import { shownDialogs } from './src/test/fakes/dialogs';
+import { fakeDocumentPicker } from './src/test/fakes/documentPicker';
+import { fakeFederated } from './src/test/fakes/federatedSignIn';
+import { fakeDownloads } from './src/test/fakes/fileDownload';
+import { fakeImagePicker } from './src/test/fakes/imagePicker';
 import { fakeLinking } from './src/test/fakes/linking';
+import { fakePush } from './src/test/fakes/pushNotifications';
 import { fakeShare } from './src/test/fakes/share';
 import { fakeSplash } from './src/test/fakes/splash';
 import { fakeUpdates } from './src/test/fakes/updates';
@@ -35,5 +47,10 @@ beforeEach(() => {
   fakeShare.reset();
   fakeSplash.reset();
   fakeUpdates.reset();
+  fakeCookies.reset();
+  fakeDocumentPicker.reset();
+  fakeDownloads.reset();
+  fakeImagePicker.reset();
+  fakePush.reset();
 });
 afterEach(restoreFakeHttp);

@@ -1,20 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { Config } from '../core/config';
 import { i18n } from '../core/i18n';
 import { getStore } from '../core/store';
 import { fakeHttp } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
+import { en, uk, useEnglish, useUkrainian } from '../test/language';
+import { fakeNavigation, renderWithNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
 import { Activate } from './Activate';
 import { Signin } from './Signin';
-import { en, fakeNavigation, uk, useEnglish, useUkrainian } from './testing';
 
-const mockNav = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+const navigation = fakeNavigation();
+const render = (ui: ReactElement) => renderWithNavigation(ui, navigation);
 
 const EMAIL = 'new@zenvik.test';
 
@@ -103,8 +102,8 @@ describe('activation', () => {
     render(<Signin />);
     typeCode('654321');
     await waitFor(() =>
-      expect(mockNav.replace).toHaveBeenCalledWith('Adscreen', { id: 77, backAction: 'AdList' }),
+      expect(navigation.replace).toHaveBeenCalledWith('Adscreen', { id: 77, backAction: 'AdList' }),
     );
-    expect(mockNav.popTo).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 });

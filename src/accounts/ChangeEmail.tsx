@@ -13,7 +13,7 @@ import {
   mergeFieldErrors,
   MyInput,
   useFormRecord,
-} from '../posting/inputs';
+} from '../posting';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';

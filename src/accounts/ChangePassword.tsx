@@ -7,12 +7,7 @@ import { Config } from '../core/config';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { showDialog } from '../platform/dialogs';
-import {
-  failureMessage,
-  InputBatchContext,
-  mergeFieldErrors,
-  useFormRecord,
-} from '../posting/inputs';
+import { failureMessage, InputBatchContext, mergeFieldErrors, useFormRecord } from '../posting';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';

@@ -1,20 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { Config } from '../core/config';
 import { getStore } from '../core/store';
 import { fakeHttp } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
+import { en, uk, useEnglish, useUkrainian } from '../test/language';
 import { logLines } from '../test/logCapture';
+import { fakeNavigation, renderWithNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
 import { ForgotPassword } from './ForgotPassword';
 import { Signin } from './Signin';
-import { en, fakeNavigation, uk, useEnglish, useUkrainian } from './testing';
 
-const mockNav = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+const navigation = fakeNavigation();
+const render = (ui: ReactElement) => renderWithNavigation(ui, navigation);
 
 beforeEach(() => {
   useEnglish();
@@ -99,7 +98,7 @@ describe('password recovery', () => {
     fireEvent.changeText(screen.getByTestId('forgot-new-password'), 'NewPass1');
     fireEvent.press(screen.getByText(en.set_new_password));
     await waitFor(() =>
-      expect(mockNav.replace).toHaveBeenCalledWith('CVscreen', { id: 5, backAction: 'CVList' }),
+      expect(navigation.replace).toHaveBeenCalledWith('CVscreen', { id: 5, backAction: 'CVList' }),
     );
     expect(http.to('POST', Config.FORGOT_URL)[0].body).toEqual({
       email: 'olena@zenvik.test',

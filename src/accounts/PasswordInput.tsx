@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { FormControl, MyInput, type MyInputProps } from '../posting/inputs';
+import { FormControl, MyInput, type MyInputProps } from '../posting';
 import { Icon } from '../ui/Icon';
 import { TextInput } from '../ui/Text';
 import { colors, spacing } from '../ui/theme';

@@ -1,20 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { Config } from '../core/config';
 import { getStore } from '../core/store';
 import { fakeHttp, type FakeHttp } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
+import { en, uk, useEnglish, useUkrainian } from '../test/language';
+import { fakeNavigation, renderWithNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
 import { validatePasswordChange } from './passwordRules';
 import { Settings } from './Settings';
-import { en, fakeNavigation, uk, useEnglish, useUkrainian } from './testing';
 
-const mockNav = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+const navigation = fakeNavigation();
+const render = (ui: ReactElement) => renderWithNavigation(ui, navigation);
 
 const USER = { login: 'me@zenvik.test', email: 'me@zenvik.test', id: 3, token: 'tok-3' };
 let toasts: jest.SpyInstance;

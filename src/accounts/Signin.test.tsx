@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { Config } from '../core/config';
 import { getStore } from '../core/store';
 import { fakeHttp } from '../test/fakeHttp';
 import { fakeFederated } from '../test/fakes/federatedSignIn';
+import { en, useEnglish } from '../test/language';
+import { fakeNavigation, renderWithNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
 import { Signin } from './Signin';
-import { en, fakeNavigation, useEnglish } from './testing';
 
-const mockNav = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+const navigation = fakeNavigation();
+const render = (ui: ReactElement) => renderWithNavigation(ui, navigation);
 
 const ACCOUNT = { user_key: 'tok-abcdef', id: 9, login: 'olena@zenvik.test', last_name: 'Koval' };
 
@@ -57,7 +56,7 @@ describe('signing in with e-mail and password', () => {
       isPrivate: true,
       isCompany: false,
     });
-    expect(mockNav.popTo).toHaveBeenCalledWith('ProfileInfo');
+    expect(navigation.popTo).toHaveBeenCalledWith('ProfileInfo');
   });
 
   it("an answer without a user key shows the service's error, stores nothing, keeps the input", async () => {
@@ -230,16 +229,16 @@ describe('moving on after a sign-in', () => {
       render(<Signin />);
       type('olena@zenvik.test', 'secret1');
       fireEvent.press(screen.getByTestId('signin-submit'));
-      await waitFor(() => expect(mockNav.replace).toHaveBeenCalledWith(screenName, params));
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith(screenName, params));
       expect(getStore().feedback).toEqual({});
-      expect(mockNav.popTo).not.toHaveBeenCalled();
+      expect(navigation.popTo).not.toHaveBeenCalled();
     },
   );
 
   it('a screen opened while signed in moves on at once', () => {
     resetStore({ language: 'en', userData: { login: 'a@b.test', id: 1, token: 't' } });
     render(<Signin />);
-    expect(mockNav.popTo).toHaveBeenCalledWith('ProfileInfo');
+    expect(navigation.popTo).toHaveBeenCalledWith('ProfileInfo');
   });
 
   it('"recover_password" replaces the form by the recovery form until its cancel', () => {

@@ -5,10 +5,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
-import { Loading } from '../shell/Loading';
-import type { ProfileStackParamList } from '../shell/navigationTypes';
+import type { ProfileStackParamList } from '../core/navigation';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
+import { Loading } from '../ui/Loading';
 import { Text, TextInput } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { Activate } from './Activate';

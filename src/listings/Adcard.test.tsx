@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { adUnit } from '../core/config';
@@ -7,6 +6,7 @@ import { i18n } from '../core/i18n';
 import { getStore } from '../core/store';
 import { fakeHttp, settle } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
+import { fakeNavigation, renderWithNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
 import { Adcard, OPEN_DELAY_MS, type AdcardProps } from './Adcard';
 import { badgesFor, bannerBefore } from './adcardRules';
@@ -18,12 +18,10 @@ const flush = () =>
     for (let i = 0; i < 4; i++) await settle();
   });
 
-const navigation = { dispatch: jest.fn(), navigate: jest.fn() };
+const navigation = fakeNavigation();
 
 function renderCards(node: ReactElement) {
-  return render(
-    <NavigationContext.Provider value={navigation as never}>{node}</NavigationContext.Provider>,
-  );
+  return renderWithNavigation(node, navigation);
 }
 
 const listing = (extra: Partial<AdcardProps> = {}): AdcardProps => ({

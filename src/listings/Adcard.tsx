@@ -6,6 +6,7 @@ import { ApiClient } from '../core/api';
 import { adUnit } from '../core/config';
 import { t, tKey } from '../core/i18n';
 import { log } from '../core/log';
+import type { AppNavigation } from '../core/navigation';
 import { getStore, useDataStore, type ListingType, type StoreFields } from '../core/store';
 import { Banner } from '../platform/ads';
 import { showDialog } from '../platform/dialogs';
@@ -35,12 +36,6 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 const isFavoriteIn = (s: StoreFields, type: ListingType, id: unknown) =>
   (s.favorites[s.country.code ?? '']?.[type] ?? []).some((x) => String(x) === String(id));
-
-// Navigation is typed per stack; the card lives in several, so it speaks to any of them.
-type AnyNavigation = {
-  navigate: (name: string, params?: object) => void;
-  dispatch: (action: ReturnType<typeof StackActions.push>) => void;
-};
 
 function Badges({ list }: { list: BadgeSpec[] }) {
   if (!list.length) return null;
@@ -134,7 +129,7 @@ function AdcardView(props: AdcardProps) {
   const type: ListingType = props.adType === 'cv' ? 'cv' : 'job';
   const isCv = type === 'cv';
   const owner = !!props.owner;
-  const navigation = useNavigation() as unknown as AnyNavigation;
+  const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
   const [raisable, setRaisable] = useState(!!props.updateable);
   const openTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -295,7 +290,9 @@ function AdcardView(props: AdcardProps) {
                 accessibilityRole="button"
                 accessibilityLabel={t(isCv ? tKey('edit_cv') : tKey('edit_job'))}
                 style={[styles.control, styles.edit]}
-                onPress={() => navigation.navigate(isCv ? 'AddCV' : 'AddJob', { id })}
+                onPress={() => {
+                  if (id !== null) navigation.navigate(isCv ? 'AddCV' : 'AddJob', { id });
+                }}
               >
                 <Icon name="pencil" size={18} color={colors.surface} />
               </Pressable>
@@ -336,7 +333,9 @@ function AdcardView(props: AdcardProps) {
             {props.has_paid_services ? (
               <Pressable
                 accessibilityRole="button"
-                onPress={() => navigation.navigate('Advertise', { type, id })}
+                onPress={() => {
+                  if (id !== null) navigation.navigate('Advertise', { type, id });
+                }}
                 style={[styles.ownerButton, styles.advertise]}
               >
                 <Text style={styles.advertiseText}>{t('Advertise')}</Text>

@@ -1,10 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { i18n } from '../core/i18n';
 import { getStore } from '../core/store';
 import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
+import { fakeNavigation, renderWithNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
 import { CardFooter } from './Adcard';
 import { Adlist } from './Adlist';
@@ -24,11 +24,7 @@ const tabs = {
     return () => undefined;
   }),
 };
-const navigation = {
-  getParent: (id?: string) => (id === 'tab-nav' ? tabs : undefined),
-  dispatch: jest.fn(),
-  navigate: jest.fn(),
-};
+const navigation = fakeNavigation({ parent: (id) => (id === 'tab-nav' ? tabs : undefined) });
 
 const rows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `Job ${from + i}` }));
@@ -41,9 +37,7 @@ function serve(http: FakeHttp, pages: Record<number, number>) {
 }
 
 function show(node: React.ReactElement) {
-  return render(
-    <NavigationContext.Provider value={navigation as never}>{node}</NavigationContext.Provider>,
-  );
+  return renderWithNavigation(node, navigation);
 }
 
 beforeAll(() => {

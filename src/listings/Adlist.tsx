@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { t, tKey } from '../core/i18n';
+import type { AppNavigation, TabNavigation } from '../core/navigation';
 import type { ListingType } from '../core/store';
 import { Icon } from '../ui/Icon';
 import { RefreshControl } from '../ui/RefreshControl';
@@ -23,18 +24,6 @@ import { useAdList } from './useAdList';
 /** Cards are about this tall; it sizes the first batch of rows drawn. */
 export const ESTIMATED_CARD_HEIGHT = 200;
 
-type Nav = NavigationProp<ParamListBase>;
-
-/** The tab area's navigation as seen from a screen inside one of its stacks. */
-function tabNavigation(navigation: Nav): Nav | undefined {
-  const byId = navigation.getParent('tab-nav' as never) as Nav | undefined;
-  if (byId) return byId;
-  for (let p = navigation.getParent() as Nav | undefined; p; p = p.getParent() as Nav | undefined) {
-    if (p.getState()?.type === 'tab') return p;
-  }
-  return undefined;
-}
-
 const keyOf = (item: Listing) => String(item.id);
 
 // Wheel and touch moves count as the user dragging the list on the web, which reports no drag.
@@ -44,7 +33,7 @@ const webDrag = (onDrag: () => void) =>
 export function Adlist({ type }: { type: ListingType }) {
   const list = useAdList(type);
   const ref = useRef<FlatList<Listing>>(null);
-  const navigation = useNavigation<Nav>();
+  const navigation = useNavigation<AppNavigation>();
   const { height } = useWindowDimensions();
 
   useEffect(() => {
@@ -53,9 +42,10 @@ export function Adlist({ type }: { type: ListingType }) {
 
   // Back to the top, without a reload, when the hosting tab is pressed.
   useEffect(() => {
-    const tabs = tabNavigation(navigation);
+    // The tab area, found by its id from any stack it holds.
+    const tabs = navigation.getParent<TabNavigation | undefined>('tab-nav');
     if (!tabs) return;
-    return tabs.addListener('tabPress' as never, () =>
+    return tabs.addListener('tabPress', () =>
       ref.current?.scrollToOffset({ offset: 0, animated: true }),
     );
   }, [navigation]);

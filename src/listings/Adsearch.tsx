@@ -4,8 +4,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 
 import { t } from '../core/i18n';
+import type { ListStackParamList } from '../core/navigation';
 import { useDataStore } from '../core/store';
-import type { ListStackParamList } from '../shell/navigationTypes';
 import { Icon } from '../ui/Icon';
 import { TextInput } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';

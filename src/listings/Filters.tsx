@@ -5,8 +5,8 @@ import { ApiClient } from '../core/api';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { useDataStore, type Filters as FilterSet, type ListingType } from '../core/store';
-import { Loading } from '../shell/Loading';
 import { Icon } from '../ui/Icon';
+import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import {

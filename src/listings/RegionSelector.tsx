@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Config } from '../core/config';
 import { t } from '../core/i18n';
+import type { ListStackParamList, ScreenProps } from '../core/navigation';
 import { getStore } from '../core/store';
-import type { ListStackParamList } from '../shell/navigationTypes';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
@@ -69,7 +69,7 @@ export function RegionSelector({
   );
 }
 
-type Props = NativeStackScreenProps<ListStackParamList, 'RegionSelector'>;
+type Props = ScreenProps<ListStackParamList, 'RegionSelector'>;
 
 export function RegionSelectorWrapper({ route, navigation }: Props) {
   const type = listingType(route.params?.type);

@@ -1,10 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { i18n } from '../core/i18n';
 import { getStore } from '../core/store';
 import { fakeHttp, settle } from '../test/fakeHttp';
 import { fakeDevice } from '../test/fakes/deviceInfo';
+import { fakeNavigation, renderWithNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
 import { Adsearch } from './Adsearch';
 import { hintRows, Searchhints } from './Searchhints';
@@ -17,7 +17,7 @@ const flush = () =>
     for (let i = 0; i < 4; i++) await settle();
   });
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+const navigation = fakeNavigation();
 
 beforeAll(() => {
   i18n.setCatalog({ en });
@@ -138,7 +138,7 @@ describe('choosing', () => {
 });
 
 describe('the screen', () => {
-  const route = (query: string) => ({ key: 'h', name: 'Searchhints', params: { query } });
+  const route = (query: string) => ({ key: 'h', name: 'Searchhints' as const, params: { query } });
 
   it('groups the rows with headings; cancel is lower case and writes nothing', async () => {
     serveHints();
@@ -147,7 +147,7 @@ describe('the screen', () => {
     getStore().setRegion(12);
     getStore().setFilters({ schedule: [1] });
     const before = getStore();
-    render(<Searchhints route={route('cook') as never} navigation={navigation as never} />);
+    render(<Searchhints route={route('cook')} navigation={navigation} />);
     await flush();
     expect(screen.getByText(en.search_in_categories)).toBeTruthy();
     expect(screen.getByText(en.goto_category)).toBeTruthy();
@@ -162,7 +162,7 @@ describe('the screen', () => {
 
   it('shows popular chips for a short text; a chip runs the search', async () => {
     serveHints();
-    render(<Searchhints route={route('') as never} navigation={navigation as never} />);
+    render(<Searchhints route={route('')} navigation={navigation} />);
     await flush();
     expect(screen.getByText(en.popular_searches)).toBeTruthy();
     fireEvent.press(screen.getByText('Driver'));
@@ -188,12 +188,7 @@ describe('the screen', () => {
 });
 
 describe('the search bar', () => {
-  const bar = (type?: string) =>
-    render(
-      <NavigationContext.Provider value={navigation as never}>
-        <Adsearch type={type} />
-      </NavigationContext.Provider>,
-    );
+  const bar = (type?: string) => renderWithNavigation(<Adsearch type={type} />, navigation);
 
   it('focusing opens the hints with the query; the clear icon only empties the query', () => {
     getStore().setCvQuery('driver');

@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
-import type { ListStackParamList } from '../shell/navigationTypes';
+import type { ListStackParamList, ScreenProps } from '../core/navigation';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
@@ -12,7 +11,7 @@ import { SearchScreenBar } from './SearchScreenBar';
 import { listingType } from './searchState';
 import { hintKind, useSearchHints, type Hint } from './useSearchHints';
 
-type Props = NativeStackScreenProps<ListStackParamList, 'Searchhints'>;
+type Props = ScreenProps<ListStackParamList, 'Searchhints'>;
 
 type Row = { key: string; heading: string } | { key: string; hint: Hint };
 

@@ -1,10 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { i18n } from '../core/i18n';
 import { getStore } from '../core/store';
 import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
+import { fakeNavigation, renderWithNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
 import { Filters } from './Filters';
 import { RegionSelector, YourRegion } from './RegionSelector';
@@ -18,11 +18,8 @@ const flush = () =>
     for (let i = 0; i < 4; i++) await settle();
   });
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
-const show = (node: ReactElement) =>
-  render(
-    <NavigationContext.Provider value={navigation as never}>{node}</NavigationContext.Provider>,
-  );
+const navigation = fakeNavigation();
+const show = (node: ReactElement) => renderWithNavigation(node, navigation);
 
 const UA = { code: 'ua', country_id: 47347, name: 'Ukraine', domain: 'ua.zenvik.test' };
 

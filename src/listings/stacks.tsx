@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { ListStackParamList } from '../shell/navigationTypes';
+import type { ListStackParamList } from '../core/navigation';
 import { AdListWrapper, CVListWrapper } from './AdListWrapper';
 import { RegionSelectorWrapper } from './RegionSelector';
 import { Searchhints } from './Searchhints';

@@ -1,9 +1,28 @@
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
-/** Calls `listener` whenever the app leaves the foreground; returns the unsubscribe. */
-export function onLeaveForeground(listener: () => void): () => void {
-  const sub = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') listener();
+import type { AppLifecycleModule } from './appLifecycle.types';
+
+/** Calls `listener` on every change of the app's state with the state before and after it. */
+function onChange(listener: (from: AppStateStatus, to: AppStateStatus) => void): () => void {
+  let last = AppState.currentState;
+  const sub = AppState.addEventListener('change', (next) => {
+    const from = last;
+    last = next;
+    if (from !== next) listener(from, next);
   });
   return () => sub.remove();
 }
+
+const appLifecycle: AppLifecycleModule = {
+  onLeaveForeground(listener) {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') listener();
+    });
+    return () => sub.remove();
+  },
+  onEnterForeground: (listener) => onChange((_from, to) => to === 'active' && listener()),
+  onEnterBackground: (listener) => onChange((_from, to) => to === 'background' && listener()),
+};
+
+export const { onLeaveForeground, onEnterForeground, onEnterBackground } = appLifecycle;
+export type { AppLifecycleModule };

@@ -4,48 +4,26 @@ import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
 import { Platform } from 'react-native';
 
-export interface DeviceInfo {
-  brand: string;
-  modelName: string;
-  osName: string;
-  osVersion: string;
-  isDevice: boolean;
-}
+import type { DeviceInfoModule } from './deviceInfo.types';
 
-export interface AppInfo {
-  /** The version string the user sees, e.g. "1.4.2". */
-  version: string;
-  /** The build number; a new one means a new build of the app. */
-  buildNumber: string;
-}
-
-export function getDeviceInfo(): DeviceInfo {
-  return {
+const deviceInfo: DeviceInfoModule = {
+  getDeviceInfo: () => ({
     brand: Device.brand ?? Device.manufacturer ?? 'unknown',
     modelName: Device.modelName ?? 'unknown',
     osName: Device.osName ?? Platform.OS,
     osVersion: Device.osVersion ?? String(Platform.Version ?? ''),
     isDevice: Device.isDevice,
-  };
-}
-
-export function getAppInfo(): AppInfo {
-  return {
+  }),
+  getAppInfo: () => ({
     version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
     buildNumber:
       Application.nativeBuildVersion ?? String(Constants.expoConfig?.android?.versionCode ?? '0'),
-  };
-}
+  }),
+  getDeviceLanguage: () => (Localization.getLocales()[0]?.languageCode ?? '').toLowerCase(),
+  getBuildExtra: () => (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? {},
+  canSetUserAgent: true,
+};
 
-/** Two-letter code of the device's preferred language, lower case. */
-export function getDeviceLanguage(): string {
-  return (Localization.getLocales()[0]?.languageCode ?? '').toLowerCase();
-}
-
-/** Settings of this build, as app.config.ts put them in `extra`. */
-export function getBuildExtra(): Record<string, unknown> {
-  return (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? {};
-}
-
-/** Whether requests may carry a User-Agent of ours (browsers send their own and refuse others). */
-export const canSetUserAgent = true;
+export const { getDeviceInfo, getAppInfo, getDeviceLanguage, getBuildExtra, canSetUserAgent } =
+  deviceInfo;
+export type { AppInfo, DeviceInfo, DeviceInfoModule } from './deviceInfo.types';

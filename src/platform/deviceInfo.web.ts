@@ -1,8 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { AppInfo, DeviceInfo } from './deviceInfo';
-
-export type { AppInfo, DeviceInfo } from './deviceInfo';
+import type { DeviceInfoModule } from './deviceInfo.types';
 
 function browserName(ua: string): string {
   if (/Edg\//.test(ua)) return 'Edge';
@@ -23,27 +21,27 @@ function osOf(ua: string): [string, string] {
   return ['web', ''];
 }
 
-export function getDeviceInfo(): DeviceInfo {
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  const [osName, osVersion] = osOf(ua);
-  return { brand: 'web', modelName: browserName(ua), osName, osVersion, isDevice: false };
-}
-
-export function getAppInfo(): AppInfo {
-  return {
+const deviceInfo: DeviceInfoModule = {
+  getDeviceInfo() {
+    const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+    const [osName, osVersion] = osOf(ua);
+    return { brand: 'web', modelName: browserName(ua), osName, osVersion, isDevice: false };
+  },
+  getAppInfo: () => ({
     version: Constants.expoConfig?.version ?? '0.0.0',
     buildNumber: String(Constants.expoConfig?.android?.versionCode ?? '0'),
-  };
-}
+  }),
+  getDeviceLanguage() {
+    const lang =
+      typeof navigator === 'undefined'
+        ? ''
+        : (navigator.languages?.[0] ?? navigator.language ?? '');
+    return lang.slice(0, 2).toLowerCase();
+  },
+  getBuildExtra: () => (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? {},
+  canSetUserAgent: false,
+};
 
-export function getDeviceLanguage(): string {
-  const lang =
-    typeof navigator === 'undefined' ? '' : (navigator.languages?.[0] ?? navigator.language ?? '');
-  return lang.slice(0, 2).toLowerCase();
-}
-
-export function getBuildExtra(): Record<string, unknown> {
-  return (Constants.expoConfig?.extra as Record<string, unknown> | undefined) ?? {};
-}
-
-export const canSetUserAgent = false;
+export const { getDeviceInfo, getAppInfo, getDeviceLanguage, getBuildExtra, canSetUserAgent } =
+  deviceInfo;
+export type { AppInfo, DeviceInfo, DeviceInfoModule } from './deviceInfo.types';

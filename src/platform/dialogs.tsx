@@ -9,12 +9,13 @@ const dialogs: DialogsModule = {
       onDismiss: options.onDismiss,
     });
   },
+  // The system draws native dialogs: nothing ever waits here.
+  dialogQueue: {
+    current: () => undefined,
+    subscribe: () => () => undefined,
+    close: (run) => run?.(),
+  },
 };
 
-/** Native dialogs are drawn by the system; nothing to mount. */
-export function DialogHost() {
-  return null;
-}
-
-export const { showDialog } = dialogs;
-export type { DialogButton, DialogOptions } from './dialogs.types';
+export const { showDialog, dialogQueue } = dialogs;
+export type { DialogButton, DialogOptions, DialogQueue, DialogRequest } from './dialogs.types';

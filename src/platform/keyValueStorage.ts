@@ -1,12 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// The same package keeps values in localStorage on the web build.
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+import type { KeyValueStorage } from './keyValueStorage.types';
 
+// The same package keeps values in localStorage on the web build, so there is no web sibling.
 const keyValueStorage: KeyValueStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
@@ -14,3 +10,4 @@ const keyValueStorage: KeyValueStorage = {
 };
 
 export default keyValueStorage;
+export type { KeyValueStorage, KeyValueStorageModule } from './keyValueStorage.types';

@@ -1,9 +1,6 @@
 import { Linking } from 'react-native';
 
-export interface LinkingModule {
-  /** Opens an address with the system (browser, dialler for "tel://", the store app). */
-  openUrl(url: string): Promise<void>;
-}
+import type { LinkingModule } from './linking.types';
 
 // react-native-web maps Linking to a new browser tab, so one implementation serves both.
 const linking: LinkingModule = {
@@ -11,3 +8,4 @@ const linking: LinkingModule = {
 };
 
 export const { openUrl } = linking;
+export type { LinkingModule };

@@ -1,4 +1,9 @@
-/** The origin that "{origin}" in the settings stands for; on phones it is a setting. */
-export function pageOrigin(): string | null {
-  return null;
-}
+import type { OriginModule } from './origin.types';
+
+// On phones the app was served by nobody: the stand-in's origin is a setting.
+const origin: OriginModule = {
+  pageOrigin: () => null,
+};
+
+export const { pageOrigin } = origin;
+export type { OriginModule };

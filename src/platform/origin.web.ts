@@ -1,4 +1,9 @@
-/** The web build talks to the server that served it. */
-export function pageOrigin(): string | null {
-  return typeof window === 'undefined' ? null : window.location.origin;
-}
+import type { OriginModule } from './origin.types';
+
+// The web build talks to the server that served it.
+const origin: OriginModule = {
+  pageOrigin: () => (typeof window === 'undefined' ? null : window.location.origin),
+};
+
+export const { pageOrigin } = origin;
+export type { OriginModule };

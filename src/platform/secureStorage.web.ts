@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './keyValueStorage';
+import type { SecureStorage } from './secureStorage.types';
 
 // The browser has no keychain. The closest it offers: values are encrypted with an
 // AES-GCM key that is created non-extractable and kept in IndexedDB, so the stored
@@ -58,7 +58,7 @@ function getKey(): Promise<CryptoKey | null> {
 const toB64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromB64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
-const secureStorage: KeyValueStorage = {
+const secureStorage: SecureStorage = {
   async getItem(name) {
     const stored = localStorage.getItem(PREFIX + name);
     if (stored === null) return sessionStorage.getItem(PREFIX + name);
@@ -98,3 +98,4 @@ const secureStorage: KeyValueStorage = {
 };
 
 export default secureStorage;
+export type { SecureStorage, SecureStorageModule } from './secureStorage.types';

@@ -1,21 +1,20 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { en, fakeNavigation, useEnglish } from '../accounts/testing';
 import { Config, siteBaseFor } from '../core/config';
 import { getStore, type UserData } from '../core/store';
 import { fakeHttp, type FakeHttp } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
 import { fakeLinking } from '../test/fakes/linking';
+import { en, useEnglish } from '../test/language';
 import { logLines } from '../test/logCapture';
+import { fakeNavigation, renderWithNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
 import { ProfileInfo } from './ProfileInfo';
 
-const mockNav = fakeNavigation();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNav,
-}));
+const navigation = fakeNavigation();
+const render = (ui: ReactElement) => renderWithNavigation(ui, navigation);
 
 const UA = { code: 'ua', domain: 'ua.zenvik.test', country_id: 47347, name: 'Ukraine' };
 const PL = { code: 'pl', domain: 'pl.zenvik.test', country_id: 52001, name: 'Poland' };
@@ -89,7 +88,7 @@ describe('the guest face', () => {
     expect(screen.queryByText(en.sign_out)).toBeNull();
     expect(http.to('GET', Config.ADCOUNT_URL)).toHaveLength(0);
     fireEvent.press(screen.getByText(en.signin_register));
-    expect(mockNav.navigate).toHaveBeenCalledWith('Signin');
+    expect(navigation.navigate).toHaveBeenCalledWith('Signin');
   });
 });
 
@@ -105,7 +104,7 @@ describe('an incomplete account', () => {
     for (const kept of [en.settings_label, en.sign_out, `${en.ads_on} ua.zenvik.test`])
       expect(screen.getByText(kept)).toBeTruthy();
     fireEvent.press(screen.getByText(en.finish_reg));
-    expect(mockNav.navigate).toHaveBeenCalledWith('EditUserForm');
+    expect(navigation.navigate).toHaveBeenCalledWith('EditUserForm');
   });
 });
 
@@ -130,7 +129,7 @@ describe('a company', () => {
     expect(rowValue('row-vacancies')).toHaveTextContent('5');
     expect(rowValue('row-cv')).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('row-vacancies'));
-    expect(mockNav.navigate).toHaveBeenCalledWith('MyJobs');
+    expect(navigation.navigate).toHaveBeenCalledWith('MyJobs');
     expect(screen.getByText(en.edit_company_data)).toBeTruthy();
   });
 
@@ -149,7 +148,7 @@ describe('a private person', () => {
     expect(screen.getByText('Olena Koval')).toBeTruthy();
     expect(screen.queryByTestId('profile-balance')).toBeNull();
     fireEvent.press(screen.getByTestId('row-vacancies'));
-    expect(mockNav.navigate).not.toHaveBeenCalledWith('MyJobs');
+    expect(navigation.navigate).not.toHaveBeenCalledWith('MyJobs');
     expect(shownDialogs).toHaveLength(1);
     const dialog = shownDialogs[0];
     expect([dialog.title, dialog.message, dialog.options?.cancelable]).toEqual([
@@ -158,9 +157,9 @@ describe('a private person', () => {
       true,
     ]);
     dialog.press(en.reg_company);
-    expect(mockNav.navigate).toHaveBeenCalledWith('EditCompanyForm');
+    expect(navigation.navigate).toHaveBeenCalledWith('EditCompanyForm');
     fireEvent.press(screen.getByTestId('row-cv'));
-    expect(mockNav.navigate).toHaveBeenCalledWith('MyCV');
+    expect(navigation.navigate).toHaveBeenCalledWith('MyCV');
     expect(screen.getByText(en.reg_company)).toBeTruthy();
   });
 
@@ -202,7 +201,7 @@ describe('signing out', () => {
     fireEvent.press(screen.getByTestId('profile-sign-out'));
     expect(await screen.findByTestId('profile-guest')).toBeTruthy();
     expect(getStore().userData).toEqual({});
-    expect(mockNav.parent.navigate).not.toHaveBeenCalled();
+    expect(navigation.parent.navigate).not.toHaveBeenCalled();
   });
 
   it('tells the service first, with the user key, then goes to the profile tab', async () => {
@@ -211,7 +210,7 @@ describe('signing out', () => {
     fireEvent.press(screen.getByTestId('profile-sign-out'));
     expect(await screen.findByTestId('profile-guest')).toBeTruthy();
     expect(http.to('GET', Config.LOGOUT_URL)[0].headers['X-User-Key']).toBe('3:tok');
-    expect(mockNav.parent.navigate).toHaveBeenCalledWith('Profile', { screen: 'ProfileInfo' });
+    expect(navigation.parent.navigate).toHaveBeenCalledWith('Profile', { screen: 'ProfileInfo' });
   });
 });
 

@@ -7,15 +7,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { siteBaseFor } from '../core/config';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
+import type { ProfileStackParamList, TabNavigation } from '../core/navigation';
 import { useDataStore, type UserData } from '../core/store';
 import { getAppInfo } from '../platform/deviceInfo';
 import { showDialog } from '../platform/dialogs';
 import { openUrl } from '../platform/linking';
-import type { ProfileStackParamList } from '../shell/navigationTypes';
-import { YourCountry } from '../shell/YourCountry';
 import { Button } from '../ui/Button';
 import { Icon, type IconName } from '../ui/Icon';
 import { RefreshControl } from '../ui/RefreshControl';
+import { CountryRow } from '../ui/shellPieces';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import {
@@ -38,7 +38,10 @@ export function ProfileInfo() {
   const navigation = useNavigation<Nav>();
   const user = useDataStore((s) => s.userData);
   const goToProfileTab = useCallback(
-    () => navigation.getParent()?.navigate('Profile', { screen: 'ProfileInfo' }),
+    () =>
+      navigation
+        .getParent<TabNavigation | undefined>()
+        ?.navigate('Profile', { screen: 'ProfileInfo' }),
     [navigation],
   );
   const { refreshing, refresh, handleSignOut } = useProfileInfo(goToProfileTab);
@@ -53,7 +56,7 @@ export function ProfileInfo() {
             onPress={() => navigation.navigate('Signin')}
             testID="profile-signin"
           />
-          <YourCountry form="row" />
+          <CountryRow />
           <FavouritesBlock navigation={navigation} />
           <Version />
         </View>
@@ -122,7 +125,7 @@ export function ProfileInfo() {
             />
           </Block>
         ) : null}
-        <YourCountry form="row" />
+        <CountryRow />
         {complete ? (
           <Block title={t('Job')} testID="profile-job">
             <CountRow label={t('Vacancies')} count="vacancies" onPress={openVacancies} />

@@ -2,13 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Settings, Signin } from '../accounts';
 import { t } from '../core/i18n';
-import { CVMainStack, MainStack } from '../listings/stacks';
-import { Adscreen, CompanyScreen, CVscreen } from '../listings/views';
-import type { ProfileStackParamList } from '../shell/navigationTypes';
+import type { ProfileStackParamList } from '../core/navigation';
+import { Adscreen, CompanyScreen, CVMainStack, CVscreen, MainStack } from '../listings';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PendingScreen } from '../ui/PendingScreen';
 import { colors } from '../ui/theme';
-import { ProfileInfo } from './index';
+import { ProfileInfo } from './ProfileInfo';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

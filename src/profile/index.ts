@@ -1,1 +1,2 @@
-export { ProfileInfo } from './ProfileInfo';
+// What the profile offers the rest of the app.
+export { Profile } from './ProfileStack';

@@ -6,12 +6,13 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { i18n } from '../core/i18n';
 import { useDataStore } from '../core/store';
-import { DialogHost } from '../platform/dialogs';
+import { dialogQueue } from '../platform/dialogs';
 import { hideSplash, keepSplash } from '../platform/splash';
+import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { Loading } from '../ui/Loading';
 import { colors } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
-import { Loading } from './Loading';
 import { RootNavigator } from './RootNavigator';
 import { UpdateScreen } from './UpdateScreen';
 import { startupView, useStartup } from './useStartup';
@@ -76,7 +77,7 @@ export default function App() {
       <ErrorBoundary name="app">
         <Startup />
       </ErrorBoundary>
-      <DialogHost />
+      <DialogHost source={dialogQueue} />
       <ToastHost />
     </SafeAreaProvider>
   );

@@ -2,21 +2,20 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ComponentType } from 'react';
 
-import { ChatList } from '../chat/ChatListPlaceholder';
+import { ChatList } from '../chat';
 import { t, tKey, type CatalogKey } from '../core/i18n';
+import { goToProfile, type AppNavigation, type TabParamList } from '../core/navigation';
 import { getStore } from '../core/store';
-import { CVMainStack, MainStack } from '../listings/stacks';
-import { Profile } from '../profile/ProfileStack';
+import { CVMainStack, MainStack } from '../listings';
+import { Profile } from '../profile';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon, type IconName } from '../ui/Icon';
+import { RegPrompt } from '../ui/RegPrompt';
 import { colors } from '../ui/theme';
 import { AddTabPlaceholder } from './AddTabPlaceholder';
 import { runAddChooser } from './addChooser';
 import { ChatTabIcon, useUnreadCountOnSignIn } from './ChatTabIcon';
 import { FaceStack } from './FaceStack';
-import { goToProfile, type RootNavigation } from './navigate';
-import type { TabParamList } from './navigationTypes';
-import { RegPrompt } from './RegPrompt';
 import { TabLabel } from './TabLabel';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -60,7 +59,7 @@ function labelOf(key: CatalogKey) {
 
 /** The tab area "tab-nav" with its six tabs and the registration prompt above them. */
 export function BottomNavigator() {
-  const root = useNavigation<RootNavigation>();
+  const root = useNavigation<AppNavigation>();
   const [regPromptOpen, setRegPromptOpen] = useState(false);
   const closeRegPrompt = useCallback(() => setRegPromptOpen(false), []);
   // The tab bar draws each icon twice (focused and not), so the request lives here.

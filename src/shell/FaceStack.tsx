@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Adscreen, CompanyScreen, CVscreen } from '../listings/views';
+import type { FaceStackParamList } from '../core/navigation';
+import { Adscreen, CompanyScreen, CVscreen } from '../listings';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Face } from './Face';
-import type { FaceStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<FaceStackParamList>();
 

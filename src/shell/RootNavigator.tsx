@@ -1,17 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChatView } from '../chat/ChatViewPlaceholder';
+import { ChatView } from '../chat';
+import type { RootStackParamList } from '../core/navigation';
+import { ShellPiecesProvider, type ShellPieces } from '../ui/shellPieces';
 import { BottomNavigator } from './BottomNavigator';
-import type { RootStackParamList } from './navigationTypes';
+import { YourCountry } from './YourCountry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function CountryRow() {
+  return <YourCountry form="row" />;
+}
+
+const PIECES: ShellPieces = { CountryRow };
 
 /** The tab area, and the chat view above it so that it covers the tab bar. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="BottomNavigation" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="BottomNavigation" component={BottomNavigator} />
-      <Stack.Screen name="ChatView" component={ChatView} />
-    </Stack.Navigator>
+    <ShellPiecesProvider value={PIECES}>
+      <Stack.Navigator initialRouteName="BottomNavigation" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="BottomNavigation" component={BottomNavigator} />
+        <Stack.Screen name="ChatView" component={ChatView} />
+      </Stack.Navigator>
+    </ShellPiecesProvider>
   );
 }

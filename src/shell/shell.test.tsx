@@ -11,16 +11,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from '../core/config';
 import { i18n } from '../core/i18n';
+import type { RootStackParamList } from '../core/navigation';
 import { useDataStore, type UserData } from '../core/store';
 import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
 import { CATALOGS, serveHome, titleOf, UA } from '../test/shellService';
 import { resetStore } from '../test/store';
+import { RegPrompt } from '../ui/RegPrompt';
 import { runAddChooser } from './addChooser';
 import { BottomNavigator } from './BottomNavigator';
 import { loadUnreadCount } from './ChatTabIcon';
-import type { RootStackParamList } from './navigationTypes';
-import { RegPrompt } from './RegPrompt';
 import { RootNavigator } from './RootNavigator';
 
 const en = CATALOGS.en;
@@ -146,6 +146,16 @@ describe('the registration prompt of a listing screen', () => {
     await idle();
     expect(screen.queryByTestId('reg-prompt')).toBeNull();
     expect(ref.getCurrentRoute()?.name).toBe('Signin');
+  });
+});
+
+describe('the pieces the shell hands down', () => {
+  it('puts the country choice on the profile screen', async () => {
+    await renderShell(fakeHttp());
+    fireEvent.press(tab(en.Profile));
+    await idle();
+    fireEvent.press(screen.getByTestId('country-row'));
+    expect(screen.getByTestId('country-dialog')).toBeTruthy();
   });
 });
 

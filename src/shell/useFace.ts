@@ -1,22 +1,19 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import type { AppNavigation, TabNavigation } from '../core/navigation';
 import { getStore, useDataStore } from '../core/store';
 import { getAdsConsent } from './adsConsent';
 import { FaceModel } from './faceModel';
-import type { TabParamList } from './navigationTypes';
 import { startPushSetup } from './push';
 import { applyQuickSearch, type QuickSearch } from './quickSearch';
-
-type TabNavigation = BottomTabNavigationProp<TabParamList>;
 
 /** The home screen's data and the work it starts on its first show. */
 export function useFace(onHomeTabPress: () => void) {
   const model = useMemo(() => new FaceModel(), []);
   const state = useSyncExternalStore(model.subscribe, model.getState);
-  const navigation = useNavigation();
-  const tabs = navigation.getParent<TabNavigation>('tab-nav');
+  const navigation = useNavigation<AppNavigation>();
+  const tabs = navigation.getParent<TabNavigation | undefined>('tab-nav');
 
   useEffect(() => {
     model.start();

@@ -4,9 +4,10 @@ import { i18n } from '../../core/i18n';
 import { type UserData } from '../../core/store';
 import { fakeHttp } from '../../test/fakeHttp';
 import { fakeLinking } from '../../test/fakes/linking';
+import { fakeNavigation, renderWithNavigation } from '../../test/navigation';
 import { resetStore } from '../../test/store';
 import { Adscreen } from './Adscreen';
-import { card, fakeNavigation, renderWithNavigation, sampleJob } from './testKit';
+import { card, sampleJob } from './testKit';
 
 const en = require('../../../standin/catalog/en.json') as Record<string, string>;
 

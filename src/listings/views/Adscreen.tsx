@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AD_POSITIONS, adUnit } from '../../core/config';
 import { t } from '../../core/i18n';
+import type { AppNavigation, ListingRoute } from '../../core/navigation';
 import { useDataStore } from '../../core/store';
 import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
-import type { ListingParams } from '../../shell/navigationTypes';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { HtmlText } from './HtmlText';
@@ -22,11 +22,10 @@ import {
 } from './parts';
 import { text, type JobRecord } from './records';
 import { useAdscreen, type AdscreenModel } from './useAdscreen';
-import type { ViewNavigation } from './viewActions';
 
 export interface AdscreenProps {
-  navigation: ViewNavigation;
-  route: { params?: ListingParams };
+  navigation: AppNavigation;
+  route: ListingRoute<'Adscreen'>;
 }
 
 /** Each condition followed by ". ", only those the ad gives. */

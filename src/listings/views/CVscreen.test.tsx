@@ -4,9 +4,10 @@ import { i18n } from '../../core/i18n';
 import { getStore, type UserData } from '../../core/store';
 import { fakeHttp } from '../../test/fakeHttp';
 import { fakeLinking } from '../../test/fakes/linking';
+import { fakeNavigation, renderWithNavigation } from '../../test/navigation';
 import { resetStore } from '../../test/store';
 import { CVscreen } from './CVscreen';
-import { card, fakeNavigation, renderWithNavigation, sampleCv } from './testKit';
+import { card, sampleCv } from './testKit';
 
 const en = require('../../../standin/catalog/en.json') as Record<string, string>;
 

@@ -3,10 +3,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AD_POSITIONS, adUnit } from '../../core/config';
 import { t } from '../../core/i18n';
+import type { AppNavigation, ListingRoute } from '../../core/navigation';
 import { useDataStore } from '../../core/store';
 import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
-import type { ListingParams } from '../../shell/navigationTypes';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import {
@@ -20,11 +20,10 @@ import {
 } from './parts';
 import { text, type CvRecord } from './records';
 import { useCVscreen, type CVscreenModel } from './useCVscreen';
-import type { ViewNavigation } from './viewActions';
 
 export interface CVscreenProps {
-  navigation: ViewNavigation;
-  route: { params?: ListingParams };
+  navigation: AppNavigation;
+  route: ListingRoute<'CVscreen'>;
 }
 
 function Person({ user }: { user: NonNullable<CvRecord['user']> }) {

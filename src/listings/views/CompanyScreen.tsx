@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 
 import { t } from '../../core/i18n';
+import type { AppNavigation, ListingRoute } from '../../core/navigation';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
-import { Loading } from '../../shell/Loading';
 import { Icon } from '../../ui/Icon';
+import { Loading } from '../../ui/Loading';
 import { RefreshControl } from '../../ui/RefreshControl';
 import { SegmentedSwitch } from '../../ui/SegmentedSwitch';
 import { Sheet } from '../../ui/Sheet';
@@ -21,7 +22,7 @@ import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { Adcard } from '../Adcard';
 import { BottomBar, Heading, ContactSheets, TopBar, viewStyles } from './parts';
-import { text, type CompanyRecord, type Id, type ListingRow } from './records';
+import { text, type CompanyRecord, type ListingRow } from './records';
 import {
   amountOf,
   useCompanyScreen,
@@ -29,11 +30,10 @@ import {
   type CompanyPage,
   type CompanyScreenModel,
 } from './useCompanyScreen';
-import type { ViewNavigation } from './viewActions';
 
 export interface CompanyScreenProps {
-  navigation: ViewNavigation;
-  route: { params?: { id?: Id } };
+  navigation: AppNavigation;
+  route: ListingRoute<'Companyscreen'>;
 }
 
 function titleOf(company: CompanyRecord | null): string {

@@ -1,13 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { i18n } from '../../core/i18n';
+import type { ListingParams, ListName } from '../../core/navigation';
 import { getStore, type UserData } from '../../core/store';
-import type { ListingParams } from '../../shell/navigationTypes';
 import { fakeHttp, type FakeHttp } from '../../test/fakeHttp';
 import { fakeLinking } from '../../test/fakes/linking';
 import { fakeShare } from '../../test/fakes/share';
+import { fakeNavigation, type NavCall } from '../../test/navigation';
 import { resetStore } from '../../test/store';
-import { card, fakeNavigation, sampleJob } from './testKit';
+import { card, sampleJob } from './testKit';
 import { useAdscreen } from './useAdscreen';
 
 const en = require('../../../standin/catalog/en.json') as Record<string, string>;
@@ -327,7 +328,7 @@ describe('contacts', () => {
 });
 
 describe('leaving and the top bar', () => {
-  it.each([
+  it.each<[string, ListName | undefined, string[], boolean, NavCall]>([
     [
       'from sign-in in a stack without the list',
       'AdList',

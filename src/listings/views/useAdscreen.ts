@@ -1,16 +1,15 @@
 import { useCallback } from 'react';
 
 import { t } from '../../core/i18n';
+import { goToProfile, type AppNavigation, type ListingParams } from '../../core/navigation';
 import { useDataStore } from '../../core/store';
-import type { ListingParams } from '../../shell/navigationTypes';
 import { text, wholeId } from './records';
 import { useListingScreen } from './useListingScreen';
-import { toProfile, type ViewNavigation } from './viewActions';
 
 /** Everything the job view shows and does, apart from drawing it. */
 export function useAdscreen(
   params: ListingParams | undefined,
-  navigation: ViewNavigation,
+  navigation: AppNavigation,
   onLoadStart?: () => void,
 ) {
   const screen = useListingScreen('job', params, navigation, onLoadStart);
@@ -22,13 +21,15 @@ export function useAdscreen(
   const respond = useCallback(() => {
     if (!signedInOrPrompt()) return;
     if (chatId !== null) {
-      navigation.navigate('ChatView', { widget: true, itemInfo: { type: 'job', id } });
+      // The chat was found by the ad's id, so the id is there.
+      if (id !== null)
+        navigation.navigate('ChatView', { widget: true, itemInfo: { type: 'job', id } });
     } else if (isCompany || isPrivate) {
       remember();
-      toProfile(navigation, 'Feedback');
+      goToProfile(navigation, 'Feedback');
     } else {
       remember({ finishReg: true });
-      toProfile(navigation, 'EditUserForm');
+      goToProfile(navigation, 'EditUserForm');
     }
   }, [signedInOrPrompt, chatId, isCompany, isPrivate, remember, navigation, id]);
 

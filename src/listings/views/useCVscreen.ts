@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 
-import type { ListingParams } from '../../shell/navigationTypes';
+import type { AppNavigation, ListingParams } from '../../core/navigation';
 import { useListingScreen } from './useListingScreen';
-import type { ViewNavigation } from './viewActions';
 
 /** Everything the CV view shows and does, apart from drawing it. */
 export function useCVscreen(
   params: ListingParams | undefined,
-  navigation: ViewNavigation,
+  navigation: AppNavigation,
   onLoadStart?: () => void,
 ) {
   const screen = useListingScreen('cv', params, navigation, onLoadStart);
@@ -15,7 +14,7 @@ export function useCVscreen(
 
   // Answering a CV is always a chat; the chat view opens or creates it.
   const write = useCallback(() => {
-    if (!signedInOrPrompt()) return;
+    if (id === null || !signedInOrPrompt()) return;
     navigation.navigate('ChatView', { widget: true, itemInfo: { id, type: 'cv' } });
   }, [signedInOrPrompt, navigation, id]);
 

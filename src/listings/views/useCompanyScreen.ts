@@ -4,6 +4,7 @@ import { ApiClient, Canceler, isCancel } from '../../core/api';
 import { Config } from '../../core/config';
 import { t } from '../../core/i18n';
 import { log } from '../../core/log';
+import type { AppNavigation } from '../../core/navigation';
 import { useDataStore } from '../../core/store';
 import {
   asRecord,
@@ -16,7 +17,7 @@ import {
   type Id,
   type ListingRow,
 } from './records';
-import { useContacts, type ViewNavigation } from './viewActions';
+import { useContacts } from './viewActions';
 
 export type CompanyPage = 'profile' | 'jobs';
 
@@ -68,7 +69,7 @@ interface ProfileAnswers {
  * Everything the company screen shows and does, apart from drawing it. The screen is keyed by
  * the company's id, so another company starts with fresh state.
  */
-export function useCompanyScreen(params: { id?: Id } | undefined, navigation: ViewNavigation) {
+export function useCompanyScreen(params: { id?: Id } | undefined, navigation: AppNavigation) {
   const routeId = wholeId(params?.id);
   const userCompanyId = useDataStore((s) => s.userData.company_id);
   const categories = useDataStore((s) => s.categories);
@@ -188,7 +189,7 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Vi
   const { signedInOrPrompt } = contacts;
 
   const write = useCallback(() => {
-    if (!signedInOrPrompt()) return;
+    if (routeId === null || !signedInOrPrompt()) return;
     navigation.navigate('ChatView', { widget: true, itemInfo: { type: 'company', id: routeId } });
   }, [signedInOrPrompt, navigation, routeId]);
 

@@ -1,7 +1,12 @@
 import { useCallback, useMemo } from 'react';
 
+import {
+  goToList,
+  goToProfile,
+  type AppNavigation,
+  type ListingParams,
+} from '../../core/navigation';
 import { useDataStore, type Feedback, type ListingType } from '../../core/store';
-import type { ListingParams } from '../../shell/navigationTypes';
 import {
   looselyEqual,
   phoneList,
@@ -12,16 +17,7 @@ import {
   type JobRecord,
 } from './records';
 import { useListingView } from './useListingView';
-import {
-  badgesFor,
-  leaveView,
-  shareListing,
-  toList,
-  toProfile,
-  useContacts,
-  useFavorite,
-  type ViewNavigation,
-} from './viewActions';
+import { badgesFor, leaveView, shareListing, useContacts, useFavorite } from './viewActions';
 
 type RecordOf<K extends ListingType> = K extends 'job' ? JobRecord : CvRecord;
 
@@ -35,7 +31,7 @@ const KIND = {
 export function useListingScreen<K extends ListingType>(
   type: K,
   params: ListingParams | undefined,
-  navigation: ViewNavigation,
+  navigation: AppNavigation,
   onLoadStart?: () => void,
 ) {
   const view = useListingView<RecordOf<K>>(type, params, onLoadStart);
@@ -78,10 +74,12 @@ export function useListingScreen<K extends ListingType>(
     remember,
     back: () => leaveView(navigation, type, params?.backAction),
     share: () => shareListing(item?.url, item?.subject),
-    advertise: () => toProfile(navigation, 'Advertise', { type, id }),
+    advertise: () => {
+      if (id !== null) goToProfile(navigation, 'Advertise', { type, id });
+    },
     searchPhrase: (phrase: string) => {
       setQuery(phrase);
-      toList(navigation, KIND[type].list);
+      goToList(navigation, KIND[type].list);
     },
   };
 }

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiClient, Canceler, isCancel } from '../../core/api';
 import { Config } from '../../core/config';
 import { log } from '../../core/log';
+import type { ListingParams } from '../../core/navigation';
 import { useDataStore, type ListingType } from '../../core/store';
-import type { ListingParams } from '../../shell/navigationTypes';
 import { asRecord, rowsOf, wholeId, type Id, type ListingRow } from './records';
 
 const PATHS = {

@@ -1,44 +1,11 @@
 import { useCallback, useState } from 'react';
 
 import { log } from '../../core/log';
+import { goToList, type AppNavigation, type ListName } from '../../core/navigation';
 import { useDataStore, type ListingType } from '../../core/store';
 import { openUrl } from '../../platform/linking';
 import { shareLink } from '../../platform/share';
 import { looselyEqual, text, type Id } from './records';
-
-/** The part of a stack navigator the views use; each of their three stacks provides it. */
-export interface ViewNavigation {
-  navigate(name: string, params?: object): void;
-  push(name: string, params?: object): void;
-  replace(name: string, params?: object): void;
-  goBack(): void;
-  canGoBack(): boolean;
-  getState(): { routeNames?: readonly string[] } | undefined;
-}
-
-// The tab that holds each list screen, for a view that must leave its own stack.
-const LIST_TAB: Record<string, string> = { AdList: 'Main', CVList: 'CV' };
-
-/**
- * A screen of a tab's stack, reached from any stack through the root; a screen of that name
- * already in the stack is gone back to rather than opened a second time.
- */
-export function toTab(navigation: ViewNavigation, tab: string, screen: string, params?: object) {
-  navigation.navigate('BottomNavigation', { screen: tab, params: { screen, params, pop: true } });
-}
-
-/** A screen of the profile stack, with the profile screen kept below it. */
-export function toProfile(navigation: ViewNavigation, screen: string, params?: object) {
-  navigation.navigate('BottomNavigation', {
-    screen: 'Profile',
-    params: { screen, params, initial: false },
-  });
-}
-
-/** The list of a listing type in its own tab. */
-export function toList(navigation: ViewNavigation, list: 'AdList' | 'CVList') {
-  toTab(navigation, LIST_TAB[list], list);
-}
 
 /**
  * The back arrow. `backAction` names the list the user came from before signing in; when this
@@ -46,19 +13,14 @@ export function toList(navigation: ViewNavigation, list: 'AdList' | 'CVList') {
  * (the profile stack, where sign-in opens the views, has no lists). Without it: back in the
  * stack, or to the listing type's list when there is nothing to go back to (an opened link).
  */
-export function leaveView(navigation: ViewNavigation, type: ListingType, backAction?: string) {
+export function leaveView(navigation: AppNavigation, type: ListingType, backAction?: ListName) {
   if (backAction) {
-    if (navigation.getState()?.routeNames?.includes(backAction)) {
-      navigation.replace(backAction);
-      return;
-    }
-    if (backAction === 'AdList' || backAction === 'CVList') {
-      toList(navigation, backAction);
-      return;
-    }
+    if (navigation.getState()?.routeNames?.includes(backAction)) navigation.replace(backAction);
+    else goToList(navigation, backAction);
+    return;
   }
   if (navigation.canGoBack()) navigation.goBack();
-  else toList(navigation, type === 'cv' ? 'CVList' : 'AdList');
+  else goToList(navigation, type === 'cv' ? 'CVList' : 'AdList');
 }
 
 export type BadgeKind = 'TOP' | 'VIP' | 'AUTO';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { BannerProps, ConsentInfo } from '../../platform/ads.types';
+import type { AdsModule, BannerProps, ConsentInfo } from '../../platform/ads.types';
 
 /** Consent answers the test sets, and how often the ad service was started. */
 export const fakeAds = {
@@ -16,16 +16,22 @@ export const fakeAds = {
   },
 };
 
-export function Banner({ unitId, size }: BannerProps) {
+function Banner({ unitId, size }: BannerProps) {
   return <View testID={`banner-${size}`} accessibilityHint={unitId} />;
 }
 
-export const requestConsent = async () => {
-  if (fakeAds.failRequest) throw new Error('consent service unavailable');
-  return fakeAds.requested;
+const ads: AdsModule = {
+  Banner,
+  async requestConsent() {
+    if (fakeAds.failRequest) throw new Error('consent service unavailable');
+    return fakeAds.requested;
+  },
+  storedConsent: async () => fakeAds.stored,
+  async startAds() {
+    fakeAds.starts += 1;
+  },
 };
-export const storedConsent = async () => fakeAds.stored;
-export const startAds = async () => {
-  fakeAds.starts += 1;
-};
+
+export const { requestConsent, storedConsent, startAds } = ads;
+export { Banner };
 export { adaptiveBannerHeight } from '../../platform/ads.types';

@@ -1,11 +1,39 @@
-const listeners = new Set<() => void>();
+import type { AppLifecycleModule } from '../../platform/appLifecycle.types';
 
-export const onLeaveForeground = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+const leaving = new Set<() => void>();
+const entering = new Set<() => void>();
+const background = new Set<() => void>();
+
+const subscribe = (set: Set<() => void>) => (listener: () => void) => {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+};
+const emit = (set: Set<() => void>) => {
+  for (const l of [...set]) l();
 };
 
-/** Tells every listener that the app went to the background. */
+const appLifecycle: AppLifecycleModule = {
+  onLeaveForeground: subscribe(leaving),
+  onEnterForeground: subscribe(entering),
+  onEnterBackground: subscribe(background),
+};
+
+export const { onLeaveForeground, onEnterForeground, onEnterBackground } = appLifecycle;
+
+/** The app was covered (a call, the app switcher) without going to the background. */
 export function leaveForeground() {
-  for (const l of [...listeners]) l();
+  emit(leaving);
+}
+
+/** The app went to the background, which also leaves the foreground. */
+export function enterBackground() {
+  emit(leaving);
+  emit(background);
+}
+
+/** The app is in use again. */
+export function enterForeground() {
+  emit(entering);
 }

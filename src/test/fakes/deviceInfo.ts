@@ -1,31 +1,33 @@
-import type { AppInfo, DeviceInfo } from '../../platform/deviceInfo';
+import type { AppInfo, DeviceInfo, DeviceInfoModule } from '../../platform/deviceInfo.types';
+
+const device = (): DeviceInfo => ({
+  brand: 'google',
+  modelName: 'Pixel 8',
+  osName: 'Android',
+  osVersion: '15',
+  isDevice: true,
+});
+const app = (): AppInfo => ({ version: '2.4.1', buildNumber: '42' });
 
 export const fakeDevice = {
-  device: {
-    brand: 'google',
-    modelName: 'Pixel 8',
-    osName: 'Android',
-    osVersion: '15',
-    isDevice: true,
-  } as DeviceInfo,
-  app: { version: '2.4.1', buildNumber: '42' } as AppInfo,
+  device: device(),
+  app: app(),
   language: 'uk',
   extra: {} as Record<string, unknown>,
   reset() {
-    this.device = {
-      brand: 'google',
-      modelName: 'Pixel 8',
-      osName: 'Android',
-      osVersion: '15',
-      isDevice: true,
-    };
-    this.app = { version: '2.4.1', buildNumber: '42' };
+    this.device = device();
+    this.app = app();
     this.language = 'uk';
   },
 };
 
-export const getDeviceInfo = () => ({ ...fakeDevice.device });
-export const getAppInfo = () => ({ ...fakeDevice.app });
-export const getDeviceLanguage = () => fakeDevice.language;
-export const getBuildExtra = () => fakeDevice.extra;
-export const canSetUserAgent = true;
+const deviceInfo: DeviceInfoModule = {
+  getDeviceInfo: () => ({ ...fakeDevice.device }),
+  getAppInfo: () => ({ ...fakeDevice.app }),
+  getDeviceLanguage: () => fakeDevice.language,
+  getBuildExtra: () => fakeDevice.extra,
+  canSetUserAgent: true,
+};
+
+export const { getDeviceInfo, getAppInfo, getDeviceLanguage, getBuildExtra, canSetUserAgent } =
+  deviceInfo;

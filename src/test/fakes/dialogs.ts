@@ -1,4 +1,9 @@
-import type { DialogButton, DialogOptions } from '../../platform/dialogs.types';
+import type {
+  DialogButton,
+  DialogOptions,
+  DialogQueue,
+  DialogsModule,
+} from '../../platform/dialogs.types';
 
 export interface ShownDialog {
   title: string;
@@ -12,25 +17,29 @@ export interface ShownDialog {
 /** Dialogs the code under test opened, newest last. */
 export const shownDialogs: ShownDialog[] = [];
 
-export function showDialog(
-  title: string,
-  message: string | undefined,
-  buttons: DialogButton[],
-  options?: DialogOptions,
-) {
-  shownDialogs.push({
-    title,
-    message,
-    buttons,
-    options,
-    press(text) {
-      const button = buttons.find((b) => b.text === text);
-      if (!button) throw new Error(`no button "${text}" in dialog "${title}"`);
-      button.onPress?.();
-    },
-  });
-}
+// Dialogs under test are pressed through shownDialogs; none waits to be drawn.
+const dialogQueue: DialogQueue = {
+  current: () => undefined,
+  subscribe: () => () => undefined,
+  close: (run) => run?.(),
+};
 
-export function DialogHost() {
-  return null;
-}
+const dialogs: DialogsModule = {
+  dialogQueue,
+  showDialog(title, message, buttons, options) {
+    shownDialogs.push({
+      title,
+      message,
+      buttons,
+      options,
+      press(text) {
+        const button = buttons.find((b) => b.text === text);
+        if (!button) throw new Error(`no button "${text}" in dialog "${title}"`);
+        button.onPress?.();
+      },
+    });
+  },
+};
+
+export const { showDialog } = dialogs;
+export { dialogQueue };

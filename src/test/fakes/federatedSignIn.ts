@@ -1,6 +1,7 @@
 import type {
   FacebookOutcome,
   FederatedSettings,
+  FederatedSignInModule,
   GoogleOutcome,
 } from '../../platform/federatedSignIn.types';
 
@@ -20,16 +21,18 @@ export const fakeFederated = {
   },
 };
 
-export function configure(settings: FederatedSettings) {
-  fakeFederated.configured.push(settings);
-}
+const federatedSignIn: FederatedSignInModule = {
+  configure(settings) {
+    fakeFederated.configured.push(settings);
+  },
+  async signInWithGoogle() {
+    fakeFederated.googleCalls++;
+    return fakeFederated.google;
+  },
+  async logInWithFacebook(permissions) {
+    fakeFederated.facebookPermissions.push(permissions);
+    return fakeFederated.facebook;
+  },
+};
 
-export async function signInWithGoogle(): Promise<GoogleOutcome> {
-  fakeFederated.googleCalls++;
-  return fakeFederated.google;
-}
-
-export async function logInWithFacebook(permissions: string[]): Promise<FacebookOutcome> {
-  fakeFederated.facebookPermissions.push(permissions);
-  return fakeFederated.facebook;
-}
+export const { configure, signInWithGoogle, logInWithFacebook } = federatedSignIn;

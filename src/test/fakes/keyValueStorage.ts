@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../../platform/keyValueStorage';
+import type { KeyValueStorage } from '../../platform/keyValueStorage.types';
 
 /** In-memory storage that records writes and can be told to fail. */
 export class FakeStorage implements KeyValueStorage {

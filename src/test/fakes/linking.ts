@@ -1,3 +1,5 @@
+import type { LinkingModule } from '../../platform/linking.types';
+
 export const fakeLinking = {
   opened: [] as string[],
   fail: false,
@@ -7,7 +9,11 @@ export const fakeLinking = {
   },
 };
 
-export async function openUrl(url: string) {
-  if (fakeLinking.fail) throw new Error('no app can open this address');
-  fakeLinking.opened.push(url);
-}
+const linking: LinkingModule = {
+  async openUrl(url) {
+    if (fakeLinking.fail) throw new Error('no app can open this address');
+    fakeLinking.opened.push(url);
+  },
+};
+
+export const { openUrl } = linking;

@@ -1,1 +1,5 @@
-export const pageOrigin = (): string | null => null;
+import type { OriginModule } from '../../platform/origin.types';
+
+const origin: OriginModule = { pageOrigin: () => null };
+
+export const { pageOrigin } = origin;

@@ -1,4 +1,4 @@
-import type { ShareContent, ShareOutcome } from '../../platform/share.types';
+import type { ShareContent, ShareModule } from '../../platform/share.types';
 
 /** What was offered to the share sheet; `fail` makes the platform reject. */
 export const fakeShare = {
@@ -10,8 +10,12 @@ export const fakeShare = {
   },
 };
 
-export async function shareLink(content: ShareContent): Promise<ShareOutcome> {
-  if (fakeShare.fail) throw new Error('share sheet unavailable');
-  fakeShare.shared.push(content);
-  return 'shared';
-}
+const share: ShareModule = {
+  async shareLink(content) {
+    if (fakeShare.fail) throw new Error('share sheet unavailable');
+    fakeShare.shared.push(content);
+    return 'shared';
+  },
+};
+
+export const { shareLink } = share;

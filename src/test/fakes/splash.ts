@@ -1,3 +1,5 @@
+import type { SplashModule } from '../../platform/splash.types';
+
 export const fakeSplash = {
   kept: 0,
   hidden: 0,
@@ -7,9 +9,13 @@ export const fakeSplash = {
   },
 };
 
-export const keepSplash = () => {
-  fakeSplash.kept += 1;
+const splash: SplashModule = {
+  keepSplash() {
+    fakeSplash.kept += 1;
+  },
+  hideSplash() {
+    fakeSplash.hidden += 1;
+  },
 };
-export const hideSplash = () => {
-  fakeSplash.hidden += 1;
-};
+
+export const { keepSplash, hideSplash } = splash;

@@ -1,3 +1,5 @@
+import type { UpdatesModule } from '../../platform/updates.types';
+
 export const fakeUpdates = {
   available: false,
   failCheck: false,
@@ -11,14 +13,18 @@ export const fakeUpdates = {
   },
 };
 
-export async function isUpdateAvailable() {
-  if (fakeUpdates.failCheck) throw new Error('update service unreachable');
-  return fakeUpdates.available;
-}
-export async function downloadUpdate() {
-  fakeUpdates.downloads += 1;
-  return true;
-}
-export async function restartWithUpdate() {
-  fakeUpdates.restarts += 1;
-}
+const updates: UpdatesModule = {
+  async isUpdateAvailable() {
+    if (fakeUpdates.failCheck) throw new Error('update service unreachable');
+    return fakeUpdates.available;
+  },
+  async downloadUpdate() {
+    fakeUpdates.downloads += 1;
+    return true;
+  },
+  async restartWithUpdate() {
+    fakeUpdates.restarts += 1;
+  },
+};
+
+export const { isUpdateAvailable, downloadUpdate, restartWithUpdate } = updates;

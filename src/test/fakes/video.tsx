@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { PLAYER_HEIGHT, type VideoPlayerProps } from '../../platform/video.types';
+import { PLAYER_HEIGHT, type VideoModule, type VideoPlayerProps } from '../../platform/video.types';
 
 /** Shows which video would play, at which height. */
-export function YouTubePlayer({ videoId, height = PLAYER_HEIGHT }: VideoPlayerProps) {
+function YouTubePlayer({ videoId, height = PLAYER_HEIGHT }: VideoPlayerProps) {
   return (
     <View testID="video-player" style={{ height }}>
       <Text>{`video:${videoId}`}</Text>
@@ -11,4 +11,8 @@ export function YouTubePlayer({ videoId, height = PLAYER_HEIGHT }: VideoPlayerPr
   );
 }
 
+const video: VideoModule = { YouTubePlayer };
+
+export { YouTubePlayer };
+export default video;
 export { PLAYER_HEIGHT, youtubeVideoId } from '../../platform/video.types';

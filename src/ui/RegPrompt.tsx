@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
+import { goToProfile, type AppNavigation } from '../core/navigation';
 import { useDataStore } from '../core/store';
-import { Button } from '../ui/Button';
-import { Icon } from '../ui/Icon';
-import { Sheet } from '../ui/Sheet';
-import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
-import { goToProfile, type RootNavigation } from './navigate';
+import { Button } from './Button';
+import { Icon } from './Icon';
+import { Sheet } from './Sheet';
+import { Text } from './Text';
+import { colors, sizes, spacing } from './theme';
 
 export interface RegPromptProps {
   isOpenRegPrompt: boolean;
@@ -18,9 +18,12 @@ export interface RegPromptProps {
   finishReg?: boolean;
 }
 
-/** Stops an action that needs a registered user and sends the user where that is fixed. */
+/**
+ * Stops an action that needs a registered user and sends the user where that is fixed. The tab
+ * area and the listing views both draw it, so it lives below both.
+ */
 export function RegPrompt({ isOpenRegPrompt, onCloseRegPrompt, finishReg }: RegPromptProps) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation<AppNavigation>();
   const login = useDataStore((s) => s.userData.login);
 
   const proceed = () => {

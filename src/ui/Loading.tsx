@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { i18n, t } from '../core/i18n';
-import { Button } from '../ui/Button';
-import { Icon } from '../ui/Icon';
-import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { Button } from './Button';
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { colors, sizes, spacing } from './theme';
 
 export interface LoadingProps {
   connected: boolean;

@@ -1,4 +1,4 @@
-// Test helpers of the account and profile screens (not part of the app).
+// The service's catalogs for screens under test, and a language to show them in.
 import catalog from '../../standin/catalog/en.json';
 import ukCatalog from '../../standin/catalog/uk.json';
 import { i18n } from '../core/i18n';
@@ -15,17 +15,4 @@ export function useEnglish() {
 export function useUkrainian() {
   i18n.setCatalog({ en, uk });
   i18n.setLanguage('uk');
-}
-
-/** A navigation object as the screens use it; every call is recorded. */
-export function fakeNavigation() {
-  const parent = { navigate: jest.fn() };
-  return {
-    navigate: jest.fn(),
-    replace: jest.fn(),
-    popTo: jest.fn(),
-    goBack: jest.fn(),
-    getParent: () => parent,
-    parent,
-  };
 }

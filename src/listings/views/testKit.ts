@@ -1,47 +1,4 @@
-// Helpers for the views' tests: a navigator that records what it was asked, and sample records.
-import { NavigationContext } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-
-import type { ViewNavigation } from './viewActions';
-
-export interface NavCall {
-  method: 'navigate' | 'push' | 'replace' | 'goBack' | 'dispatch';
-  name?: string;
-  params?: object;
-}
-
-export function fakeNavigation(
-  options: { routeNames?: string[]; canGoBack?: boolean } = {},
-): ViewNavigation & { calls: NavCall[] } {
-  const calls: NavCall[] = [];
-  return {
-    calls,
-    navigate: (name, params) => calls.push({ method: 'navigate', name, params }),
-    push: (name, params) => calls.push({ method: 'push', name, params }),
-    replace: (name, params) => calls.push({ method: 'replace', name, params }),
-    goBack: () => calls.push({ method: 'goBack' }),
-    canGoBack: () => options.canGoBack ?? true,
-    getState: () => ({ routeNames: options.routeNames ?? ['AdList', 'Adscreen', 'Companyscreen'] }),
-    // What cards and the registration prompt use of the navigator in the tree.
-    dispatch: (action: { type: string; payload?: { name?: string; params?: object } }) =>
-      calls.push({
-        method: 'dispatch',
-        name: action.payload?.name,
-        params: action.payload?.params,
-      }),
-    addListener: () => () => {},
-    isFocused: () => true,
-  } as ViewNavigation & { calls: NavCall[] };
-}
-
-/** Renders a screen with the navigator also in the tree (for the cards and prompts inside). */
-export function renderWithNavigation(ui: ReactElement, navigation: ViewNavigation) {
-  return render(
-    <NavigationContext.Provider value={navigation as never}>{ui}</NavigationContext.Provider>,
-  );
-}
-
+// Sample records for the views' tests.
 export const sampleJob = () => ({
   id: 101,
   subject: 'Warehouse operator',

@@ -1,0 +1,379 @@
+/**
+ * Start-up and scrolling benchmark of the web build, beside a bare Expo app of the same SDK.
+ *
+ * Profile: headless Chromium with the CPU slowed 4x (DevTools protocol) and 150 ms added to every
+ * answer of a freshly seeded stand-in. Prints one table of medians; it never fails on a figure.
+ *
+ *   npm run bench            (RUNS=3 by default; BENCH_SKIP_BUILD=1 reuses dist/ and the bare build)
+ */
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { copyDb, ROOT, startStandinProcess } from '../../e2e/standinProcess';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ensureWebBuild, findChromium } = require('../tools');
+
+const RUNS = Number(process.env.RUNS ?? 3);
+const CPU_SLOWDOWN = 4;
+const LATENCY_MS = 150;
+const BARE_DIR = path.join(ROOT, 'bench', 'bare');
+const BARE_DIST = path.join(os.tmpdir(), 'zenvik-bench-bare-dist');
+
+/** Collected inside the page from its first script on. */
+const PAGE_PROBE = `(() => {
+  const m = (window.__bench = { lcp: 0, fcp: 0, longTasks: [], shifts: [], firstContent: 0,
+    storageWrites: 0, unchangedWrites: 0 });
+  const obs = (type, fn) => { try { new PerformanceObserver((l) => l.getEntries().forEach(fn))
+    .observe({ type, buffered: true }); } catch (e) {} };
+  obs('largest-contentful-paint', (e) => { m.lcp = e.startTime; });
+  obs('paint', (e) => { if (e.name === 'first-contentful-paint') m.fcp = e.startTime; });
+  obs('longtask', (e) => m.longTasks.push({ start: e.startTime, duration: e.duration }));
+  obs('layout-shift', (e) => { if (!e.hadRecentInput) m.shifts.push({ t: e.startTime, v: e.value }); });
+  const seen = () => document.querySelector('[data-testid^="adcard-"], [data-testid="bare-home"]');
+  const mo = new MutationObserver(() => {
+    if (!m.firstContent && seen()) { m.firstContent = performance.now(); mo.disconnect(); }
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    mo.observe(document.body, { childList: true, subtree: true }));
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (k, v) {
+    if (k === '@dataStorage') {
+      m.storageWrites++;
+      if (this.getItem(k) === String(v)) m.unchangedWrites++;
+    }
+    return setItem.call(this, k, v);
+  };
+})();`;
+
+interface Request {
+  start: number;
+  end: number;
+}
+
+/** The longest chain of API requests where each starts only after the one before it ended. */
+export function sequentialRoundTrips(requests: Request[]): number {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const depth: number[] = [];
+  sorted.forEach((r, i) => {
+    let best = 0;
+    for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) best = Math.max(best, depth[j]);
+    depth[i] = best + 1;
+  });
+  return Math.max(0, ...depth);
+}
+
+function serveDir(dir: string): Promise<{ url: string; close(): void }> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.png': 'image/png',
+    '.ttf': 'font/ttf',
+    '.json': 'application/json',
+  };
+  const server = http.createServer((req, res) => {
+    const rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = path.join(dir, path.normalize(rel).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      resolve({ url: `http://127.0.0.1:${port}`, close: () => server.close() });
+    }),
+  );
+}
+
+async function throttled(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** Gzipped bytes of the scripts the page fetched before its first content showed. */
+function initialScriptBytes(dist: string, urls: string[]): number {
+  return urls.reduce((sum, u) => {
+    const file = path.join(dist, new URL(u).pathname);
+    return fs.existsSync(file) ? sum + zlib.gzipSync(fs.readFileSync(file)).length : sum;
+  }, 0);
+}
+
+interface LaunchFigures {
+  lcp: number;
+  tbt: number;
+  initialJsKb: number;
+  evalMs: number;
+  roundTrips: number;
+}
+
+/** One first launch in a fresh profile: paints, blocking time, scripts and round trips. */
+async function launch(browser: Browser, url: string, dist: string): Promise<LaunchFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  await context.addInitScript(PAGE_PROBE);
+  const page = await context.newPage();
+  await throttled(page);
+  const api: Request[] = [];
+  const scripts: { url: string; start: number }[] = [];
+  const t0 = Date.now();
+  page.on('requestfinished', (req) => {
+    const timing = req.timing();
+    const start = timing.startTime - t0;
+    if (req.url().includes('/api/')) api.push({ start, end: start + timing.responseEnd });
+    if (req.resourceType() === 'script') scripts.push({ url: req.url(), start });
+  });
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as any).__bench.firstContent > 0, null, {
+    timeout: 120_000,
+  });
+  const firstContentWall = Date.now() - t0;
+  await page.waitForTimeout(1500);
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: { name: string; ts: number; dur?: number; ph: string }[];
+  };
+  const m = await page.evaluate(() => (window as any).__bench);
+  const events = trace.traceEvents;
+  const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint');
+  const fcpTs = fcpEvent?.ts ?? Infinity;
+  const evalUs = events
+    .filter((e) => e.name === 'EvaluateScript' && e.ph === 'X' && e.ts < fcpTs)
+    .reduce((s, e) => s + (e.dur ?? 0), 0);
+  const tbt = (m.longTasks as { start: number; duration: number }[])
+    .filter((t) => t.start >= m.fcp && t.start < m.firstContent)
+    .reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
+  const figures = {
+    lcp: m.lcp,
+    tbt,
+    initialJsKb:
+      initialScriptBytes(
+        dist,
+        scripts.filter((s) => s.start < firstContentWall).map((s) => s.url),
+      ) / 1024,
+    evalMs: evalUs / 1000,
+    roundTrips: sequentialRoundTrips(api.filter((r) => r.start < firstContentWall)),
+  };
+  await context.close();
+  return figures;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
+
+/** The job tab, by its label in the catalog's English (the bench's browser speaks English). */
+async function openJobs(page: Page) {
+  const en = JSON.parse(fs.readFileSync(path.join(ROOT, 'standin/catalog/en.json'), 'utf8'));
+  // The tab bar's own link, not the home screen's Jobs/CVs switches of the same name.
+  await page.locator('a[role="tab"]', { hasText: en.Vacancies }).click();
+}
+
+/** Scrolls the job list by wheel until `cards` rows have loaded; the page's own probe records. */
+async function scrollJobs(page: Page, cards: number) {
+  await openJobs(page);
+  const list = page.getByTestId('listing-list').last();
+  await list
+    .locator('[data-testid^="adcard-"]')
+    .first()
+    .waitFor({ timeout: 60_000 })
+    .catch(async (err) => {
+      await page.screenshot({ path: path.join(os.tmpdir(), 'zenvik-bench-failure.png') });
+      throw err;
+    });
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 400; step++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(120);
+    const pages = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/job\/list/.test(e.name) && /page=/.test(e.name)).length,
+    );
+    if (pages * 50 >= cards + 50) break;
+  }
+  await page.waitForTimeout(1000);
+}
+
+async function scrollFigures(browser: Browser, url: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  await context.addInitScript(PAGE_PROBE);
+  const page = await context.newPage();
+  await throttled(page);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as any).__bench.firstContent > 0, null, {
+    timeout: 120_000,
+  });
+  const before = await page.evaluate(() => (window as any).__bench.longTasks.length);
+  const shiftsBefore = await page.evaluate(() => (window as any).__bench.shifts.length);
+  await scrollJobs(page, 100);
+  const m = await page.evaluate(() => (window as any).__bench);
+  const tasks = (m.longTasks as { duration: number }[]).slice(before);
+  const shift = (m.shifts as { v: number }[]).slice(shiftsBefore).reduce((s, x) => s + x.v, 0);
+  await context.close();
+  return {
+    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    tasksOver50: tasks.filter((t) => t.duration > 50).length,
+    layoutShift: shift,
+  };
+}
+
+/** Writes of "@dataStorage" that changed nothing, over a second launch of the same profile. */
+async function relaunchWrites(browser: Browser, url: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  await context.addInitScript(PAGE_PROBE);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => (window as any).__bench.firstContent > 0, null, {
+    timeout: 120_000,
+  });
+  await page.waitForTimeout(2000);
+  await page.reload();
+  await page.waitForFunction(() => (window as any).__bench.firstContent > 0, null, {
+    timeout: 120_000,
+  });
+  await page.waitForTimeout(3000);
+  const m = await page.evaluate(() => (window as any).__bench);
+  await context.close();
+  return { writes: m.storageWrites as number, unchanged: m.unchangedWrites as number };
+}
+
+async function heapFigures(browser: Browser, url: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  await context.addInitScript(PAGE_PROBE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  await page.goto(url);
+  await openJobs(page);
+  await page
+    .getByTestId('listing-list')
+    .last()
+    .locator('[data-testid^="adcard-"]')
+    .first()
+    .waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const first = await heap();
+  await scrollJobs(page, 500);
+  const after = await heap();
+  await context.close();
+  return { firstMb: first / 2 ** 20, afterMb: after / 2 ** 20 };
+}
+
+async function main() {
+  const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+  if (!skipBuild || !fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) ensureWebBuild();
+  if (!skipBuild || !fs.existsSync(path.join(BARE_DIST, 'index.html'))) {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BARE_DIST], {
+      cwd: BARE_DIR,
+      stdio: 'ignore',
+    });
+  }
+
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zenvik-bench-'));
+  const seed = await startStandinProcess(path.join(work, 'seed.db'));
+  await seed.stop();
+  const db = path.join(work, 'bench.db');
+  copyDb(path.join(work, 'seed.db'), db);
+  const standin = await startStandinProcess(db, {
+    STANDIN_LATENCY_MS: String(LATENCY_MS),
+    STANDIN_WEB_DIR: path.join(ROOT, 'dist'),
+  });
+  const bare = await serveDir(BARE_DIST);
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+
+  try {
+    const runs = { app: [] as LaunchFigures[], bare: [] as LaunchFigures[] };
+    for (let i = 0; i < RUNS; i++) {
+      runs.bare.push(await launch(browser, bare.url, BARE_DIST));
+      runs.app.push(await launch(browser, standin.url, path.join(ROOT, 'dist')));
+    }
+    const pick = (k: keyof LaunchFigures, which: 'app' | 'bare') =>
+      median(runs[which].map((r) => r[k]));
+    const scroll = await scrollFigures(browser, standin.url);
+    const writes = await relaunchWrites(browser, standin.url);
+    const heap = await heapFigures(browser, standin.url);
+
+    const rows: [string, string, string][] = [
+      ['largest contentful paint, home', `${pick('lcp', 'app').toFixed(0)} ms`, '<= 2500 ms'],
+      [
+        'total blocking time, first paint to first home card',
+        `${pick('tbt', 'app').toFixed(0)} ms`,
+        '<= 200 ms',
+      ],
+      [
+        'initial JavaScript, gzipped',
+        `${pick('initialJsKb', 'app').toFixed(0)} KB = ${(pick('initialJsKb', 'app') / pick('initialJsKb', 'bare')).toFixed(2)} x bare (${pick('initialJsKb', 'bare').toFixed(0)} KB)`,
+        '<= 1.6 x bare',
+      ],
+      [
+        'script evaluation before the first render',
+        `${pick('evalMs', 'app').toFixed(0)} ms = ${(pick('evalMs', 'app') / pick('evalMs', 'bare')).toFixed(2)} x bare (${pick('evalMs', 'bare').toFixed(0)} ms)`,
+        '<= 1.5 x bare',
+      ],
+      [
+        'longest task scrolling two pages of jobs',
+        `${scroll.longestTask.toFixed(0)} ms, ${scroll.tasksOver50} tasks over 50 ms`,
+        'none over 50 ms',
+      ],
+      ['layout shift while the next page loads', scroll.layoutShift.toFixed(3), '0'],
+      ['sequential round trips before home content', String(pick('roundTrips', 'app')), '11'],
+      [
+        'unchanged "@dataStorage" writes, second launch',
+        `${writes.unchanged} of ${writes.writes} writes`,
+        '0',
+      ],
+      [
+        'heap after 500 job cards (after GC)',
+        `${heap.afterMb.toFixed(1)} MB = ${(heap.afterMb / heap.firstMb).toFixed(2)} x first page (${heap.firstMb.toFixed(1)} MB)`,
+        '<= 1.5 x',
+      ],
+    ];
+    console.log(
+      `\nZenvik web build, CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms per answer, median of ${RUNS} first launches\n`,
+    );
+    const w = Math.max(...rows.map((r) => r[0].length));
+    for (const [name, value, goal] of rows)
+      console.log(`${name.padEnd(w)}  ${value}   (goal ${goal})`);
+  } finally {
+    await browser.close();
+    bare.close();
+    await standin.stop();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,2 @@
+// What posting offers the rest of the app.
+export * from './inputs';
