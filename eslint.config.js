@@ -40,6 +40,30 @@ const standinValues = {
   message: 'Only types may come from standin/ (import type): the app never bundles its files.',
 };
 
+// Requests go through the subsystem's api.ts (one typed function each, its answer parsed); the
+// client itself stays in core and in those modules. Its own rule name, so that it adds to the
+// import limits below instead of replacing them.
+const apiClientOutsideApiModules = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx', 'src/core/**', 'src/*/api.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [{ name: 'axios', message: 'Requests go through ApiClient of core/api.' }],
+        patterns: [
+          {
+            group: ['**/core/api'],
+            importNames: ['ApiClient', 'http', 'default'],
+            message:
+              "Ask the service through the subsystem's api.ts (one typed function per request, its answer parsed), not through ApiClient.",
+          },
+        ],
+      },
+    ],
+  },
+};
+
 const notTests = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
 
 // The floors of src/. A subsystem imports core/, platform/, ui/ and, through their index.ts only,
@@ -191,4 +215,5 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  apiClientOutsideApiModules,
 ]);

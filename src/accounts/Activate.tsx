@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../core/api';
-import { Config } from '../core/config';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { getStore } from '../core/store';
@@ -13,7 +11,8 @@ import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { CODE_LENGTH, CodeCells } from './CodeCells';
-import { asRecord, buildUserRecord, FORM_HEADERS, formBody, hasUserKey } from './userRecord';
+import { activate, sendActivationCode } from './api';
+import { buildUserRecord } from './userRecord';
 
 /** Its words are fixed: the dialog must read the same whatever the catalog holds. */
 export const SEND_CODE_ERROR = 'Sending code error';
@@ -35,14 +34,8 @@ export function Activate({ email }: ActivateProps) {
   const handleCodeInput = async (entered: string) => {
     setBusy(true);
     try {
-      const res = await ApiClient.request({
-        method: 'post',
-        url: Config.ACTIVATE_URL,
-        headers: FORM_HEADERS,
-        data: formBody({ email, code: entered, key: Config.API_KEY }),
-      });
-      const result = asRecord(res.data.result);
-      if (hasUserKey(result)) getStore().setUserData(buildUserRecord(result, email, true));
+      const { user } = await activate(email, entered);
+      if (user) getStore().setUserData(buildUserRecord(user, email, true));
       else setFailed(true);
     } catch (err) {
       log.warn('Activation failed', err);
@@ -60,7 +53,7 @@ export function Activate({ email }: ActivateProps) {
 
   const handleSendCodeAgain = async () => {
     try {
-      await ApiClient.get(Config.SENDCODE_URL, { params: { email, key: Config.API_KEY } });
+      await sendActivationCode(email);
     } catch (err) {
       log.warn('Sending the activation code again failed', err);
       showDialog(SEND_CODE_ERROR, undefined, [{ text: 'OK' }]);

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { ApiClient, MULTIPART, toMultipart } from '../core/api';
-import { Config } from '../core/config';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { getStore } from '../core/store';
@@ -17,6 +15,7 @@ import {
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
+import { askEmailChangeCode, confirmEmailChange } from './api';
 import { PasswordField } from './PasswordInput';
 import { isValid, validateEmailChange } from './passwordRules';
 
@@ -47,9 +46,7 @@ export function ChangeEmail() {
     if (!isValid(found)) return;
     setSaving(true);
     try {
-      await ApiClient.get(Config.USER_CHANGE_EMAIL_URL, {
-        params: { password: values.password, email: values.email },
-      });
+      await askEmailChangeCode(values.password, values.email);
       Toast.show({ type: 'success', text1: t('enter_code_sent_by_email') });
       setStep('code');
     } catch (err) {
@@ -70,9 +67,7 @@ export function ChangeEmail() {
     }
     setSaving(true);
     try {
-      await ApiClient.put(Config.USER_CHANGE_EMAIL_URL, toMultipart({ code: values.code }), {
-        headers: MULTIPART,
-      });
+      await confirmEmailChange(values.code);
       Toast.show({ type: 'success', text1: t('your_email_changed') });
       getStore().updateUserData({ login: values.email, email: values.email });
       setErrors({});

@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { ApiClient, MULTIPART, toMultipart } from '../core/api';
-import { Config } from '../core/config';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { showDialog } from '../platform/dialogs';
@@ -11,6 +9,7 @@ import { failureMessage, InputBatchContext, mergeFieldErrors, useFormRecord } fr
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
+import { changePassword } from './api';
 import { ForgotPassword } from './ForgotPassword';
 import { PasswordField } from './PasswordInput';
 import { isValid, validatePasswordChange, type PasswordChange } from './passwordRules';
@@ -32,11 +31,7 @@ export function ChangePassword() {
     if (!isValid(found)) return;
     setSaving(true);
     try {
-      await ApiClient.put(
-        Config.USER_CHANGE_PASSWORD_URL,
-        toMultipart({ currentPassword: values.currentPassword, password: values.password }),
-        { headers: MULTIPART },
-      );
+      await changePassword(values.currentPassword, values.password);
       Toast.show({ type: 'success', text1: t('your_password_changed') });
     } catch (err) {
       log.warn('Changing the password failed', err);

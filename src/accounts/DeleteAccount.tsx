@@ -4,8 +4,6 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { ApiClient } from '../core/api';
-import { Config } from '../core/config';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import type { ProfileStackParamList } from '../core/navigation';
@@ -13,6 +11,7 @@ import { getStore } from '../core/store';
 import { InputBatchContext, mergeFieldErrors, useFormRecord } from '../posting';
 import { Button } from '../ui/Button';
 import { colors, spacing } from '../ui/theme';
+import { deleteAccount } from './api';
 import { PasswordField } from './PasswordInput';
 
 export function DeleteAccount() {
@@ -30,7 +29,7 @@ export function DeleteAccount() {
     setErrors({});
     setSaving(true);
     try {
-      await ApiClient.delete(Config.USER_URL, { params: { password } });
+      await deleteAccount(password);
       Toast.show({ type: 'error', text1: t('account_deleted') });
       getStore().setUserData({});
       navigation.popTo('ProfileInfo');

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { ApiClient, describeFailure } from '../core/api';
-import { Config } from '../core/config';
+import { describeFailure } from '../core/api';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { getStore, useDataStore } from '../core/store';
@@ -11,7 +10,8 @@ import { Button } from '../ui/Button';
 import { Text, TextInput } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { fieldStyles, PasswordInput } from './PasswordInput';
-import { asRecord, buildUserRecord, FORM_HEADERS, formBody, hasUserKey } from './userRecord';
+import { askRecoveryCode, recoverPassword } from './api';
+import { buildUserRecord } from './userRecord';
 
 export interface ForgotPasswordProps {
   /** Returns to the screen that opened the form. */
@@ -57,10 +57,8 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
     }
     await once(async () => {
       try {
-        const res = await ApiClient.get(Config.FORGOT_URL, {
-          params: { key: Config.API_KEY, email: address },
-        });
-        if (res.data.status === 'ok') {
+        const { ok } = await askRecoveryCode(address);
+        if (ok) {
           setStep('code');
           setError('');
         }
@@ -78,18 +76,12 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
     }
     await once(async () => {
       try {
-        const res = await ApiClient.request({
-          method: 'post',
-          url: Config.FORGOT_URL,
-          headers: FORM_HEADERS,
-          data: formBody({ email: address, password, code, key: Config.API_KEY }),
-        });
-        const result = asRecord(res.data.result);
-        if (hasUserKey(result)) {
+        const { user, status } = await recoverPassword(address, password, code);
+        if (user) {
           showDialog(t('your_password_changed'), undefined, [{ text: 'OK' }]);
-          getStore().setUserData(buildUserRecord(result, address, true));
+          getStore().setUserData(buildUserRecord(user, address, true));
         } else {
-          log.warn('The recovery answer carried no user key', res.data.status ?? '');
+          log.warn('The recovery answer carried no user key', status);
         }
       } catch (err) {
         log.warn('Setting the new password failed', err);

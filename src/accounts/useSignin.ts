@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { ApiClient, describeFailure } from '../core/api';
-import { Config } from '../core/config';
+import { describeFailure } from '../core/api';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { getStore, useDataStore } from '../core/store';
 import * as federated from '../platform/federatedSignIn';
+import { register, signIn, signInWithFacebook, signInWithGoogle } from './api';
 import { federatedSettings } from './identity';
 import { moveOnTarget, signinFace, type MoveOn } from './moveOn';
-import { asRecord, buildUserRecord, FORM_HEADERS, formBody, hasUserKey } from './userRecord';
+import { buildUserRecord } from './userRecord';
 
 export type SigninMode = 'signin' | 'register';
 
@@ -58,12 +58,9 @@ export function useSignin(go: Go) {
     }
     setBusy(true);
     try {
-      const res = await ApiClient.get(Config.LOGIN_URL, {
-        params: { email, password, key: Config.API_KEY },
-      });
-      const result = asRecord(res.data.result);
-      if (hasUserKey(result)) store(result, String(result.login ?? email));
-      else setError(String(res.data.error || t('invalid_login_password')));
+      const { user, error: refusal } = await signIn(email, password);
+      if (user) store(user, String(user.login ?? email));
+      else setError(refusal || t('invalid_login_password'));
     } catch (err) {
       log.warn('Sign-in failed', err);
       setError(t('invalid_login_password'));
@@ -79,14 +76,9 @@ export function useSignin(go: Go) {
     }
     setBusy(true);
     try {
-      const res = await ApiClient.request({
-        method: 'post',
-        url: Config.REG_URL,
-        headers: FORM_HEADERS,
-        data: formBody({ email, password, key: Config.API_KEY }),
-      });
-      if (res.data.status === 'ok') getStore().setUserData({ activation_need: email });
-      else setError(String(res.data.message ?? ''));
+      const done = await register(email, password);
+      if (done.ok) getStore().setUserData({ activation_need: email });
+      else setError(done.message);
     } catch (err) {
       log.warn('Registration failed', err);
       setError(String(describeFailure(err).body?.message || t('connection_failed_text')));
@@ -103,15 +95,9 @@ export function useSignin(go: Go) {
         log.info('Google sign-in gave no account', outcome.type, outcome.detail ?? '');
         return;
       }
-      const res = await ApiClient.get(Config.GOOGLE_LOGIN_URL, {
-        params: { token: outcome.idToken, key: Config.API_KEY },
-      });
-      const result = asRecord(res.data.result);
-      if (!hasUserKey(result) || !sameAddress(result.login, outcome.email)) {
-        setError(String(res.data.error ?? ''));
-      } else {
-        store(result, outcome.email);
-      }
+      const { user, error: refusal } = await signInWithGoogle(outcome.idToken);
+      if (!user || !sameAddress(user.login, outcome.email)) setError(refusal);
+      else store(user, outcome.email);
     } catch (err) {
       log.warn('Google sign-in failed', err);
     } finally {
@@ -130,12 +116,12 @@ export function useSignin(go: Go) {
             log.info('Facebook login gave no account', outcome.type, outcome.detail ?? '');
           return;
         }
-        const res = await ApiClient.get(Config.FB_LOGIN_URL, {
-          params: { userID: outcome.userID, accessToken: outcome.accessToken, key: Config.API_KEY },
-        });
-        const result = asRecord(res.data.result);
-        if (hasUserKey(result) && result.login) store(result, String(result.login));
-        else setError(String(res.data.error ?? ''));
+        const { user, error: refusal } = await signInWithFacebook(
+          outcome.userID,
+          outcome.accessToken,
+        );
+        if (user?.login) store(user, String(user.login));
+        else setError(refusal);
       } catch (err) {
         log.warn('Facebook sign-in failed', err);
       }

@@ -2,20 +2,11 @@ import type { UserData } from '../core/store';
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false;
 
-/** The `result` of a sign-in answer as a record, or null when it is none. */
-export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+/** The `result` of a sign-in answer that carries a user key. */
+export type SignedInRecord = Record<string, unknown> & { user_key: string | number };
 
 /** Whether a sign-in answer carries a user key. */
-export function hasUserKey(result: Record<string, unknown> | null): result is Record<
-  string,
-  unknown
-> & {
-  user_key: string | number;
-} {
+export function hasUserKey(result: Record<string, unknown> | null): result is SignedInRecord {
   return !!result && filled(result.user_key) && typeof result.user_key !== 'object';
 }
 
@@ -40,12 +31,3 @@ export function buildUserRecord(
     ...fields,
   };
 }
-
-/** Form-encoded body text, one pair per field, in the given order. */
-export function formBody(fields: Record<string, string>): string {
-  return Object.entries(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-}
-
-export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;

@@ -1,6 +1,7 @@
 // Every request of the chat list and the connection owner: one function each, with its answer
-// parsed; a malformed answer fails like any other failed request.
-import { ApiClient } from '../core/api';
+// parsed. Each fails with an error that describeFailure (core/api) sorts, also when the answer
+// is not what it should be.
+import { answer, ApiClient, result, type CallOptions } from '../core/api';
 import { Config } from '../core/config';
 import { number, optional } from '../core/parse';
 import {
@@ -18,17 +19,15 @@ export interface ChatListAnswer {
 }
 
 /** The folder's complete list of chats, in the service's order. */
-export async function getChatList(folder: ChatFolder): Promise<ChatListAnswer> {
-  const res = await ApiClient.get(Config.CHAT_LIST_URL, { params: { type: folder } });
-  const body = res.data;
-  return {
-    chats: parseChatList(body.result, 'result'),
-    unreadCounts: optional(parseFolderCounts)(body.unreadCounts, 'unreadCounts'),
-  };
-}
+export const getChatList = (folder: ChatFolder, options: CallOptions = {}) =>
+  answer(
+    ApiClient.get(Config.CHAT_LIST_URL, { ...options, params: { type: folder } }),
+    (body): ChatListAnswer => ({
+      chats: parseChatList(body.result, 'result'),
+      unreadCounts: optional(parseFolderCounts)(body.unreadCounts, 'unreadCounts'),
+    }),
+  );
 
 /** The number of unread chat messages of the signed-in user. */
-export async function getUnreadCount(): Promise<number> {
-  const res = await ApiClient.get(`${Config.CHAT_URL}/unreadcount`);
-  return number(res.data.result, 'result');
-}
+export const getUnreadCount = () =>
+  answer(ApiClient.get(`${Config.CHAT_URL}/unreadcount`), result(number));

@@ -149,7 +149,11 @@ describe('loading', () => {
 
   it.each([
     ['no counts leaves the dots as they were', undefined, { default: 4, bookmark: 1, spam: 0 }],
-    ['only a bookmark entry', [{ type: 'bookmark', count: 2 }], { default: 0, bookmark: 2, spam: 0 }],
+    [
+      'only a bookmark entry',
+      [{ type: 'bookmark', count: 2 }],
+      { default: 0, bookmark: 2, spam: 0 },
+    ],
   ])('a reload with %s', async (_name, second, expected) => {
     serve({ default: [chat(1)] }, counts(4, 1, 0));
     const { result } = await mount();

@@ -10,6 +10,7 @@ import axios, {
 
 import { canSetUserAgent, getAppInfo, getDeviceInfo } from '../platform/deviceInfo';
 import { apiBaseFor, Config } from './config';
+import { ParseError, type Parser } from './parse';
 
 /** The response envelope; every field is optional because the service sends what applies. */
 export interface Envelope<T = unknown> {
@@ -100,11 +101,16 @@ export interface Failure {
   message: string;
 }
 
-/** Raised when a success status carries a body that is not an envelope (HTML, text, a list). */
+/**
+ * Raised when a success status carries a body that is not an envelope (HTML, text, a list), or an
+ * envelope without what the request's parser needs (`reason` says what).
+ */
 export class BadDataError extends AxiosError {
-  constructor(response: AxiosResponse) {
+  constructor(response: AxiosResponse, reason?: string) {
     super(
-      'The service sent a malformed answer',
+      reason
+        ? `The service sent a malformed answer: ${reason}`
+        : 'The service sent a malformed answer',
       'ERR_BAD_DATA',
       response.config,
       response.request,
@@ -281,6 +287,36 @@ function toAxios(options: RequestOptions = {}): AxiosRequestConfig {
 }
 
 export type ApiResponse<T = unknown> = AxiosResponse<Envelope<T>>;
+
+/** What the API modules' functions take besides their own parameters. */
+export type CallOptions = Pick<RequestOptions, 'cancel' | 'timeout'>;
+
+/**
+ * The answer of a request as `read` gives it. The promise fails with an error that
+ * `describeFailure` sorts (canceled, timeout, cannot-connect, unauthorized, rejected, server),
+ * and with a bad-data one when the answer is not what `read` accepts.
+ */
+export async function answer<T>(
+  request: Promise<ApiResponse>,
+  read: (body: Envelope) => T,
+): Promise<T> {
+  const res = await request;
+  try {
+    return read(res.data);
+  } catch (err) {
+    if (err instanceof ParseError) throw new BadDataError(res, err.message);
+    throw err;
+  }
+}
+
+/** Reads the envelope's `result` with a parser. */
+export const result =
+  <T>(parse: Parser<T>) =>
+  (body: Envelope): T =>
+    parse(body.result, 'result');
+
+/** For requests whose answer says nothing beyond success. */
+export const nothing = (): void => undefined;
 
 export const ApiClient = {
   get: <T = unknown>(path: string, options?: RequestOptions) =>

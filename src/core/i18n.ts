@@ -1,8 +1,9 @@
 import type serviceCatalog from '../../standin/catalog/en.json';
 import { getAppInfo } from '../platform/deviceInfo';
-import { ApiClient } from './api';
+import { answer, ApiClient, result } from './api';
 import { Config } from './config';
 import { log } from './log';
+import { record, type Parser } from './parse';
 import { getStore, type Translations } from './store';
 
 /** The order in which the catalog is loaded. */
@@ -68,22 +69,24 @@ export const i18n = {
 const isComplete = (stored: Translations | undefined) =>
   !!stored && SUPPORTED_LANGUAGES.every((l) => stored[l] && typeof stored[l] === 'object');
 
+/** A catalog: its texts, leaving out any entry that is not one. */
+const catalogOf: Parser<Record<string, string>> = (value, at) => {
+  const out: Record<string, string> = {};
+  for (const [key, text] of Object.entries(record(value, at)))
+    if (typeof text === 'string') out[key] = text;
+  return out;
+};
+
+/** The catalog of one language. */
+export const requestCatalog = (language: string) =>
+  answer(ApiClient.get(Config.TRANSLATIONS_URL, { params: { language } }), result(catalogOf));
+
 /** All five languages at once; an empty record when any of them failed. */
 export async function loadTranslations(): Promise<Translations> {
   try {
-    const answers = await Promise.all(
-      SUPPORTED_LANGUAGES.map((language) =>
-        ApiClient.get<Record<string, string>>(Config.TRANSLATIONS_URL, { params: { language } }),
-      ),
-    );
+    const catalogs = await Promise.all(SUPPORTED_LANGUAGES.map(requestCatalog));
     const out: Translations = {};
-    answers.forEach((res, i) => {
-      const result = res.data.result;
-      if (typeof result !== 'object' || result === null || Array.isArray(result)) {
-        throw new Error(`no catalog for ${SUPPORTED_LANGUAGES[i]}`);
-      }
-      out[SUPPORTED_LANGUAGES[i]] = result;
-    });
+    catalogs.forEach((texts, i) => (out[SUPPORTED_LANGUAGES[i]] = texts));
     return out;
   } catch (err) {
     log.warn('Could not load the translations', err);

@@ -1,6 +1,7 @@
-import { ApiClient } from './api';
+import { answer, ApiClient, result } from './api';
 import { Config } from './config';
 import { log } from './log';
+import { id, list, object, string, whole, type Id } from './parse';
 import { getStore, type Category, type PropertyGroup } from './store';
 
 // Each loader writes its store fields and completes with true, or logs and completes with false.
@@ -24,29 +25,52 @@ async function run(what: string, step: () => Promise<() => void>): Promise<boole
   }
 }
 
-function listOf<T>(value: unknown, what: string): T[] {
-  if (!Array.isArray(value)) throw new Error(`${what}: the answer holds no list`);
-  return value as T[];
-}
+const categories = list(object({ id: whole, name: string }));
+const currencies = list(object({ code: string, text: string }));
+const propertyGroups = list(
+  object({ type: string, label: string, items: list(object({ id, name: string })) }),
+);
+
+// ---- requests -------------------------------------------------------------------------------
+
+export const requestCategories = (): Promise<Category[]> =>
+  answer(ApiClient.get(Config.ADCATEGORIES_URL), result(categories));
+
+export const requestCurrencies = () =>
+  answer(ApiClient.get(Config.CURRENCIES_URL), result(currencies));
+
+export const requestProperties = (type: 'job' | 'cv'): Promise<PropertyGroup[]> =>
+  type === 'job'
+    ? answer(
+        ApiClient.get(Config.PROPS_URL, { params: { key: Config.API_KEY } }),
+        result(propertyGroups),
+      )
+    : answer(ApiClient.get(Config.CVPROPS_URL), result(propertyGroups));
+
+/** The name of a region in the current language. */
+export const requestRegionName = (regionId: Id) =>
+  answer(
+    ApiClient.get(`${Config.REGION_URL}${regionId}`),
+    (body) => result(object({ name: string }))(body).name,
+  );
+
+// ---- loaders --------------------------------------------------------------------------------
 
 export const getCategories = () =>
   run('the categories', async () => {
-    const res = await ApiClient.get(Config.ADCATEGORIES_URL);
-    const list = listOf<Category>(res.data.result, 'categories');
+    const list = await requestCategories();
     return () => getStore().setCategories(list);
   });
 
 export const getCurrencies = () =>
   run('the currencies', async () => {
-    const res = await ApiClient.get(Config.CURRENCIES_URL);
-    const list = listOf<{ code: string; text: string }>(res.data.result, 'currencies');
+    const list = await requestCurrencies();
     return () => getStore().setCurrencies(list.map((c) => ({ id: c.code, name: c.text })));
   });
 
 export const getJobProperties = () =>
   run('the job properties', async () => {
-    const res = await ApiClient.get(Config.PROPS_URL, { params: { key: Config.API_KEY } });
-    const list = listOf<PropertyGroup>(res.data.result, 'job properties').slice(1);
+    const list = (await requestProperties('job')).slice(1);
     return () => getStore().setJobProperties(list);
   });
 
@@ -55,8 +79,7 @@ const SKILL_LEVELS_BELOW = 10;
 
 export const getCvProperties = () =>
   run('the CV properties', async () => {
-    const res = await ApiClient.get(Config.CVPROPS_URL);
-    const groups = listOf<PropertyGroup>(res.data.result, 'CV properties');
+    const groups = await requestProperties('cv');
     const properties: PropertyGroup[] = [];
     const langs: Record<string, string> = {};
     const skills: (string | null)[] = [];
@@ -65,7 +88,7 @@ export const getCvProperties = () =>
         properties.push(group);
         continue;
       }
-      const items = listOf<{ id: number | string; name: string }>(group.items, group.type);
+      const items = group.items;
       if (items.length < SKILL_LEVELS_BELOW) {
         for (const item of items) {
           const pos = Number(item.id);
@@ -90,9 +113,7 @@ export const getCvProperties = () =>
 export const updateCountryName = () =>
   run('the country name', async () => {
     const country = getStore().country;
-    const id = country.country_id ?? Config.defaultCountry.country_id;
-    const res = await ApiClient.get<{ name?: unknown }>(`${Config.REGION_URL}${id}`);
-    const name = res.data.result?.name;
-    if (typeof name !== 'string' || !name) throw new Error('the region has no name');
+    const name = await requestRegionName(country.country_id ?? Config.defaultCountry.country_id);
+    if (!name) throw new Error('the region has no name');
     return () => getStore().setCountryName(name);
   });

@@ -330,11 +330,16 @@ describe('updateCountry and paid services', () => {
     expect(http.requests).toHaveLength(1);
   });
 
-  it('falls back to the default country on failure, and stays empty on another status', async () => {
+  it('falls back to the default country on a failure or a malformed answer, and stays empty on another status', async () => {
     const failing = await launch();
     failing.http.fail('GET', '/app/ipcountry', 503);
     await failing.store.getState().updateCountry();
     expect(failing.store.getState().country).toMatchObject({ code: 'ua', country_id: 47347 });
+
+    const malformed = await launch();
+    malformed.http.ok('GET', '/app/ipcountry', 'Ukraine', { status: 'ok' });
+    await malformed.store.getState().updateCountry();
+    expect(malformed.store.getState().country).toMatchObject({ code: 'ua', country_id: 47347 });
 
     const refused = await launch();
     refused.http.ok('GET', '/app/ipcountry', null, { status: 'error' });
@@ -353,6 +358,10 @@ describe('updateCountry and paid services', () => {
     store.getState().updateUserData({ isCompany: true });
     await store.getState().updateHasPaidServices();
     expect(store.getState()).toMatchObject({ allow_paid_jobs: true, allow_paid_cvs: false });
+    // The service may send its flags as text: "0" is no.
+    http.ok('GET', '/user/balance', { allow_paid_jobs: '0', allow_paid_cvs: '1' });
+    await store.getState().updateHasPaidServices();
+    expect(store.getState()).toMatchObject({ allow_paid_jobs: false, allow_paid_cvs: true });
     http.fail('GET', '/user/balance', 500);
     await store.getState().updateHasPaidServices();
     expect(store.getState()).toMatchObject({ allow_paid_jobs: false, allow_paid_cvs: false });

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../core/api';
 import { t, tKey } from '../core/i18n';
 import { log } from '../core/log';
 import { useDataStore, type ListingType } from '../core/store';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
-import { PATHS, selectCategory, selectFilters, selectQuery, selectRegion } from './searchState';
+import { getActiveCount } from './api';
+import { selectCategory, selectFilters, selectQuery, selectRegion } from './searchState';
 
 /** The count text of the current search; the latest search's answer wins. */
 export function useAdCount(type: ListingType): string {
@@ -20,16 +20,18 @@ export function useAdCount(type: ListingType): string {
 
   const getCount = useCallback(() => {
     const mine = ++seq.current;
-    ApiClient.get<{ active?: { text?: unknown } }>(PATHS[type].count, {
-      params: { q, category_id: category, region_id: region, filters: JSON.stringify(filters) },
+    getActiveCount(type, {
+      q,
+      category_id: category,
+      region_id: region,
+      filters: JSON.stringify(filters),
     })
-      .then((res) => {
-        const text = (res.data.result as { active?: { text?: unknown } } | undefined)?.active?.text;
-        if (typeof text !== 'string' && typeof text !== 'number') {
+      .then(({ text }) => {
+        if (!text) {
           log.warn(`The ${type} count answer holds no count text`);
           return;
         }
-        if (mine === seq.current) setCount(String(text));
+        if (mine === seq.current) setCount(text);
       })
       .catch((err) => log.warn(`Could not load the ${type} count`, err));
   }, [type, q, category, region, filters]);

@@ -2,12 +2,12 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ApiClient } from '../core/api';
 import { adUnit } from '../core/config';
 import { t, tKey } from '../core/i18n';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
-import { getStore, useDataStore, type ListingType, type StoreFields } from '../core/store';
+import { text, wholeId } from '../core/parse';
+import { favoriteEntry, getStore, useDataStore, type ListingType } from '../core/store';
 import { Banner } from '../platform/ads';
 import { showDialog } from '../platform/dialogs';
 import { Badge } from '../ui/Badge';
@@ -15,8 +15,8 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { badgesFor, bannerBefore, scheduleColors, type BadgeSpec } from './adcardRules';
-import { wholeId, type Listing } from './listing';
-import { PATHS } from './searchState';
+import { deleteListing, raiseListing, setListingActive } from './api';
+import type { Listing } from './listing';
 
 export type AdcardProps = Listing & {
   adType?: ListingType;
@@ -31,11 +31,6 @@ export type AdcardProps = Listing & {
 };
 
 export const OPEN_DELAY_MS = 100;
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-const isFavoriteIn = (s: StoreFields, type: ListingType, id: unknown) =>
-  (s.favorites[s.country.code ?? '']?.[type] ?? []).some((x) => String(x) === String(id));
 
 function Badges({ list }: { list: BadgeSpec[] }) {
   if (!list.length) return null;
@@ -62,7 +57,9 @@ function ScheduleChip({ label, scheduleId }: { label: string; scheduleId: unknow
 }
 
 function Heart({ type, id, onPress }: { type: ListingType; id: unknown; onPress: () => void }) {
-  const favorite = useDataStore((s) => isFavoriteIn(s, type, id));
+  const favorite = useDataStore(
+    (s) => favoriteEntry(s.favorites, s.country.code, type, id) !== undefined,
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -158,14 +155,12 @@ function AdcardView(props: AdcardProps) {
     getStore().toggleFavorite(type, id ?? props.id);
   }, [deleteItem, favMode, id, props.id, type]);
 
-  const base = `${PATHS[type].one}/${id}`;
-
   const toggleActive = async () => {
     if (id === null) return;
     const action = notActive ? 'activate' : 'deactivate';
     deleteItem?.(props.id);
     try {
-      await ApiClient.put(`${base}/${action}`);
+      await setListingActive(type, id, !!notActive);
       const counts = getStore();
       counts.updateProfileCounts(type, 'not_active', !!notActive);
       counts.updateProfileCounts(type, 'active', !notActive);
@@ -185,7 +180,7 @@ function AdcardView(props: AdcardProps) {
           style: 'destructive',
           onPress: () => {
             deleteItem?.(props.id);
-            ApiClient.delete(base)
+            deleteListing(type, id)
               .then(() =>
                 getStore().updateProfileCounts(type, notActive ? 'not_active' : 'active', true),
               )
@@ -201,9 +196,7 @@ function AdcardView(props: AdcardProps) {
   const raise = () => {
     if (!raisable || id === null) return;
     setRaisable(false);
-    ApiClient.put(`${base}/update`).catch((err) =>
-      log.warn(`Could not raise the ${type} ${id}`, err),
-    );
+    raiseListing(type, id).catch((err) => log.warn(`Could not raise the ${type} ${id}`, err));
   };
 
   const unit = bannerBefore(props);

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../core/api';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { useDataStore, type Filters as FilterSet, type ListingType } from '../core/store';
@@ -9,6 +8,7 @@ import { Icon } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
+import { getFilterGroups } from './api';
 import {
   chipsOf,
   chooseRadio,
@@ -24,7 +24,6 @@ import { FullSheet } from './FullSheet';
 import { chip } from './RegionSelector';
 import {
   listingType,
-  PATHS,
   searchSetters,
   selectAvailableFilters,
   selectCategory,
@@ -49,22 +48,18 @@ export function useFilterDescription(type: ListingType): boolean {
 
   const getFilters = useCallback(() => {
     const mine = ++seq.current;
-    ApiClient.get(PATHS[request.type].filters, {
-      params: {
-        category_id: request.category || 0,
-        region_id: request.region || 0,
-        filters: JSON.stringify(request.filters),
-        q: request.q,
-      },
+    getFilterGroups(request.type, {
+      category_id: request.category || 0,
+      region_id: request.region || 0,
+      filters: JSON.stringify(request.filters),
+      q: request.q,
     })
-      .then((res) => {
+      .then((groups) => {
         if (mine !== seq.current) return;
-        const result = res.data.result;
-        if (Array.isArray(result))
-          searchSetters(request.type).setAvailableFilters(
-            result as unknown as Record<string, unknown>,
-          );
-        else log.warn(`The ${request.type} filters answer holds no list`);
+        // The store's field predates the list the service sends; readers take it as a list.
+        searchSetters(request.type).setAvailableFilters(
+          groups as unknown as Record<string, unknown>,
+        );
       })
       .catch((err) => log.warn(`Could not load the ${request.type} filters`, err))
       .finally(() => {

@@ -1,18 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { ApiClient } from '../core/api';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { useDataStore, type ListingType } from '../core/store';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
+import { getCategoryAmounts } from './api';
 import { FullSheet } from './FullSheet';
 import { chip } from './RegionSelector';
 import {
-  listIn,
-  PATHS,
   regionOrCountry,
   searchSetters,
   selectCategory,
@@ -43,16 +41,15 @@ export function useCategoryRows(type: ListingType): CategoryRow[] {
 
   const getCategories = useCallback(() => {
     const mine = ++seq.current;
-    ApiClient.get(PATHS[type].categories, {
-      params: { q, region_id: regionOrCountry(region), filters: JSON.stringify(filters) },
+    getCategoryAmounts(type, {
+      q,
+      region_id: regionOrCountry(region),
+      filters: JSON.stringify(filters),
     })
-      .then((res) => {
-        const list = listIn<CategoryRow>(res.data.result);
-        if (!list) throw new Error('the categories answer holds no list');
+      .then((list) => {
         if (mine !== seq.current) return;
-        const usable = list.filter((r) => typeof r === 'object' && r !== null);
-        const total = usable.reduce((sum, r) => sum + amountOf(r.amount), 0);
-        setRows([{ id: 0, name: t('all_categories'), amount: total }, ...usable]);
+        const total = list.reduce((sum, r) => sum + amountOf(r.amount), 0);
+        setRows([{ id: 0, name: t('all_categories'), amount: total }, ...list]);
       })
       .catch((err) => log.warn(`Could not load the ${type} categories`, err));
   }, [type, q, region, filters]);

@@ -1,7 +1,7 @@
 import { AD_POSITIONS } from '../core/config';
+import { text } from '../core/parse';
 import type { ListingType } from '../core/store';
 import { colors } from '../ui/theme';
-import type { Listing } from './listing';
 
 export interface BannerHost {
   adType?: ListingType;
@@ -39,20 +39,39 @@ const BADGE_COLORS = {
   AUTO: colors.green,
 } as const;
 
-/** The badge row; empty when none of the top, VIP and new flags is set. */
-export function badgesFor(listing: Listing, owner: boolean): BadgeSpec[] {
-  if (!listing.is_top && !listing.is_vip && !listing.is_new) return [];
+/** The fields of a listing that give its badges. */
+export interface Ribbons {
+  is_new?: unknown;
+  is_top?: unknown;
+  is_top_until?: unknown;
+  is_vip?: unknown;
+  is_vip_until?: unknown;
+  is_autoupdate_until?: unknown;
+}
+
+/**
+ * The badge row of a card, or of a job or CV view (which show no "NEW"): empty unless the listing
+ * is top, VIP or new. Its owner sees each paid service with its end date; everybody else one
+ * badge, "NEW" for a new listing, else "TOP".
+ */
+export function badgesFor(
+  listing: Ribbons,
+  owner: boolean,
+  place: 'card' | 'view' = 'card',
+): BadgeSpec[] {
+  const isNew = place === 'card' && !!listing.is_new;
+  if (!listing.is_top && !listing.is_vip && !isNew) return [];
   if (!owner) {
-    const label = listing.is_new ? 'NEW' : 'TOP';
+    const label = isNew ? 'NEW' : 'TOP';
     return [{ label, color: BADGE_COLORS[label] }];
   }
   const out: BadgeSpec[] = [];
   if (listing.is_top)
-    out.push({ label: 'TOP', color: BADGE_COLORS.TOP, until: listing.is_top_until });
+    out.push({ label: 'TOP', color: BADGE_COLORS.TOP, until: text(listing.is_top_until) });
   if (listing.is_vip)
-    out.push({ label: 'VIP', color: BADGE_COLORS.VIP, until: listing.is_vip_until });
-  if (listing.is_autoupdate_until)
-    out.push({ label: 'AUTO', color: BADGE_COLORS.AUTO, until: listing.is_autoupdate_until });
+    out.push({ label: 'VIP', color: BADGE_COLORS.VIP, until: text(listing.is_vip_until) });
+  const auto = text(listing.is_autoupdate_until);
+  if (auto) out.push({ label: 'AUTO', color: BADGE_COLORS.AUTO, until: auto });
   return out;
 }
 

@@ -1,8 +1,8 @@
-import { ApiClient } from '../core/api';
 import { log } from '../core/log';
 import { getStore, type ListingType } from '../core/store';
+import { getListings } from './api';
 import { usableRows, type Listing } from './listing';
-import { listIn, PATHS, searchOf } from './searchState';
+import { searchOf } from './searchState';
 
 export const PAGE_SIZE = 50;
 
@@ -43,12 +43,6 @@ export function paramsFromSearch(
     page: 1,
     limit: PAGE_SIZE,
   };
-}
-
-function wire(params: ListParams): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(params)) if (v !== null && v !== undefined) out[k] = v;
-  return out;
 }
 
 /** A region narrows the search unless it is none or the whole country. */
@@ -136,10 +130,7 @@ export class ListLoader {
 
   private async fetch(p: ListParams): Promise<Listing[] | null> {
     try {
-      const res = await ApiClient.get(PATHS[this.type].list, { params: wire(p) });
-      const list = listIn<Listing>(res.data.result);
-      if (!list) log.warn(`The ${this.type} list answer holds no list`);
-      return list;
+      return await getListings(this.type, p);
     } catch (err) {
       log.warn(`Could not load the ${this.type} list`, err);
       return null;

@@ -1,4 +1,3 @@
-import { Config } from '../core/config';
 import { getStore, type Filters, type ListingType, type StoreFields } from '../core/store';
 
 /** "cv" means CVs; anything else, or nothing, means jobs. */
@@ -71,38 +70,9 @@ export function searchSetters(type: ListingType) {
       };
 }
 
-/** Service paths of each type. */
-export const PATHS = {
-  job: {
-    one: Config.AD_URL,
-    list: Config.ADLIST_URL,
-    count: Config.ADCOUNT_URL,
-    check: Config.ADSEARCH_CHECK_URL,
-    save: Config.ADSEARCH_URL,
-    hints: Config.ADHINTS_URL,
-    categories: Config.ADCATEGORIES_URL,
-    filters: Config.FILTERS_URL,
-  },
-  cv: {
-    one: Config.CV_URL,
-    list: Config.CVLIST_URL,
-    count: Config.CVCOUNT_URL,
-    check: Config.CVSEARCH_CHECK_URL,
-    save: Config.CVSEARCH_URL,
-    hints: Config.CVHINTS_URL,
-    categories: Config.CVCATEGORIES_URL,
-    filters: Config.CVFILTERS_URL,
-  },
-} as const;
-
 /** The region sent where the service needs one: the whole country stands for "none". */
 export function regionOrCountry(region: number): number {
   return region || Number(getStore().country.country_id) || 0;
 }
 
 export const SUPERSEDED = 'Operation canceled due to new request.';
-
-/** A list in an answer, or null when the answer holds none. */
-export function listIn<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
-}

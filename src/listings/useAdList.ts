@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { ApiClient } from '../core/api';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { getStore, useDataStore, type ListingType } from '../core/store';
+import { checkSavedSearch, saveSearch } from './api';
 import { ListLoader, paramsFromSearch } from './listLoader';
 import {
-  PATHS,
   regionOrCountry,
   searchOf,
   searchSetters,
@@ -33,7 +32,6 @@ const watchedOf = (type: ListingType): Watched => {
 
 /** The list screen's rows, paging, refresh and the save-search offer. */
 export function useAdList(type: ListingType) {
-  const paths = PATHS[type];
   const q = useDataStore(selectQuery(type));
   const category = useDataStore(selectCategory(type));
   const region = useDataStore(selectRegion(type));
@@ -56,17 +54,14 @@ export function useAdList(type: ListingType) {
       return;
     }
     try {
-      const res = await ApiClient.get(paths.check, {
-        params: { phrase: s.q, region_id: regionOrCountry(s.region) },
-      });
+      const kind = await checkSavedSearch(type, s.q, regionOrCountry(s.region));
       if (seq !== checkSeq.current) return;
-      const kind = (res.data.result as { type?: unknown } | undefined)?.type;
       setSaveState(kind === 'exists' ? 'saved' : kind === 'limit' ? 'unavailable' : 'savable');
     } catch (err) {
       log.warn('Could not check whether the search can be saved', err);
       if (seq === checkSeq.current) setSaveState('unavailable');
     }
-  }, [paths.check, type]);
+  }, [type]);
 
   /** Steps of creation and of every search change that follow the load. */
   const afterSearchChange = useCallback(() => {
@@ -112,7 +107,7 @@ export function useAdList(type: ListingType) {
     saving.current = true;
     const seq = checkSeq.current;
     try {
-      await ApiClient.post(paths.save, { phrase: s.q, region_id: regionOrCountry(s.region) });
+      await saveSearch(type, s.q, regionOrCountry(s.region));
       getStore().updateProfileCounts('searches', type);
       if (seq === checkSeq.current) setSaveState('saved');
       Toast.show({ type: 'success', text1: t('search_saved'), text2: t('search_saved_hint') });
@@ -122,7 +117,7 @@ export function useAdList(type: ListingType) {
     } finally {
       saving.current = false;
     }
-  }, [paths.save, type]);
+  }, [type]);
 
   return {
     rows: snapshot.rows,

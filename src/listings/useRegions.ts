@@ -1,16 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiClient, Canceler, isCancel } from '../core/api';
-import { Config } from '../core/config';
+import { Canceler, isCancel } from '../core/api';
 import { log } from '../core/log';
 import { getStore, useDataStore, type ListingType } from '../core/store';
-import { listIn, selectRegion, SUPERSEDED } from './searchState';
+import { getRegionName, getRegions, type RegionRow } from './api';
+import { selectRegion, SUPERSEDED } from './searchState';
 
-export interface RegionRow {
-  id: number | string | null;
-  name?: string;
-  state_name?: string;
-}
+export type { RegionRow };
 
 export const REGION_LIMIT = 8;
 
@@ -23,17 +19,10 @@ export function useRegionRows(text: string): RegionRow[] {
     running.current?.cancel(SUPERSEDED);
     const cancel = new Canceler();
     running.current = cancel;
-    ApiClient.get(Config.REGIONS_URL, {
-      params: { q: text, cityonly: text ? 0 : 1, limit: REGION_LIMIT },
-      cancel,
-    })
-      .then((res) => {
+    getRegions({ q: text, cityonly: text ? 0 : 1, limit: REGION_LIMIT }, { cancel })
+      .then((regions) => {
         if (running.current !== cancel) return;
-        const regions = listIn<RegionRow>((res.data as { regions?: unknown }).regions);
-        if (!regions) throw new Error('the regions answer holds no list');
-        const found = regions
-          .filter((r) => typeof r === 'object' && r !== null)
-          .slice(0, REGION_LIMIT);
+        const found = regions.slice(0, REGION_LIMIT);
         if (text) {
           setRows(found);
         } else {
@@ -56,24 +45,21 @@ export function useRegionRows(text: string): RegionRow[] {
 export function useRegionName(type: ListingType): string {
   const region = useDataStore(selectRegion(type));
   const countryName = useDataStore((s) => s.country.name ?? '');
-  const [record, setRecord] = useState<{ name?: unknown } | null | undefined>(undefined);
+  // Undefined until the first answer; null when the service has no name for the region.
+  const [name, setName] = useState<string | null | undefined>(undefined);
   const seq = useRef(0);
 
   const getRegion = useCallback(() => {
     const mine = ++seq.current;
-    ApiClient.get(`${Config.REGION_URL}${Number(region) || 0}`)
-      .then((res) => {
-        if (mine !== seq.current) return;
-        const result = res.data.result;
-        setRecord(
-          typeof result === 'object' && result !== null ? (result as { name?: unknown }) : null,
-        );
+    getRegionName(Number(region) || 0)
+      .then((found) => {
+        if (mine === seq.current) setName(found);
       })
       .catch((err) => log.warn('Could not load the chosen region', err));
   }, [region]);
 
   useEffect(() => getRegion(), [getRegion]);
 
-  if (record === undefined) return '';
-  return typeof record?.name === 'string' && record.name ? record.name : countryName;
+  if (name === undefined) return '';
+  return name ?? countryName;
 }

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiClient, Canceler, isCancel } from '../core/api';
+import { Canceler, isCancel } from '../core/api';
 import { log } from '../core/log';
 import type { ListingType } from '../core/store';
-import { listIn, PATHS, searchSetters, SUPERSEDED } from './searchState';
+import { getSearchHints, type Hint } from './api';
+import { searchSetters, SUPERSEDED } from './searchState';
 
-export interface Hint {
-  phrase?: string;
-  category_id?: number | string;
-  category_name?: string;
-}
+export type { Hint };
 
 export type HintKind = 'phrase' | 'phraseInCategory' | 'category';
 
@@ -20,18 +17,8 @@ export function hintKind(hint: Hint): HintKind {
   return 'category';
 }
 
-const hintsIn = (value: unknown): Hint[] =>
-  (listIn<Hint>(value) ?? []).filter((h) => typeof h === 'object' && h !== null);
-
-interface HintsAnswer {
-  hints?: unknown;
-  hints_with_category?: unknown;
-  categories?: unknown;
-}
-
 /** The typed text, its hints and the popular searches of the hints screen. */
 export function useSearchHints(type: ListingType, initialQuery: string, goBack: () => void) {
-  const path = PATHS[type].hints;
   const [text, setText] = useState(initialQuery);
   // Rows belong to the text they were asked for; a shorter text shows none.
   const [answer, setAnswer] = useState<{ text: string; rows: Hint[] }>({ text: '', rows: [] });
@@ -40,15 +27,15 @@ export function useSearchHints(type: ListingType, initialQuery: string, goBack: 
 
   useEffect(() => {
     let live = true;
-    ApiClient.get<HintsAnswer>(path)
-      .then((res) => {
-        if (live) setPopular(hintsIn((res.data.result as HintsAnswer | undefined)?.hints));
+    getSearchHints(type)
+      .then((answer) => {
+        if (live) setPopular(answer.hints);
       })
       .catch((err) => log.warn('Could not load the popular searches', err));
     return () => {
       live = false;
     };
-  }, [path]);
+  }, [type]);
 
   const getHints = useCallback(() => {
     running.current?.cancel(SUPERSEDED);
@@ -56,21 +43,17 @@ export function useSearchHints(type: ListingType, initialQuery: string, goBack: 
     if (text.length < 2) return;
     const cancel = new Canceler();
     running.current = cancel;
-    ApiClient.get<HintsAnswer>(path, { params: { q: text }, cancel })
-      .then((res) => {
+    getSearchHints(type, text, { cancel })
+      .then((r) => {
         if (running.current !== cancel) return;
-        const r = (res.data.result ?? {}) as HintsAnswer;
-        setAnswer({
-          text,
-          rows: [...hintsIn(r.hints), ...hintsIn(r.hints_with_category), ...hintsIn(r.categories)],
-        });
+        setAnswer({ text, rows: [...r.hints, ...r.hints_with_category, ...r.categories] });
       })
       .catch((err) => {
         if (isCancel(err) || running.current !== cancel) return;
         log.warn('Could not load the search hints', err);
         setAnswer({ text, rows: [] });
       });
-  }, [path, text]);
+  }, [type, text]);
 
   useEffect(() => getHints(), [getHints]);
 

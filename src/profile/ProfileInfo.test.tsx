@@ -106,6 +106,16 @@ describe('an incomplete account', () => {
     fireEvent.press(screen.getByText(en.finish_reg));
     expect(navigation.navigate).toHaveBeenCalledWith('EditUserForm');
   });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+  ])('shows the balance block for allow_payment %p: %p', async (allowPayment, shown) => {
+    await show({ ...UNFINISHED, allow_payment: allowPayment });
+    expect(screen.queryByTestId('profile-balance') !== null).toBe(shown);
+  });
 });
 
 describe('a company', () => {

@@ -8,6 +8,7 @@ import { siteBaseFor } from '../core/config';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import type { ProfileStackParamList, TabNavigation } from '../core/navigation';
+import { flag } from '../core/parse';
 import { useDataStore, type UserData } from '../core/store';
 import { getAppInfo } from '../platform/deviceInfo';
 import { showDialog } from '../platform/dialogs';
@@ -114,7 +115,7 @@ export function ProfileInfo() {
           </View>
         )}
         {user.isCompany ? <CompanyContact user={user} /> : null}
-        {user.allow_payment === true ? (
+        {flag(user.allow_payment) ? (
           <Block title={t('personal_account')} testID="profile-balance">
             <Row label={t('main_account')} value={balanceFigure(user.balance, 'main')} />
             <Row label={t('Bonuses')} value={balanceFigure(user.balance, 'bonus')} />

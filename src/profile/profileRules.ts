@@ -1,3 +1,4 @@
+import { text } from '../core/parse';
 import type { Favorites, ProfileCounts, UserData } from '../core/store';
 
 export type ProfileFace = 'guest' | 'incomplete' | 'complete';
@@ -16,8 +17,6 @@ export function favoritesCount(favorites: Favorites, countryCode: string | undef
 export const savedSearchesCount = (c: ProfileCounts) => c.searches.job + c.searches.cv;
 export const vacanciesCount = (c: ProfileCounts) => c.job.active + c.job.not_active;
 export const cvCount = (c: ProfileCounts) => c.cv.active + c.cv.not_active;
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The identity picture: the logo, else a private person's photo, else an icon of the kind. */
 export function identityPicture(user: UserData): { uri: string } | { icon: 'company' | 'person' } {

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { ApiClient } from '../core/api';
-import { Config } from '../core/config';
 import { log } from '../core/log';
 import { getStore, useDataStore } from '../core/store';
+import { getBalance, signOutOnService } from './api';
 
 /** The profile screen's steps: counts, sign-out and the balance refresh. */
 export function useProfileInfo(goToProfileTab: () => void) {
@@ -18,7 +17,7 @@ export function useProfileInfo(goToProfileTab: () => void) {
 
   const handleSignOut = useCallback(async () => {
     try {
-      await ApiClient.get(Config.LOGOUT_URL);
+      await signOutOnService();
       goToProfileTab();
     } catch (err) {
       log.warn('Signing out on the service failed; signing out here all the same', err);
@@ -30,10 +29,7 @@ export function useProfileInfo(goToProfileTab: () => void) {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      const res = await ApiClient.get<{ balance?: unknown }>(Config.USER_URL);
-      const result = res.data.result;
-      const balance = (typeof result === 'object' && result !== null && result.balance) || {};
-      getStore().updateUserData({ balance });
+      getStore().updateUserData({ balance: await getBalance() });
     } catch (err) {
       log.warn('Refreshing the balance failed', err);
     } finally {

@@ -2,7 +2,8 @@ import { Config } from '../core/config';
 import { fakeHttp, settle } from '../test/fakeHttp';
 import { countName, serveHome, titleOf } from '../test/shellService';
 import { resetStore } from '../test/store';
-import { FaceModel, getNew, type HomeListing } from './faceModel';
+import { getNewListings } from './api';
+import { FaceModel, type HomeListing } from './faceModel';
 
 beforeEach(() => resetStore({ language: 'en' }));
 
@@ -22,7 +23,7 @@ async function started() {
 
 const titles = (items: readonly HomeListing[]) => items.map((i) => i.title);
 
-describe('getNew', () => {
+describe('getNewListings', () => {
   it.each([
     ['job', false, false, Config.ADLIST_URL, {}],
     ['job', true, false, Config.ADLIST_URL, { is_vip: 1 }],
@@ -31,7 +32,7 @@ describe('getNew', () => {
     'asks %s lists (vip %s, top %s) five at a time',
     async (kind, vip, top, path, flags) => {
       const http = serveHome(fakeHttp());
-      await getNew(kind, vip, top, 3);
+      await getNewListings(kind, vip, top, 3);
       const [req] = http.requests;
       expect(req.path).toBe(path);
       expect(req.query).toEqual({ page: 3, limit: 5, language: 'en', ...flags });
@@ -40,7 +41,7 @@ describe('getNew', () => {
 
   it('treats an answer without a list as a failure', async () => {
     fakeHttp().ok('GET', Config.ADLIST_URL, { not: 'a list' });
-    await expect(getNew('job', false, false, 1)).rejects.toThrow();
+    await expect(getNewListings('job', false, false, 1)).rejects.toThrow();
   });
 });
 

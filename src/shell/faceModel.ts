@@ -1,13 +1,8 @@
-import { ApiClient } from '../core/api';
-import { Config } from '../core/config';
 import { log } from '../core/log';
 import type { ListingType } from '../core/store';
+import { getActiveCount, getNewListings, type HomeListing } from './api';
 
-/** A listing as the home lists receive it; the card reads the rest of its fields. */
-export interface HomeListing {
-  id: number | string;
-  [field: string]: unknown;
-}
+export { PAGE_SIZE, type HomeListing } from './api';
 
 export interface HomeCounts {
   fulltime: number;
@@ -35,8 +30,6 @@ export interface FaceState {
   counts: HomeCounts | null;
 }
 
-export const PAGE_SIZE = 5;
-
 const listOf = (section: Section, kind: ListingType): HomeList =>
   section === 'new'
     ? kind === 'job'
@@ -45,36 +38,6 @@ const listOf = (section: Section, kind: ListingType): HomeList =>
     : kind === 'job'
       ? 'promoJobs'
       : 'promoCvs';
-
-/** One page of the newest (or promoted) job ads or CVs. */
-export async function getNew(
-  kind: ListingType,
-  vip: boolean,
-  top: boolean,
-  page: number,
-): Promise<HomeListing[]> {
-  const params: Record<string, unknown> = { page, limit: PAGE_SIZE };
-  if (vip) params.is_vip = 1;
-  if (top) params.is_top = 1;
-  const res = await ApiClient.get(kind === 'cv' ? Config.CVLIST_URL : Config.ADLIST_URL, {
-    params,
-  });
-  const result = res.data.result;
-  if (!Array.isArray(result)) throw new Error('the list answer holds no list');
-  return result.filter(
-    (item): item is HomeListing =>
-      typeof item === 'object' && item !== null && (item as HomeListing).id !== undefined,
-  );
-}
-
-async function activeCount(path: string, params: Record<string, unknown>): Promise<number> {
-  const res = await ApiClient.get<{ active?: { count?: unknown } }>(path, { params });
-  const value = res.data.result?.active?.count;
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n))
-    throw new Error('the count answer holds no count');
-  return n;
-}
 
 const initialState = (): FaceState => ({
   loading: true,
@@ -156,14 +119,14 @@ export class FaceModel {
     let counts: HomeCounts;
     try {
       const schedule = (id: number) => ({ filters: JSON.stringify({ schedule: [id] }) });
-      const fulltime = await activeCount(Config.ADCOUNT_URL, schedule(1));
-      const parttime = await activeCount(Config.ADCOUNT_URL, schedule(2));
-      const remote = await activeCount(Config.ADCOUNT_URL, schedule(3));
-      const wtexp = await activeCount(Config.ADCOUNT_URL, {
+      const fulltime = await getActiveCount('job', schedule(1));
+      const parttime = await getActiveCount('job', schedule(2));
+      const remote = await getActiveCount('job', schedule(3));
+      const wtexp = await getActiveCount('job', {
         filters: JSON.stringify({ experience: [1] }),
       });
-      const promojobs = await activeCount(Config.ADCOUNT_URL, { is_vip: 1 });
-      const promocv = await activeCount(Config.CVCOUNT_URL, { is_top: 1 });
+      const promojobs = await getActiveCount('job', { is_vip: 1 });
+      const promocv = await getActiveCount('cv', { is_top: 1 });
       counts = { fulltime, parttime, remote, wtexp, promojobs, promocv };
     } catch (err) {
       if (current()) this.fail('the counts', err);
@@ -182,7 +145,7 @@ export class FaceModel {
     this.set({ [flag]: true });
     const load = async (kind: ListingType) => {
       try {
-        return await getNew(
+        return await getNewListings(
           kind,
           section === 'promo' && kind === 'job',
           section === 'promo' && kind === 'cv',
@@ -220,7 +183,7 @@ export class FaceModel {
     this.set({ [flag]: true });
     let items: HomeListing[];
     try {
-      items = await getNew(
+      items = await getNewListings(
         kind,
         section === 'promo' && kind === 'job',
         section === 'promo' && kind === 'cv',

@@ -1,4 +1,4 @@
-import { ApiClient, compareVersions } from '../core/api';
+import { compareVersions } from '../core/api';
 import { Config } from '../core/config';
 import { saveTranslations } from '../core/i18n';
 import { log } from '../core/log';
@@ -12,6 +12,7 @@ import {
 import { getStore } from '../core/store';
 import { getAppInfo, getDeviceLanguage } from '../platform/deviceInfo';
 import { downloadUpdate, isUpdateAvailable, restartWithUpdate } from '../platform/updates';
+import { getServiceVersion } from './api';
 
 // The steps of start-up as plain functions; App decides when each runs.
 
@@ -68,16 +69,7 @@ export async function checkOverTheAir(): Promise<void> {
 /** Compares the version the service names with ours; failures only go to the log. */
 export async function checkVersion(): Promise<void> {
   try {
-    const res = await ApiClient.get<{ version?: unknown }>(Config.APP_GET_VERSION, {
-      params: { app: 'Job', os: 'Android' },
-    });
-    const body = res.data;
-    const version =
-      typeof body.version === 'string' && body.version
-        ? body.version
-        : typeof body.result?.version === 'string'
-          ? body.result.version
-          : '';
+    const version = await getServiceVersion();
     if (!version) return;
     const verdict = compareVersions(version, getAppInfo().version);
     if (verdict === 'update') getStore().setNeedUpdateApp(true);

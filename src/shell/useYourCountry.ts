@@ -1,35 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiClient } from '../core/api';
 import { Config, type Country, type Language } from '../core/config';
 import { log } from '../core/log';
 import { getCurrencies, getCvProperties } from '../core/reference';
 import { getStore, useDataStore } from '../core/store';
+import { getCountries } from './api';
 
 export interface CountryErrors {
   country: boolean;
   language: boolean;
-}
-
-function isCountry(value: unknown): value is Country {
-  const c = value as Country;
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof c.code === 'string' &&
-    c.code !== '' &&
-    typeof c.domain === 'string' &&
-    Array.isArray(c.languages)
-  );
-}
-
-/** The service's countries by code, in the order it lists them. */
-export async function loadCountryList(): Promise<Map<string, Country>> {
-  const res = await ApiClient.get<unknown[]>(Config.COUNTRIES_URL);
-  if (!Array.isArray(res.data.result)) throw new Error('the country answer holds no list');
-  const out = new Map<string, Country>();
-  for (const c of res.data.result) if (isCountry(c)) out.set(c.code, c);
-  return out;
 }
 
 /** Empties both searches: region, category, text, sort, filters and time limit. */
@@ -66,7 +45,7 @@ export function useYourCountry() {
     mounted.current = true;
     void (async () => {
       try {
-        const list = await loadCountryList();
+        const list = await getCountries();
         if (!mounted.current) return;
         setCountries(list);
         const code = getStore().country.code;

@@ -15,13 +15,8 @@ import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { Adcard } from '../Adcard';
 import type { ListingRow } from './records';
-import type { BadgeInfo, Contacts } from './viewActions';
-
-const BADGE_COLOR: Record<BadgeInfo['kind'], string> = {
-  TOP: colors.orange,
-  VIP: colors.amber,
-  AUTO: colors.green,
-};
+import type { BadgeSpec } from '../adcardRules';
+import type { Contacts } from './viewActions';
 
 export function TopBar({
   title,
@@ -81,13 +76,13 @@ export function TopBar({
   );
 }
 
-export function BadgeRow({ badges }: { badges: BadgeInfo[] }) {
+export function BadgeRow({ badges }: { badges: BadgeSpec[] }) {
   if (!badges.length) return null;
   return (
     <View style={styles.badgeRow} testID="badge-row">
       {badges.map((b) => (
-        <View key={b.kind} style={styles.badgeItem}>
-          <Badge label={b.kind} color={BADGE_COLOR[b.kind]} />
+        <View key={b.label} style={styles.badgeItem}>
+          <Badge label={b.label} color={b.color} />
           {b.until ? <Text style={styles.until}>{b.until}</Text> : null}
         </View>
       ))}

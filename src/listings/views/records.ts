@@ -1,6 +1,20 @@
-// The records the views read, as the service sends them; every field may be missing.
+// The records the views read, as the service sends them. Their parsers make sure of the id and of
+// the nesting that the views walk through (records, lists of records); every other field may be
+// missing or of another type, so the views read it with the lenient readers of core/parse.
+import {
+  id,
+  listOfUsable,
+  object,
+  optional,
+  orElse,
+  record,
+  text,
+  type Id,
+  type Parser,
+} from '../../core/parse';
+import type { ListingType } from '../../core/store';
 
-export type Id = number | string;
+export { asRecord, sameId as looselyEqual, text, wholeId, type Id } from '../../core/parse';
 
 /** A card's record as list requests give it (the card reads its own fields). */
 export type ListingRow = { id: Id } & Record<string, unknown>;
@@ -99,19 +113,23 @@ export interface CompanyRecord {
   phones?: unknown;
 }
 
-/** A plain record, or null for anything else (lists, text, nothing). */
-export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+/** A nested record, or nothing when it is none. */
+const part = orElse(optional(record), undefined);
+/** A nested list of records, leaving out what is no record. */
+const rowsIn = orElse(optional(listOfUsable(record)), undefined);
 
-/** Text of a field that should be text; numbers are shown too, anything else is nothing. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export const jobRecord: Parser<JobRecord> = object({ id, company: part, salary: part });
+
+export const cvRecord: Parser<CvRecord> = object({
+  id,
+  user: part,
+  experience: orElse(optional(object({ items: rowsIn })), undefined),
+  education: orElse(optional(object({ institutions: rowsIn })), undefined),
+});
+
+export const companyRecord: Parser<CompanyRecord> = object({ id, user: part });
+
+export type RecordOf<K extends ListingType> = K extends 'job' ? JobRecord : CvRecord;
 
 /** The phone numbers of a record: the non-empty texts of a list. */
 export function phoneList(value: unknown): string[] {
@@ -123,28 +141,6 @@ export function phoneList(value: unknown): string[] {
 export function phraseList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value.map(text).filter((p) => p !== '');
-}
-
-/** List rows of an answer, keeping only those with an id. */
-export function rowsOf(value: unknown): ListingRow[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter(
-    (r): r is ListingRow =>
-      asRecord(r) !== null && (typeof r.id === 'number' || typeof r.id === 'string'),
-  );
-}
-
-/** The id as the service wants it in paths; null when it is not a whole number. */
-export function wholeId(id: unknown): number | null {
-  const s = String(id ?? '').trim();
-  return /^\d+$/.test(s) ? Number(s) : null;
-}
-
-/** Number and text of the same value count as equal; absence never equals anything. */
-export function looselyEqual(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '')
-    return false;
-  return String(a) === String(b);
 }
 
 /** Strict equality, but absence never equals anything. */

@@ -227,7 +227,7 @@ describe('badges and ownership', () => {
       ...flags,
     };
     const { result } = await loaded(user, job);
-    expect(result.current.badges.map((b) => [b.kind, b.until].filter(Boolean).join(' '))).toEqual(
+    expect(result.current.badges.map((b) => [b.label, b.until].filter(Boolean).join(' '))).toEqual(
       badges,
     );
     expect(result.current.isOwner).toBe(owner);

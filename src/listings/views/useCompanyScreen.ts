@@ -1,17 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ApiClient, Canceler, isCancel } from '../../core/api';
-import { Config } from '../../core/config';
+import { Canceler, isCancel } from '../../core/api';
 import { t } from '../../core/i18n';
 import { log } from '../../core/log';
 import type { AppNavigation } from '../../core/navigation';
 import { useDataStore } from '../../core/store';
 import {
-  asRecord,
+  getActiveCount,
+  getCategoryAmounts,
+  getCompany,
+  getListings,
+  type CategoryAmount,
+} from '../api';
+import {
   looselyEqual,
   phoneList,
-  rowsOf,
-  text,
   wholeId,
   type CompanyRecord,
   type Id,
@@ -21,11 +24,7 @@ import { useContacts } from './viewActions';
 
 export type CompanyPage = 'profile' | 'jobs';
 
-export interface CategoryRow {
-  id: Id;
-  name: string;
-  amount: string;
-}
+export type CategoryRow = CategoryAmount;
 
 interface Paging {
   company_id: number | null;
@@ -40,15 +39,6 @@ const SUPERSEDED = 'Operation canceled due to new request.';
 export function amountOf(amount: unknown): number {
   const n = parseInt(String(amount ?? ''), 10);
   return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-function categoryRowsOf(value: unknown): CategoryRow[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.flatMap((r) => {
-    const row = asRecord(r);
-    if (!row || (typeof row.id !== 'number' && typeof row.id !== 'string')) return [];
-    return [{ id: row.id, name: text(row.name), amount: text(row.amount) }];
-  });
 }
 
 /** One run of the first-show loading: new route parameters or a retry start another. */
@@ -109,24 +99,17 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Ap
       log.warn(`Could not load ${what}`, err);
       answer({ failed: true });
     };
-    ApiClient.get(Config.COMPANY_URL, { cancel, params: { id: routeId } })
-      .then((res) => {
-        const record = asRecord(res.data.result);
-        if (!record) throw new Error('The company answer holds no record');
-        answer({ company: { ...record, id: (record.id as Id | undefined) ?? routeId } });
-      })
+    getCompany(routeId, { cancel })
+      .then((company) => answer({ company }))
       .catch(failed('the company'));
-    ApiClient.get(Config.ADCOUNT_URL, { cancel, params: { company_id: routeId } })
-      .then((res) => {
-        const count = asRecord(asRecord(res.data.result)?.active)?.count;
+    getActiveCount('job', { company_id: routeId }, { cancel })
+      .then(({ count }) => {
         if (count === undefined) throw new Error('The count answer holds no active count');
         answer({ activeCount: amountOf(count) });
       })
       .catch(failed('the number of jobs of the company'));
-    ApiClient.get(Config.ADCATEGORIES_URL, { cancel, params: { company_id: routeId } })
-      .then((res) => {
-        const received = categoryRowsOf(res.data.result);
-        if (!received) throw new Error('The categories answer holds no list');
+    getCategoryAmounts('job', { company_id: routeId }, { cancel })
+      .then((received) => {
         const total = received.reduce((sum, r) => sum + amountOf(r.amount), 0);
         answer({
           categoryRows: [{ id: 0, name: t('all_categories'), amount: String(total) }, ...received],
@@ -144,10 +127,9 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Ap
     let live = true;
     const cancel = new Canceler();
     const replace = replaceNext.current;
-    ApiClient.get(Config.ADLIST_URL, { cancel, params: { ...paging } })
-      .then((res) => {
-        const received = rowsOf(res.data.result);
-        if (!received) throw new Error('The job list answer holds no list');
+    const { company_id: companyId, ...page } = paging;
+    getListings('job', { ...page, company_id: companyId ?? undefined }, { cancel })
+      .then((received) => {
         if (!live) return;
         loadedPage.current = paging.page;
         setRows((old) => {

@@ -7,6 +7,7 @@ import {
   type ListingParams,
 } from '../../core/navigation';
 import { useDataStore, type Feedback, type ListingType } from '../../core/store';
+import { badgesFor } from '../adcardRules';
 import {
   looselyEqual,
   phoneList,
@@ -15,11 +16,10 @@ import {
   wholeId,
   type CvRecord,
   type JobRecord,
+  type RecordOf,
 } from './records';
 import { useListingView } from './useListingView';
-import { badgesFor, leaveView, shareListing, useContacts, useFavorite } from './viewActions';
-
-type RecordOf<K extends ListingType> = K extends 'job' ? JobRecord : CvRecord;
+import { leaveView, shareListing, useContacts, useFavorite } from './viewActions';
 
 /** Where each type's numbers are, and where its phrases search. */
 const KIND = {
@@ -34,7 +34,7 @@ export function useListingScreen<K extends ListingType>(
   navigation: AppNavigation,
   onLoadStart?: () => void,
 ) {
-  const view = useListingView<RecordOf<K>>(type, params, onLoadStart);
+  const view = useListingView(type, params, onLoadStart);
   const { item } = view;
   const userCompanyId = useDataStore((s) => s.userData.company_id);
   const setFeedback = useDataStore((s) => s.setFeedback);
@@ -49,7 +49,7 @@ export function useListingScreen<K extends ListingType>(
   );
   const phrases = useMemo(() => phraseList(item?.phrases), [item]);
   // Badges compare loosely (an id as text still counts); the bottom bar strictly.
-  const badges = item ? badgesFor(item, looselyEqual(userCompanyId, item.company_id)) : [];
+  const badges = item ? badgesFor(item, looselyEqual(userCompanyId, item.company_id), 'view') : [];
   const isOwner = !!item && strictlyEqual(item.company_id, userCompanyId);
 
   /** Keeps what a guest wanted, to be resumed after sign-in. */

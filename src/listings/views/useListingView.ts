@@ -1,16 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ApiClient, Canceler, isCancel } from '../../core/api';
-import { Config } from '../../core/config';
+import { Canceler, isCancel } from '../../core/api';
 import { log } from '../../core/log';
 import type { ListingParams } from '../../core/navigation';
 import { useDataStore, type ListingType } from '../../core/store';
-import { asRecord, rowsOf, wholeId, type Id, type ListingRow } from './records';
-
-const PATHS = {
-  job: { one: Config.AD_URL, list: Config.ADLIST_URL },
-  cv: { one: Config.CV_URL, list: Config.CVLIST_URL },
-} as const;
+import { countView, findJobChat, getListing, getListings } from '../api';
+import { wholeId, type Id, type ListingRow, type RecordOf } from './records';
 
 const SUPERSEDED = 'Operation canceled due to new request.';
 
@@ -54,14 +49,14 @@ interface FoundChat {
  * on first show and whenever the route parameters change; a job also looks up its chat for a
  * signed-in user. A newer run abandons the answers of the older one.
  */
-export function useListingView<T extends { id: Id }>(
-  type: ListingType,
+export function useListingView<K extends ListingType>(
+  type: K,
   params: ListingParams | undefined,
   onLoadStart?: () => void,
-): ListingViewState<T> {
+): ListingViewState<RecordOf<K>> {
   const [attempt, setAttempt] = useState(0);
   const run = useMemo<Run>(() => ({ params, attempt }), [params, attempt]);
-  const [answers, setAnswers] = useState<Answers<T>>({
+  const [answers, setAnswers] = useState<Answers<RecordOf<K>>>({
     run: null,
     forId: null,
     item: null,
@@ -85,15 +80,14 @@ export function useListingView<T extends { id: Id }>(
     }
     startRef.current?.();
     const cancel = new Canceler();
-    const paths = PATHS[type];
     const opts = { cancel };
     let live = true;
-    const answer = (changes: Partial<Answers<T>>) => {
+    const answer = (changes: Partial<Answers<RecordOf<K>>>) => {
       if (!live) return;
       setAnswers((a) => {
         if (a.run === run) return { ...a, ...changes };
         // What an earlier run showed of the same listing stays until this run replaces it.
-        const base: Answers<T> =
+        const base: Answers<RecordOf<K>> =
           a.forId === id
             ? { ...a, run, failed: false }
             : { run, forId: id, item: null, similar: [], viewed: [], failed: false };
@@ -106,34 +100,21 @@ export function useListingView<T extends { id: Id }>(
       answer({ failed: true });
     };
 
-    ApiClient.get(`${paths.one}/${id}`, opts)
-      .then((res) => {
-        const record = asRecord(res.data.result);
-        if (!record) throw new Error(`The ${type} answer holds no record`);
-        answer({ item: { ...record, id: (record.id as Id | undefined) ?? id } as T });
-      })
+    getListing(type, id, opts)
+      .then((item) => answer({ item }))
       .catch(failed(`the ${type}`));
 
-    ApiClient.get(paths.list, { ...opts, params: { last_viewed: 1, limit: 5 } })
-      .then((res) => {
-        const rows = rowsOf(res.data.result);
-        if (!rows) throw new Error('The last viewed answer holds no list');
-        answer({ viewed: rows });
-      })
+    getListings(type, { last_viewed: 1, limit: 5 }, opts)
+      .then((viewed) => answer({ viewed }))
       .catch(failed('the last viewed listings'));
 
-    ApiClient.get(paths.list, { ...opts, params: { similar_to: run.params?.id, limit: 5 } })
-      .then((res) => {
-        const rows = rowsOf(res.data.result);
-        if (!rows) throw new Error('The similar answer holds no list');
-        answer({ similar: rows });
-      })
+    const similarTo = run.params?.id;
+    getListings(type, { similar_to: similarTo ?? undefined, limit: 5 }, opts)
+      .then((similar) => answer({ similar }))
       .catch(failed('the similar listings'));
 
     // Not cancelled with the rest: leaving the view early must not lose its count.
-    ApiClient.put(`${paths.one}/${id}/views`).catch((err) =>
-      log.warn(`Could not count the view of the ${type}`, err),
-    );
+    countView(type, id).catch((err) => log.warn(`Could not count the view of the ${type}`, err));
     return () => {
       live = false;
       cancel.cancel(SUPERSEDED);
@@ -145,11 +126,9 @@ export function useListingView<T extends { id: Id }>(
     if (type !== 'job' || id === null || !signedInAs) return;
     const cancel = new Canceler();
     let live = true;
-    ApiClient.get(`${Config.CHAT_URL}/find`, { cancel, params: { type: 'job', id } })
-      .then((res) => {
-        const found = asRecord(res.data.result)?.id;
-        if (live && (typeof found === 'number' || typeof found === 'string'))
-          setChat({ run, user: signedInAs, id: found });
+    findJobChat(id, { cancel })
+      .then((found) => {
+        if (live && found !== null) setChat({ run, user: signedInAs, id: found });
       })
       .catch((err) => {
         if (!isCancel(err)) log.warn('Could not look up a chat about the job', err);

@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 
 import { log } from '../../core/log';
 import { goToList, type AppNavigation, type ListName } from '../../core/navigation';
-import { useDataStore, type ListingType } from '../../core/store';
+import { favoriteEntry, useDataStore, type ListingType } from '../../core/store';
 import { openUrl } from '../../platform/linking';
 import { shareLink } from '../../platform/share';
-import { looselyEqual, text, type Id } from './records';
+import { text, type Id } from './records';
 
 /**
  * The back arrow. `backAction` names the list the user came from before signing in; when this
@@ -23,43 +23,12 @@ export function leaveView(navigation: AppNavigation, type: ListingType, backActi
   else goToList(navigation, type === 'cv' ? 'CVList' : 'AdList');
 }
 
-export type BadgeKind = 'TOP' | 'VIP' | 'AUTO';
-export interface BadgeInfo {
-  kind: BadgeKind;
-  until?: string;
-}
-
-interface Ribbons {
-  is_top?: unknown;
-  is_top_until?: unknown;
-  is_vip?: unknown;
-  is_vip_until?: unknown;
-  is_autoupdate_until?: unknown;
-}
-
-/**
- * The badge row of a view: none unless the listing is top or VIP; its owner sees each paid
- * service with its end date, everybody else one "TOP".
- */
-export function badgesFor(listing: Ribbons, owner: boolean): BadgeInfo[] {
-  if (!listing.is_top && !listing.is_vip) return [];
-  if (!owner) return [{ kind: 'TOP' }];
-  const out: BadgeInfo[] = [];
-  if (listing.is_top) out.push({ kind: 'TOP', until: text(listing.is_top_until) });
-  if (listing.is_vip) out.push({ kind: 'VIP', until: text(listing.is_vip_until) });
-  const auto = text(listing.is_autoupdate_until);
-  if (auto) out.push({ kind: 'AUTO', until: auto });
-  return out;
-}
-
 /** The heart of a view: follows the store, so every card of the same listing changes with it. */
 export function useFavorite(type: ListingType, id: Id | null) {
   // The stored entry itself, so that an id kept as text is removed rather than doubled.
-  const entry = useDataStore((s) => {
-    if (id === null) return undefined;
-    const list = s.favorites[s.country.code ?? '']?.[type] ?? [];
-    return list.find((x) => looselyEqual(x, id));
-  });
+  const entry = useDataStore((s) =>
+    id === null ? undefined : favoriteEntry(s.favorites, s.country.code, type, id),
+  );
   const toggleFavorite = useDataStore((s) => s.toggleFavorite);
   const toggle = useCallback(() => {
     if (id === null) return;
