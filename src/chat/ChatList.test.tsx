@@ -69,8 +69,8 @@ describe('the chat list screen', () => {
     first.getByText('Olena 1');
     first.getByText('Добрий день & привіт');
     first.getByText(timeFormat('2020-03-04T10:00:00Z', 'en'));
-    expect(first.getByTestId('chat-row-unread')).toHaveTextContent('3');
-    expect(within(screen.getByTestId('chat-row-2')).queryByTestId('chat-row-unread')).toBeNull();
+    expect(first.getByTestId('chat-unread-badge')).toHaveTextContent('3');
+    expect(within(screen.getByTestId('chat-row-2')).queryByTestId('chat-unread-badge')).toBeNull();
   });
 
   it("opens the chat view on the root stack with the chat and the list's key", async () => {

@@ -26,7 +26,7 @@ const SOURCE_ICONS: Record<string, IconName> = {
 /** The subject's picture, or a grey box with its kind's icon. */
 export function ItemPic({ item }: { item: ChatRow }) {
   const photo = item.source.photo_url;
-  if (photo) return <Image source={{ uri: photo }} style={styles.pic} testID="chat-row-photo" />;
+  if (photo) return <Image source={{ uri: photo }} style={styles.pic} testID="chat-photo" />;
   const icon = SOURCE_ICONS[item.source.type];
   return (
     <View style={[styles.pic, styles.noPic]}>
@@ -64,14 +64,14 @@ export const ChatListItem = memo(function ChatListItem({
         <Text style={styles.name} numberOfLines={1}>
           {other?.name ?? ''}
         </Text>
-        <Text style={styles.message} numberOfLines={1} testID="chat-row-message">
+        <Text style={styles.message} numberOfLines={1} testID="chat-last-message">
           {messagePreview(last)}
         </Text>
       </View>
       <View style={styles.right}>
         <Text style={styles.time}>{timeFormat(last?.createdAt, language)}</Text>
         {item.unreadCount !== 0 ? (
-          <View style={styles.badge} testID="chat-row-unread">
+          <View style={styles.badge} testID="chat-unread-badge">
             <Text style={styles.badgeText}>{item.unreadCount}</Text>
           </View>
         ) : null}
