@@ -44,6 +44,6 @@ export function lazyScreen<P extends object>(
 }
 
 /** Fetches every lazy screen's code in the background, once the first screen is up. */
-export function preloadLazyScreens(): void {
-  for (const fetchCode of preloads) fetchCode().catch(() => undefined);
+export async function preloadLazyScreens(): Promise<void> {
+  await Promise.all(preloads.map((fetchCode) => fetchCode().catch(() => undefined)));
 }
