@@ -17,6 +17,7 @@ import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
 import { CATALOGS, serveHome, titleOf, UA } from '../test/shellService';
 import { resetStore } from '../test/store';
+import { preloadLazyScreens } from '../ui/lazyScreen';
 import { RegPrompt } from '../ui/RegPrompt';
 import { runAddChooser } from './addChooser';
 import { BottomNavigator } from './BottomNavigator';
@@ -53,6 +54,9 @@ async function renderShell(http: FakeHttp, user: UserData = {}) {
 }
 
 const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+
+// The profile tab's code comes on demand; here it is fetched first so that the tab draws at once.
+beforeAll(preloadLazyScreens);
 
 beforeEach(() => {
   i18n.setCatalog(CATALOGS);
