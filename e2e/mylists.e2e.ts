@@ -1,14 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import {
-  API_KEY,
-  askStandin,
-  catalog,
-  expect,
-  shownOnTop,
-  test,
-  type StandinHandle,
-} from './fixtures';
+import { API_KEY, askStandin, catalog, expect, test, type StandinHandle } from './fixtures';
 
 const en = catalog('en');
 const UA = 'ua.zenvik.test';
@@ -43,9 +35,6 @@ const session = (standin: StandinHandle, json: object) =>
       body: JSON.stringify(json),
     })
     .then((r) => r.result);
-
-/** A screen of the profile stack is on top when its testID is. */
-const onTop = (locator: Locator) => expect.poll(() => shownOnTop(locator)).toBe(1);
 
 async function openTab(page: Page, label: string) {
   await page
