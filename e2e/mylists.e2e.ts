@@ -134,7 +134,9 @@ test("the employer's jobs: both halves with the profile's counts, a job switched
   await expect(page.getByTestId('my-search')).toHaveValue('');
   await expect(list.getByTestId(`adcard-${active[2].id}`)).toBeVisible();
   const asked = (await standin.requests()).filter((r) => r.path === '/job/list');
-  expect(asked.map((r) => [r.query.q, r.query.page, r.query.not_active])).toEqual([['', '1', '0']]);
+  // (Reaching the end of a short list may ask for page 2 after it.)
+  expect(asked[0].query).toMatchObject({ q: '', page: '1', not_active: '0' });
+  expect(asked.every((r) => r.query.q === '')).toBe(true);
 });
 
 test('a guest hearts two jobs and a CV; a job its owner deletes leaves Favorites, nothing else does', async ({

@@ -3,6 +3,7 @@ export { Adcard, type AdcardProps } from './Adcard';
 export type { Listing } from './listing';
 export { ListLoader, type PagedSnapshot, type PageSource } from './listLoader';
 export { SearchScreenBar } from './SearchScreenBar';
+export { resetSearches } from './searchState';
 export { CVMainStack, MainStack } from './stacks';
 export { Adscreen, CompanyScreen, CVscreen } from './views';
 export { MySearches } from './MySearches';

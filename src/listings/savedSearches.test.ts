@@ -6,7 +6,7 @@ import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
 import { resetStore } from '../test/store';
 import type { SavedSearch } from './api';
 import { SavedSearchesModel } from './savedSearches';
-import { searchOf } from './searchState';
+import { searchOf, searchSetters } from './searchState';
 
 const UA = {
   code: 'ua',
@@ -170,6 +170,12 @@ describe('saved searches: running one of another country', () => {
     'asks for the language, then moves the app to that country with the %s search for the home screen',
     async (type) => {
       const http = service(type);
+      const other = type === 'cv' ? 'job' : 'cv';
+      // A search of this country's, which means nothing in the other one.
+      const old = searchSetters(other);
+      old.setQuery('бухгалтер');
+      old.setRegion(700);
+      old.setFilters({ schedule: [1] });
       const { model, opened } = await start(type);
       await act(() => model.run(shown(model)[1]));
 
@@ -197,6 +203,14 @@ describe('saved searches: running one of another country', () => {
         sort: 'added',
       });
       expect(s.clickedSavedSearch).toBe(type);
+      expect(searchOf(s, other)).toEqual({
+        q: '',
+        region: 0,
+        category: 0,
+        filters: {},
+        isNewAfterTime: null,
+        sort: null,
+      });
       expect(opened).toEqual([]);
       expect(model.getState().dialog).toBeNull();
       const click = http.to('PUT', `/${type}/subs/2/click`);

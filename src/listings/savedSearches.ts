@@ -6,7 +6,7 @@ import { requestCountries } from '../core/reference';
 import { getStore, type ListingType } from '../core/store';
 import { deleteSavedSearch, getSavedSearches, markSavedSearchRun, type SavedSearch } from './api';
 import { ListLoader } from './listLoader';
-import { searchSetters } from './searchState';
+import { resetSearches, searchSetters } from './searchState';
 
 export const SAVED_SEARCHES_PER_PAGE = 100;
 
@@ -126,6 +126,8 @@ export class SavedSearchesModel {
       return;
     }
     const store = getStore();
+    // Another country's search state means nothing there: both start afresh, then this one fills.
+    resetSearches();
     store.setCountry({ ...dialog.country });
     if (dialog.language !== store.language) {
       store.setLanguage(dialog.language);
