@@ -105,6 +105,16 @@ export const plainActions = (set: SetState, get: GetState): PlainActions => ({
     set({ favorites: { ...favorites, [code]: { ...forCountry, [type]: next } } });
   },
 
+  removeFavorites: (countryCode, type, ids) => {
+    const favorites = get().favorites;
+    const forCountry = favorites[countryCode];
+    const list = forCountry?.[type];
+    if (!list || !ids.length) return;
+    const next = list.filter((x) => !ids.some((id) => sameId(x, id)));
+    if (next.length === list.length) return;
+    set({ favorites: { ...favorites, [countryCode]: { ...forCountry, [type]: next } } });
+  },
+
   updateProfileCounts: (group, key, decrease = false) => {
     const counts = get().profileCounts;
     const groupCounts = counts[group] as Record<string, number>;
