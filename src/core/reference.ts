@@ -1,7 +1,18 @@
 import { answer, ApiClient, result } from './api';
-import { Config } from './config';
+import { Config, type Country } from './config';
 import { log } from './log';
-import { id, list, object, string, whole, type Id } from './parse';
+import {
+  id,
+  list,
+  listOfUsable,
+  nonEmpty,
+  object,
+  orElse,
+  string,
+  whole,
+  type Id,
+  type Parser,
+} from './parse';
 import { getStore, type Category, type PropertyGroup } from './store';
 
 // Each loader writes its store fields and completes with true, or logs and completes with false.
@@ -53,6 +64,25 @@ export const requestRegionName = (regionId: Id) =>
     ApiClient.get(`${Config.REGION_URL}${regionId}`),
     (body) => result(object({ name: string }))(body).name,
   );
+
+// What the chooser shows may be missing; what selects the service and its languages may not.
+const country: Parser<Country> = object({
+  code: nonEmpty,
+  country_id: whole,
+  domain: string,
+  flag_url: orElse(string, ''),
+  name: orElse(string, ''),
+  phone_example: orElse(string, ''),
+  languages: list(object({ code: string, name: string })),
+});
+
+/** The service's countries by code, in the order it lists them; malformed entries are left out. */
+export const requestCountries = () =>
+  answer(ApiClient.get(Config.COUNTRIES_URL), (body) => {
+    const out = new Map<string, Country>();
+    for (const c of result(listOfUsable(country))(body)) out.set(c.code, c);
+    return out;
+  });
 
 // ---- loaders --------------------------------------------------------------------------------
 

@@ -9,10 +9,12 @@ import {
   number,
   object,
   optional,
+  orElse,
   record,
   string,
   text,
   unknown,
+  whole,
   type Id,
   type Parser,
 } from '../core/parse';
@@ -210,6 +212,55 @@ export const checkSavedSearch = (type: ListingType, phrase: string, regionId: nu
 
 export const saveSearch = (type: ListingType, phrase: string, regionId: number) =>
   answer(ApiClient.post(PATHS[type].save, { phrase, region_id: regionId }), nothing);
+
+/** A saved search as the saved-searches screen shows and runs it. */
+export interface SavedSearch {
+  id: number;
+  phrase: string;
+  region_id: number;
+  region_name_long: string;
+  /** New results since the search was last run. */
+  count: number;
+  /** The time limit handed to the list, as the service gives it. */
+  time: number | string | null;
+  /** Lower case; empty when the service names none. */
+  country_code: string;
+}
+
+// The id names the search in paths and the region goes into the search state: both must be
+// whole numbers. What is only shown may be missing.
+const savedSearch: Parser<SavedSearch> = (v, at) => {
+  const row = object({
+    id: whole,
+    region_id: orElse(whole, 0),
+    count: orElse(number, 0),
+    time: orElse(optional(id), undefined),
+    country_code: orElse(string, ''),
+  })(v, at);
+  return {
+    id: row.id,
+    phrase: text(row.phrase),
+    region_id: row.region_id,
+    region_name_long: text(row.region_name_long),
+    count: row.count,
+    time: row.time ?? null,
+    country_code: row.country_code.toLowerCase(),
+  };
+};
+
+/** A page of the user's saved searches of every country; rows that cannot be run are left out. */
+export const getSavedSearches = (type: ListingType, query: { page: number; limit: number }) =>
+  answer(
+    ApiClient.get(PATHS[type].save, { params: { page: query.page, limit: query.limit } }),
+    result(listOfUsable(savedSearch)),
+  );
+
+/** Marks a saved search as run: its new results start again from now. */
+export const markSavedSearchRun = (type: ListingType, searchId: number) =>
+  answer(ApiClient.put(`${PATHS[type].save}/${searchId}/click`), nothing);
+
+export const deleteSavedSearch = (type: ListingType, searchId: number) =>
+  answer(ApiClient.delete(`${PATHS[type].save}/${searchId}`), nothing);
 
 // ---- one listing ----------------------------------------------------------------------------
 

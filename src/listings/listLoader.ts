@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+import { sameId } from '../core/parse';
 import { getStore, type ListingType } from '../core/store';
 import { getListings } from './api';
 import { usableRows, type Listing } from './listing';
@@ -19,8 +20,8 @@ export interface ListParams {
   limit: number;
 }
 
-export interface ListSnapshot {
-  rows: Listing[];
+export interface ListSnapshot<R = Listing> {
+  rows: R[];
   loading: boolean;
   /** Goes up whenever a load replaced the rows: the view scrolls back to the first row. */
   replacedCount: number;
@@ -50,6 +51,25 @@ function narrowsRegion(region: number): boolean {
   return region !== 0 && region !== Number(getStore().country.country_id);
 }
 
+/** A row of a paged list: anything with an id. */
+export type Row = { id: number | string };
+
+/** Where a loader's pages come from. */
+export interface PageSource<P extends { page: number }, R extends Row = Listing> {
+  fetch(params: P): Promise<R[]>;
+  /** Parameters of the results that follow a short page, or null when none follow. */
+  nearby?(params: P, found: number): P | null;
+  /** Parameters of a refresh: page 1 by default. */
+  restart?(params: P): P;
+  /** Names the list in the log. */
+  name: string;
+}
+
+export interface PagedSnapshot<P, R = Listing> extends ListSnapshot<R> {
+  /** The parameters whose answer gave the rows shown; null before the first answer. */
+  shownFor: P | null;
+}
+
 /**
  * The rows of one list screen and the page loads behind them. Loads run one at a time.
  * Creation, a search change and a refresh start a new generation: its load begins at once
@@ -57,33 +77,34 @@ function narrowsRegion(region: number): boolean {
  * take the next page number when they start, so pages are neither skipped nor applied out
  * of order.
  */
-export class ListLoader {
-  private params: ListParams;
-  private rows: Listing[] = [];
+export class ListLoader<P extends { page: number }, R extends Row = Listing> {
+  private params: P;
+  private rows: R[] = [];
+  private shownFor: P | null = null;
   private loading = false;
   private replacedCount = 0;
-  private radiusMode = false;
+  private nearbyTaken = false;
   private generation = 0;
   private running = false;
   private queuedPages = 0;
   /** The rows shown are not yet the current search's (its first page failed). */
   private replacePending = true;
-  private snapshot: ListSnapshot;
+  private snapshot: PagedSnapshot<P, R>;
   private listeners = new Set<() => void>();
 
   constructor(
-    private readonly type: ListingType,
-    initial: ListParams,
+    private readonly source: PageSource<P, R>,
+    initial: P,
   ) {
     this.params = initial;
-    this.snapshot = { rows: this.rows, loading: true, replacedCount: 0 };
+    this.snapshot = { rows: this.rows, loading: true, replacedCount: 0, shownFor: null };
   }
 
-  get current(): ListParams {
+  get current(): P {
     return this.params;
   }
 
-  getSnapshot = (): ListSnapshot => this.snapshot;
+  getSnapshot = (): PagedSnapshot<P, R> => this.snapshot;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -91,17 +112,18 @@ export class ListLoader {
   };
 
   /** A new search (or the first): page 1 of these parameters, replacing the rows. */
-  search(next: ListParams): void {
+  search(next: P): void {
     this.generation += 1;
     this.queuedPages = 0;
     this.params = next;
-    this.radiusMode = false;
+    this.nearbyTaken = false;
     this.replacePending = true;
     void this.loadAds(this.generation, true);
   }
 
   refresh(): void {
-    this.search({ ...this.params, page: 1, radius: 0 });
+    const p = this.params;
+    this.search(this.source.restart ? this.source.restart(p) : { ...p, page: 1 });
   }
 
   endReached(): void {
@@ -112,27 +134,47 @@ export class ListLoader {
     void this.nextPage(this.generation);
   }
 
+  /** Takes the rows of a listing off the list (ids compared as one whatever their form). */
+  remove(id: unknown): void {
+    const kept = this.rows.filter((r) => !sameId(r.id, id));
+    if (kept.length === this.rows.length) return;
+    this.rows = kept;
+    this.emit();
+  }
+
+  /** Changes the shown rows of a listing, for an action taken on it. */
+  update(id: unknown, change: (row: R) => R): void {
+    let changed = false;
+    this.rows = this.rows.map((r) => {
+      if (!sameId(r.id, id)) return r;
+      changed = true;
+      return change(r);
+    });
+    if (changed) this.emit();
+  }
+
   private emit() {
     this.snapshot = {
       rows: this.rows,
       loading: this.loading,
       replacedCount: this.replacedCount,
+      shownFor: this.shownFor,
     };
     this.listeners.forEach((l) => l());
   }
 
-  private apply(list: Listing[], replace: boolean) {
+  private apply(list: R[], replace: boolean) {
     const seen = new Set(replace ? [] : this.rows.map((r) => String(r.id)));
     const fresh = usableRows(list, seen);
     if (replace) this.rows = fresh;
     else if (fresh.length) this.rows = [...this.rows, ...fresh];
   }
 
-  private async fetch(p: ListParams): Promise<Listing[] | null> {
+  private async fetch(p: P): Promise<R[] | null> {
     try {
-      return await getListings(this.type, p);
+      return await this.source.fetch(p);
     } catch (err) {
-      log.warn(`Could not load the ${this.type} list`, err);
+      log.warn(`Could not load ${this.source.name}`, err);
       return null;
     }
   }
@@ -146,7 +188,7 @@ export class ListLoader {
     return this.loadAds(gen, false);
   }
 
-  // One load: a page, and when it is short for a narrow region, the nearby results after it.
+  // One load: a page, and when it is short and the source has more around it, those after it.
   private async loadAds(gen: number, replace: boolean) {
     this.running = true;
     if (!this.loading) {
@@ -158,17 +200,19 @@ export class ListLoader {
     if (gen !== this.generation) return;
     if (page) {
       this.apply(page, replace);
+      this.shownFor = p;
       if (replace) {
         this.replacePending = false;
         this.replacedCount += 1;
       }
-      if (page.length < PAGE_SIZE && narrowsRegion(p.region_id) && !this.radiusMode) {
+      const near = this.nearbyTaken ? null : (this.source.nearby?.(p, page.length) ?? null);
+      if (near) {
         this.emit();
-        const near = await this.fetch({ ...p, radius: 1, page: 1 });
+        const more = await this.fetch(near);
         if (gen !== this.generation) return;
-        if (near) this.apply(near, false);
-        this.radiusMode = true;
-        this.params = { ...this.params, radius: 1, page: 1 };
+        if (more) this.apply(more, false);
+        this.nearbyTaken = true;
+        this.params = near;
       }
     } else if (!replace) {
       // Ask for the same page again next time rather than skipping it.
@@ -184,4 +228,18 @@ export class ListLoader {
     this.loading = false;
     this.emit();
   }
+}
+
+/** The loader of a job or CV list: 50 rows a page, then the nearby results of a narrow region. */
+export function searchListLoader(type: ListingType, initial: ListParams): ListLoader<ListParams> {
+  return new ListLoader<ListParams>(
+    {
+      name: `the ${type} list`,
+      fetch: (p) => getListings(type, p),
+      nearby: (p, found) =>
+        found < PAGE_SIZE && narrowsRegion(p.region_id) ? { ...p, radius: 1, page: 1 } : null,
+      restart: (p) => ({ ...p, page: 1, radius: 0 }),
+    },
+    initial,
+  );
 }

@@ -29,8 +29,11 @@ export interface Listing {
 }
 
 /** The rows of an answer whose ids are not among those `seen`, each id once. */
-export function usableRows(list: Listing[], seen: Set<string> = new Set()): Listing[] {
-  const out: Listing[] = [];
+export function usableRows<R extends { id: number | string } = Listing>(
+  list: R[],
+  seen: Set<string> = new Set(),
+): R[] {
+  const out: R[] = [];
   for (const item of list) {
     const key = String(item.id);
     if (seen.has(key)) continue;

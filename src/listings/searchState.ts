@@ -70,6 +70,23 @@ export function searchSetters(type: ListingType) {
       };
 }
 
+/** Empties both searches: region, category, text, sort, filters and time limit. */
+export function resetSearches(): void {
+  const s = getStore();
+  s.setRegion(0);
+  s.setCvRegion(0);
+  s.setCategory(0);
+  s.setCvCategory(0);
+  s.setQuery('');
+  s.setCvQuery('');
+  s.setSort(null);
+  s.setCvSort(null);
+  s.setFilters({});
+  s.setCVFilters({});
+  s.set_is_new_after_time(null);
+  s.setCv_is_new_after_time(null);
+}
+
 /** The region sent where the service needs one: the whole country stands for "none". */
 export function regionOrCountry(region: number): number {
   return region || Number(getStore().country.country_id) || 0;

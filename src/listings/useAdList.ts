@@ -5,7 +5,7 @@ import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { getStore, useDataStore, type ListingType } from '../core/store';
 import { checkSavedSearch, saveSearch } from './api';
-import { ListLoader, paramsFromSearch } from './listLoader';
+import { paramsFromSearch, searchListLoader } from './listLoader';
 import {
   regionOrCountry,
   searchOf,
@@ -38,7 +38,7 @@ export function useAdList(type: ListingType) {
   const filters = useDataStore(selectFilters(type));
 
   // The parameters are built from the search state as it stands when the screen is created.
-  const [loader] = useState(() => new ListLoader(type, paramsFromSearch(type)));
+  const [loader] = useState(() => searchListLoader(type, paramsFromSearch(type)));
   const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
   const [saveState, setSaveState] = useState<SaveState>('unavailable');
   const [dragged, setDragged] = useState(false);

@@ -3,12 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Settings, Signin } from '../accounts';
 import { t } from '../core/i18n';
 import type { ProfileStackParamList } from '../core/navigation';
-import { Adscreen, CompanyScreen, CVMainStack, CVscreen, MainStack } from '../listings';
+import { Adscreen, CompanyScreen, CVMainStack, CVscreen, MainStack, MySearches } from '../listings';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PendingScreen } from '../ui/PendingScreen';
 import { colors } from '../ui/theme';
+import { Favorites } from './Favorites';
 import { EditCompanyForm } from './forms/EditCompanyForm';
 import { EditUserForm } from './forms/EditUserForm';
+import { MyJobs } from './MyJobs';
+import { MySearchhints } from './MySearchhints';
 import { ProfileInfo } from './ProfileInfo';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
@@ -56,7 +59,7 @@ export function Profile() {
         />
         <Stack.Screen
           name="MyCV"
-          component={PendingScreen}
+          component={MyJobs}
           options={titled(t('my_cv'))}
           initialParams={{ adType: 'cv' }}
         />
@@ -69,13 +72,13 @@ export function Profile() {
           component={PendingScreen}
           options={{ ...hidden, title: t('add_job') }}
         />
-        <Stack.Screen name="MyJobs" component={PendingScreen} options={titled(t('my_jobs'))} />
+        <Stack.Screen name="MyJobs" component={MyJobs} options={titled(t('my_jobs'))} />
         <Stack.Screen name="Settings" component={Settings} options={titled(t('Settings'))} />
-        <Stack.Screen name="MySearchhints" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="Favorites" component={PendingScreen} options={titled(t('Favorites'))} />
+        <Stack.Screen name="MySearchhints" component={MySearchhints} options={hidden} />
+        <Stack.Screen name="Favorites" component={Favorites} options={titled(t('Favorites'))} />
         <Stack.Screen
           name="MySearches"
-          component={PendingScreen}
+          component={MySearches}
           options={titled(t('saved_searches'))}
         />
         <Stack.Screen name="Saved" component={PendingScreen} options={hidden} />

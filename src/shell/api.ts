@@ -1,20 +1,8 @@
 // Every request of the shell: one function each, with its answer parsed. Each fails with an
 // error that describeFailure (core/api) sorts, also when the answer is not what it should be.
 import { answer, ApiClient, result } from '../core/api';
-import { Config, type Country } from '../core/config';
-import {
-  id,
-  list,
-  listOfUsable,
-  nonEmpty,
-  number,
-  object,
-  optional,
-  orElse,
-  string,
-  whole,
-  type Parser,
-} from '../core/parse';
+import { Config } from '../core/config';
+import { id, listOfUsable, number, object, optional, string } from '../core/parse';
 import type { ListingType } from '../core/store';
 
 /** A listing as the home lists receive it; the card reads the rest of its fields. */
@@ -50,10 +38,6 @@ export const getActiveCount = (kind: ListingType, params: Record<string, unknown
     (body) => activeCount(body).active.count,
   );
 
-/** The number of unread chat messages of the signed-in user. */
-export const getUnreadCount = () =>
-  answer(ApiClient.get(`${Config.CHAT_URL}/unreadcount`), result(number));
-
 /** The app version the service names: the envelope's `version`, else the result's. */
 export const getServiceVersion = () =>
   answer(
@@ -65,21 +49,5 @@ export const getServiceVersion = () =>
     },
   );
 
-// What the chooser shows may be missing; what selects the service and its languages may not.
-const country: Parser<Country> = object({
-  code: nonEmpty,
-  country_id: whole,
-  domain: string,
-  flag_url: orElse(string, ''),
-  name: orElse(string, ''),
-  phone_example: orElse(string, ''),
-  languages: list(object({ code: string, name: string })),
-});
-
-/** The service's countries by code, in the order it lists them; malformed entries are left out. */
-export const getCountries = () =>
-  answer(ApiClient.get(Config.COUNTRIES_URL), (body) => {
-    const out = new Map<string, Country>();
-    for (const c of result(listOfUsable(country))(body)) out.set(c.code, c);
-    return out;
-  });
+/** The service's countries by code; they are reference data of core, shared with the listings. */
+export { requestCountries as getCountries } from '../core/reference';

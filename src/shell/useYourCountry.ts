@@ -4,28 +4,12 @@ import { Config, type Country, type Language } from '../core/config';
 import { log } from '../core/log';
 import { getCurrencies, getCvProperties } from '../core/reference';
 import { getStore, useDataStore } from '../core/store';
+import { resetSearches } from '../listings';
 import { getCountries } from './api';
 
 export interface CountryErrors {
   country: boolean;
   language: boolean;
-}
-
-/** Empties both searches: region, category, text, sort, filters and time limit. */
-export function resetSearches(): void {
-  const s = getStore();
-  s.setRegion(0);
-  s.setCvRegion(0);
-  s.setCategory(0);
-  s.setCvCategory(0);
-  s.setQuery('');
-  s.setCvQuery('');
-  s.setSort(null);
-  s.setCvSort(null);
-  s.setFilters({});
-  s.setCVFilters({});
-  s.set_is_new_after_time(null);
-  s.setCv_is_new_after_time(null);
 }
 
 /** The country and language dialog's state and actions. */

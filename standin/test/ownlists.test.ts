@@ -57,6 +57,21 @@ describe("the owner's own lists", () => {
     });
   }
 
+  it('signs in the owner of any listing for tests, who may then delete it', async () => {
+    const job = (await list('job', { limit: 1 }))[0];
+    const r = await s.dev('/session', { json: { owner_of: { type: 'job', id: job.id } } });
+    assert.equal(r.status, 200);
+    assert.equal(r.body.result.company_id, job.company_id);
+    const gone = await s.api(UA, `/job/${job.id}`, {
+      method: 'DELETE',
+      userKey: r.body.result.userKey,
+    });
+    assert.equal(gone.status, 200);
+    assert.ok(!(await list('job', { ids: job.id })).length, 'no longer listed by its id');
+    for (const owner_of of [{ type: 'job', id: 99999999 }, { type: 'x', id: 1 }, { type: 'cv' }])
+      assert.notEqual((await s.dev('/session', { json: { owner_of } })).status, 200);
+  });
+
   it("/cv/mylist gives the signed-in user's CVs that an employer can open", async () => {
     const r = await s.api(UA, '/cv/mylist', { userKey: keys.seeker });
     assert.equal(r.status, 200);

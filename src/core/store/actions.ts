@@ -88,7 +88,10 @@ export const plainActions = (set: SetState, get: GetState): PlainActions => ({
   setHasHydrated: setterFor(set, '_hasHydrated'),
 
   updateUserData: (changes) => set({ userData: { ...get().userData, ...changes } }),
-  setCountryName: (name) => set({ country: { ...get().country, name } }),
+  // The same name keeps the same record, so a launch that learns nothing new writes nothing.
+  setCountryName: (name) => {
+    if (get().country.name !== name) set({ country: { ...get().country, name } });
+  },
   updateFilters: (name, value) => set({ filters: withFilter(get().filters, name, value) }),
   updateCVFilters: (name, value) => set({ CVFilters: withFilter(get().CVFilters, name, value) }),
 
@@ -100,6 +103,16 @@ export const plainActions = (set: SetState, get: GetState): PlainActions => ({
     const held = favoriteEntry(favorites, code, type, id) !== undefined;
     const next = held ? list.filter((x) => !sameId(x, id)) : [...list, id];
     set({ favorites: { ...favorites, [code]: { ...forCountry, [type]: next } } });
+  },
+
+  removeFavorites: (countryCode, type, ids) => {
+    const favorites = get().favorites;
+    const forCountry = favorites[countryCode];
+    const list = forCountry?.[type];
+    if (!list || !ids.length) return;
+    const next = list.filter((x) => !ids.some((id) => sameId(x, id)));
+    if (next.length === list.length) return;
+    set({ favorites: { ...favorites, [countryCode]: { ...forCountry, [type]: next } } });
   },
 
   updateProfileCounts: (group, key, decrease = false) => {

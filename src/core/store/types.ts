@@ -136,6 +136,8 @@ export interface StoreActions {
   updateFilters(name: string, value: unknown): void;
   updateCVFilters(name: string, value: unknown): void;
   toggleFavorite(type: ListingType, id: number | string): void;
+  /** Takes these ids (in any form) off one country's favourites of a kind; adds nothing. */
+  removeFavorites(countryCode: string, type: ListingType, ids: readonly unknown[]): void;
   updateProfileCounts(group: keyof ProfileCounts, key: string, decrease?: boolean): void;
   updateHasPaidServices(): Promise<void>;
   loadProfileCounts(): Promise<void>;

@@ -48,14 +48,33 @@ export function devRoutes(app: FastifyInstance): void {
     return { status: 'ok', result: rows };
   });
 
-  /** Signs a demo account in without its password, for tests: gives the user key. */
+  /**
+   * Signs a demo account in without its password, for tests: gives the user key. With
+   * `owner_of` ({type: "job" | "cv", id}) instead of `email`, the owner of that listing.
+   */
   app.post('/__dev/session', async (req) => {
-    const email = String(((req.body ?? {}) as { email?: unknown }).email ?? '');
-    const user = app.db
-      .prepare(
-        "SELECT u.id, c.id AS company_id FROM users u JOIN companies c ON c.user_id = u.id WHERE u.email = ? AND u.status = 'active'",
-      )
-      .get(email) as { id: number; company_id: number } | undefined;
+    const body = (req.body ?? {}) as {
+      email?: unknown;
+      owner_of?: { type?: unknown; id?: unknown };
+    };
+    const email = String(body.email ?? '');
+    const owned = body.owner_of;
+    const table = owned?.type === 'job' ? 'jobs' : owned?.type === 'cv' ? 'cvs' : null;
+    if (owned && (!table || !Number.isInteger(owned.id)))
+      throw badRequest('owner_of', 'expected {type: "job" | "cv", id: whole number}');
+    const user = (
+      table
+        ? app.db
+            .prepare(
+              `SELECT u.id, c.id AS company_id FROM ${table} l JOIN companies c ON c.id = l.company_id JOIN users u ON u.id = c.user_id WHERE l.id = ? AND u.status = 'active'`,
+            )
+            .get(owned!.id)
+        : app.db
+            .prepare(
+              "SELECT u.id, c.id AS company_id FROM users u JOIN companies c ON c.user_id = u.id WHERE u.email = ? AND u.status = 'active'",
+            )
+            .get(email)
+    ) as { id: number; company_id: number } | undefined;
     if (!user) throw notFound('No active account with that e-mail');
     const token = createSession(app.db, user.id);
     return {

@@ -1,0 +1,253 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { t } from '../core/i18n';
+import type { AppNavigation } from '../core/navigation';
+import { getStore, useDataStore, type ListingType } from '../core/store';
+import { Button } from '../ui/Button';
+import { Icon } from '../ui/Icon';
+import { OptionSelect } from '../ui/OptionSelect';
+import { RefreshControl } from '../ui/RefreshControl';
+import { SegmentedSwitch } from '../ui/SegmentedSwitch';
+import { Text } from '../ui/Text';
+import { colors, sizes, spacing } from '../ui/theme';
+import type { SavedSearch } from './api';
+import { SavedSearchesModel, type CountryChange } from './savedSearches';
+
+const keyOf = (row: SavedSearch) => String(row.id);
+
+/** The saved-searches screen's state, bound to the model. */
+export function useMySearches() {
+  const navigation = useNavigation<AppNavigation>();
+  const [model] = useState(
+    () => new SavedSearchesModel((type) => navigation.push(type === 'cv' ? 'CV_p' : 'Main_p')),
+  );
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const list = useSyncExternalStore(model.loader.subscribe, model.loader.getSnapshot);
+  const counts = useDataStore((s) => s.profileCounts.searches);
+  const countryCode = useDataStore((s) => s.country.code);
+  const login = useDataStore((s) => s.userData.login);
+
+  useEffect(() => model.start(), [model]);
+
+  useEffect(() => {
+    const { searches } = getStore().profileCounts;
+    if (!searches.job && !searches.cv) void getStore().loadProfileCounts();
+  }, [countryCode, login]);
+
+  return { model, state, list, counts };
+}
+
+function Row({
+  row,
+  type,
+  model,
+  width,
+}: {
+  row: SavedSearch;
+  type: ListingType;
+  model: SavedSearchesModel;
+  width: number;
+}) {
+  return (
+    <View style={styles.row} testID={`saved-search-${row.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void model.run(row)}
+        style={styles.rowMain}
+      >
+        <Icon name="magnify" size={22} color={colors.muted} />
+        <View>
+          <Text style={[styles.phrase, { maxWidth: width - 120 }]} numberOfLines={1}>
+            {row.phrase}
+          </Text>
+          <Text style={styles.region}>{row.region_name_long}</Text>
+          <Text style={styles.fresh}>
+            {`${t(type === 'cv' ? 'search_new_cv' : 'search_new_jobs')} - `}
+            <Text style={styles.count} testID={`saved-search-count-${row.id}`}>
+              {String(row.count)}
+            </Text>
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Delete')}
+        testID={`saved-search-delete-${row.id}`}
+        hitSlop={10}
+        onPress={() => void model.remove(row)}
+      >
+        <Icon name="close" size={22} color={colors.muted} />
+      </Pressable>
+    </View>
+  );
+}
+
+function CountryChangeDialog({
+  dialog,
+  model,
+}: {
+  dialog: CountryChange | null;
+  model: SavedSearchesModel;
+}) {
+  const languages = (dialog?.country.languages ?? []).map((l) => ({
+    value: l.code,
+    label: l.name,
+  }));
+  return (
+    <Modal transparent visible={!!dialog} animationType="fade" onRequestClose={model.cancelDialog}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="country-change-dialog">
+          <Text style={styles.title}>{t('country_change_title')}</Text>
+          <Text style={styles.hint}>{`${t('country_change_hint2')}:`}</Text>
+          <Text style={styles.label}>{t('Country')}</Text>
+          <View style={styles.readOnly}>
+            <Text style={styles.readOnlyText}>{dialog?.country.name ?? ''}</Text>
+          </View>
+          <Text style={styles.label}>{t('Language')}</Text>
+          <OptionSelect
+            testID="country-change-language"
+            options={languages}
+            value={dialog?.language ?? undefined}
+            placeholder={t('choose_language')}
+            invalid={dialog?.invalid}
+            onChange={model.chooseLanguage}
+          />
+          <View style={styles.buttons}>
+            <Button
+              title="OK"
+              testID="country-change-ok"
+              onPress={model.confirm}
+              style={styles.button}
+            />
+            <Button
+              title={t('Cancel')}
+              variant="outline"
+              onPress={model.cancelDialog}
+              style={styles.button}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The user's saved job or CV searches with their new results; pressing one runs it. */
+export function MySearches() {
+  const { model, state, list, counts } = useMySearches();
+  const { width } = useWindowDimensions();
+  const rowsType = list.shownFor?.type ?? state.type;
+
+  const renderItem = useCallback<ListRenderItem<SavedSearch>>(
+    ({ item }) => <Row row={item} type={rowsType} model={model} width={width} />,
+    [model, rowsType, width],
+  );
+
+  const options = [
+    { value: 'job', label: `${t('Vacancies')} - ${counts.job}` },
+    { value: 'cv', label: `${t('Cv')} - ${counts.cv}` },
+  ] as const;
+
+  let body = null;
+  if (list.rows.length) {
+    body = (
+      <FlatList
+        testID="saved-searches"
+        data={list.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={model.endReached}
+        onEndReachedThreshold={1}
+        refreshControl={<RefreshControl refreshing={list.loading} onRefresh={model.refresh} />}
+      />
+    );
+  } else if (!list.loading) {
+    body = (
+      <View style={styles.empty} testID="saved-searches-empty">
+        <Text style={styles.emptyTitle}>{t('no_saved_searches')}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.switchRow}>
+        <SegmentedSwitch
+          testID="saved-searches-switch"
+          options={options}
+          value={state.type}
+          onChange={model.chooseType}
+        />
+      </View>
+      {body}
+      <CountryChangeDialog dialog={state.dialog} model={model} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  switchRow: { alignItems: 'center', paddingVertical: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  phrase: { fontSize: sizes.body, fontWeight: '600', color: colors.text },
+  region: { fontSize: sizes.small, color: colors.muted, marginTop: spacing.xxs },
+  fresh: {
+    fontSize: 11,
+    color: colors.inactive,
+    textTransform: 'uppercase',
+    marginTop: spacing.xs,
+  },
+  count: { fontWeight: '700', color: colors.text },
+  empty: {
+    margin: spacing.lg,
+    padding: spacing.xxl,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+  },
+  emptyTitle: { fontSize: sizes.title, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  dialog: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  title: { fontSize: sizes.title, fontWeight: '600', color: colors.text },
+  hint: { fontSize: sizes.small, color: colors.muted },
+  label: { fontSize: sizes.small, color: colors.inactive, marginTop: spacing.sm },
+  readOnly: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    padding: spacing.md,
+    backgroundColor: colors.background,
+  },
+  readOnlyText: { fontSize: sizes.body, color: colors.text },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  button: { flex: 1 },
+});

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { getStore, useDataStore, type ListingType } from '../core/store';
+import { ListLoader } from '../listings';
+import { getOwnListings, type OwnListQuery } from './api';
+
+/** The parameters of a new first page, with the user's company as it is now. */
+const firstPage = (p: OwnListQuery, changes: Partial<OwnListQuery>): OwnListQuery => ({
+  ...p,
+  company_id: getStore().userData.company_id,
+  ...changes,
+  page: 1,
+});
+
+/** The user's own listings of one kind: the two halves, the search within them, the paging. */
+export function useMyJobs(kind: ListingType) {
+  const companyId = useDataStore((s) => s.userData.company_id);
+  const myQuery = useDataStore((s) => s.myQuery);
+  const counts = useDataStore((s) => s.profileCounts[kind]);
+  const paid = useDataStore((s) => (kind === 'cv' ? s.allow_paid_cvs : s.allow_paid_jobs));
+  const [notActive, setNotActive] = useState<0 | 1>(0);
+
+  // An older answer never replaces or extends the rows of a newer request (the list loader's rule).
+  const [loader] = useState(
+    () =>
+      new ListLoader<OwnListQuery>(
+        { name: `the own ${kind} list`, fetch: (p) => getOwnListings(kind, p) },
+        {
+          company_id: getStore().userData.company_id,
+          q: getStore().myQuery,
+          page: 1,
+          not_active: 0,
+        },
+      ),
+  );
+  const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+
+  // First show, and every new search text: page 1 again.
+  useEffect(() => {
+    loader.search(firstPage(loader.current, { q: myQuery }));
+  }, [loader, myQuery]);
+
+  useEffect(() => {
+    void getStore().updateHasPaidServices();
+  }, [companyId]);
+
+  const chooseHalf = useCallback(
+    (half: 0 | 1) => {
+      setNotActive(half);
+      loader.search(firstPage(loader.current, { not_active: half }));
+    },
+    [loader],
+  );
+
+  const handleRefresh = useCallback(() => loader.search(firstPage(loader.current, {})), [loader]);
+  const handleEndReached = useCallback(() => loader.endReached(), [loader]);
+  const deleteItem = useCallback((id: number | string) => loader.remove(id), [loader]);
+  const clearQuery = useCallback(() => getStore().setMyQuery(''), []);
+
+  return {
+    kind,
+    notActive,
+    // The cards belong to the half their page was asked for, also while another half loads.
+    shownNotActive: snapshot.shownFor ? snapshot.shownFor.not_active === 1 : notActive === 1,
+    rows: snapshot.rows,
+    loading: snapshot.loading,
+    replacedCount: snapshot.replacedCount,
+    counts,
+    myQuery,
+    hasPaidServices: paid,
+    showSearch: notActive === 0 && counts.active !== 0,
+    searching: notActive === 1 || myQuery !== '',
+    chooseHalf,
+    handleRefresh,
+    handleEndReached,
+    deleteItem,
+    clearQuery,
+  };
+}
