@@ -16,6 +16,7 @@ import { AddTabPlaceholder } from './AddTabPlaceholder';
 import { runAddChooser } from './addChooser';
 import { ChatTabIcon, useUnreadCountOnSignIn } from './ChatTabIcon';
 import { FaceStack } from './FaceStack';
+import { usePushSetup, type PushRoute } from './push';
 import { TabLabel } from './TabLabel';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -64,6 +65,15 @@ export function BottomNavigator() {
   const closeRegPrompt = useCallback(() => setRegPromptOpen(false), []);
   // The tab bar draws each icon twice (focused and not), so the request lives here.
   useUnreadCountOnSignIn();
+  usePushSetup(
+    useCallback(
+      (route: PushRoute) => {
+        if (route === 'chat-list') root.navigate('BottomNavigation', { screen: 'ChatList' });
+        else goToProfile(root, 'MySearches');
+      },
+      [root],
+    ),
+  );
 
   return (
     <>
