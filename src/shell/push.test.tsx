@@ -9,6 +9,7 @@ import { fakePush } from '../test/fakes/pushNotifications';
 import { logLines } from '../test/logCapture';
 import { serveHome, serveStartup } from '../test/shellService';
 import { resetStore } from '../test/store';
+import type { NotificationData } from '../platform/pushNotifications';
 import App from './App';
 import { PushSetup, usePushSetup, type PushRoute } from './push';
 
@@ -176,7 +177,7 @@ describe('the push set-up', () => {
 });
 
 describe('taps on notifications', () => {
-  it.each<[object, PushRoute]>([
+  it.each<[NotificationData, PushRoute]>([
     [{ type: 'chat_new_messages' }, 'chat-list'],
     [{}, 'saved-searches'],
     [{ type: 'search_new_results', search_id: 4 }, 'saved-searches'],
