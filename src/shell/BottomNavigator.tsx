@@ -15,7 +15,7 @@ import { RegPrompt } from '../ui/RegPrompt';
 import { colors } from '../ui/theme';
 import { AddTabPlaceholder } from './AddTabPlaceholder';
 import { runAddChooser } from './addChooser';
-import { ChatTabIcon, useUnreadCountOnSignIn } from './ChatTabIcon';
+import { ChatTabIcon } from './ChatTabIcon';
 import { FaceStack } from './FaceStack';
 import { usePushSetup, type PushRoute } from './push';
 import { TabLabel } from './TabLabel';
@@ -68,8 +68,6 @@ export function BottomNavigator() {
   const root = useNavigation<AppNavigation>();
   const [regPromptOpen, setRegPromptOpen] = useState(false);
   const closeRegPrompt = useCallback(() => setRegPromptOpen(false), []);
-  // The tab bar draws each icon twice (focused and not), so the request lives here.
-  useUnreadCountOnSignIn();
   usePushSetup(
     useCallback(
       (route: PushRoute) => {
