@@ -4,6 +4,7 @@ import { Config } from '../core/config';
 import { i18n } from '../core/i18n';
 import { useDataStore } from '../core/store';
 import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
+import { installFakeWebSocket } from '../test/fakeWebSocket';
 import { fakeDevice } from '../test/fakes/deviceInfo';
 import { fakePush } from '../test/fakes/pushNotifications';
 import { logLines } from '../test/logCapture';
@@ -32,7 +33,7 @@ function servePush(http: FakeHttp = fakeHttp(), uid: unknown = 'install-1'): Fak
 const linesSent = (http: FakeHttp) =>
   http.to('POST', Config.LOG_URL).map((r) => (r.body as { data: string }).data);
 
-/** The set-up of one run, shown as the shell shows it; `routes` collects where taps led. */
+/** The set-up of one run, shown as the shell shows it, with the places its taps led to. */
 async function run(setup = new PushSetup()) {
   const routes: PushRoute[] = [];
   const view = renderHook(() => usePushSetup((r) => routes.push(r), setup));
@@ -215,19 +216,29 @@ describe('taps on notifications', () => {
     fakeDevice.language = 'en';
     i18n.setCatalog({});
     servePush(serveHome(serveStartup(fakeHttp())));
-    resetStore({ _hasHydrated: false });
-    render(<App />);
-    await act(async () => store().setHasHydrated(true));
-    await idle();
+    // Signed in, as the chat list sends a guest to sign in.
+    const sockets = installFakeWebSocket();
+    resetStore({
+      _hasHydrated: false,
+      userData: { id: 5, token: 'tok', login: 'seeker@zenvik.test', isPrivate: true },
+    });
+    try {
+      render(<App />);
+      await act(async () => store().setHasHydrated(true));
+      await idle();
 
-    act(() => fakePush.tap({ type: 'chat_new_messages' }));
-    await idle();
-    expect(screen.getByTestId('pending-ChatList')).toBeTruthy();
-    act(() => fakePush.tap({}));
-    await idle();
-    expect(screen.getByTestId('pending-MySearches')).toBeTruthy();
-    fireEvent.press(screen.getByText(i18n.t('Profile')));
-    await idle();
-    expect(screen.queryByTestId('pending-MySearches')).toBeNull();
+      act(() => fakePush.tap({ type: 'chat_new_messages' }));
+      await idle();
+      expect(screen.getByTestId('chat-list')).toBeTruthy();
+      act(() => fakePush.tap({}));
+      await idle();
+      expect(screen.getByTestId('pending-MySearches')).toBeTruthy();
+      expect(screen.queryByTestId('chat-list')).toBeNull();
+      fireEvent.press(screen.getByText(i18n.t('Profile')));
+      await idle();
+      expect(screen.queryByTestId('pending-MySearches')).toBeNull();
+    } finally {
+      sockets.restore();
+    }
   });
 });
