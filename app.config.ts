@@ -13,6 +13,24 @@ const PHOTOS_USE =
 const CAMERA_USE = "Zenvik Job uses the camera to take your profile photo or your company's logo.";
 const SAVE_PHOTOS_USE = 'Zenvik Job saves pictures from your chats to your photos.';
 
+// The paths under a site domain that are a listing's shared address, which the app opens.
+const LINK_PATHS = ['/job/', '/cv/'];
+
+/** The site domains' https listing addresses open the app once the domains vouch for it. */
+const appLinkFilters = (domains: string[]) =>
+  domains.length === 0
+    ? []
+    : [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: domains.flatMap((host) =>
+            LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+          ),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ];
+
 // Deployment values come from the environment at build time (see .env.example).
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings(process.env);
@@ -23,8 +41,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    android: { package: settings.androidApplicationId, versionCode: 1 },
-    ios: { bundleIdentifier: settings.iosBundleId, buildNumber: '1' },
+    scheme: settings.urlScheme,
+    android: {
+      package: settings.androidApplicationId,
+      versionCode: 1,
+      intentFilters: appLinkFilters(settings.linkDomains),
+    },
+    ios: {
+      bundleIdentifier: settings.iosBundleId,
+      buildNumber: '1',
+      associatedDomains: settings.linkDomains.map((d: string) => `applinks:${d}`),
+    },
     web: { bundler: 'metro', output: 'single', name: 'Zenvik Job' },
     plugins: [
       'expo-localization',

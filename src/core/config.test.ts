@@ -64,6 +64,21 @@ describe('readSettings', () => {
     expect(s.wsUrl).toBe(DEFAULT_SETTINGS.wsUrl);
   });
 
+  it('reads the link domains and the URL scheme, and refuses what would make a broken link', () => {
+    expect(readSettings({ ZENVIK_LINK_DOMAINS: ' Zenvik.ua, zenvik.pl ,' }).linkDomains).toEqual([
+      'zenvik.ua',
+      'zenvik.pl',
+    ]);
+    expect(readSettings({ ZENVIK_LINK_DOMAINS: '' }).linkDomains).toEqual([]);
+    expect(readSettings({ ZENVIK_URL_SCHEME: 'ZenvikJob' }).urlScheme).toBe('zenvikjob');
+    for (const domains of ['https://zenvik.ua', 'zenvik.ua/job', '*.zenvik.ua', 'zenvik.ua:443']) {
+      expect(() => readSettings({ ZENVIK_LINK_DOMAINS: domains })).toThrow(/site domain/);
+    }
+    for (const scheme of ['https', 'zenvik job', '1app']) {
+      expect(() => readSettings({ ZENVIK_URL_SCHEME: scheme })).toThrow(/URL scheme/);
+    }
+  });
+
   it('splits ad unit lists and refuses a list of the wrong length', () => {
     const units = Array.from({ length: 16 }, (_, i) => `unit-${i}`);
     expect(readSettings({ ZENVIK_ADMOB_ANDROID: units.join(',') }).adMobAndroid).toEqual(units);
@@ -105,5 +120,21 @@ describe('the phone builds’ native set-up', () => {
       iosAppId: DEFAULT_SETTINGS.adMobAppIdIos,
     });
     expect(config.extra.settings.fbAppId).toBe('987654321012345');
+  });
+
+  it("declares the URL scheme and the site domains' verified app links", () => {
+    const config = build({ ZENVIK_URL_SCHEME: 'zjob', ZENVIK_LINK_DOMAINS: 'zenvik.ua,zenvik.pl' });
+    expect(config.scheme).toBe('zjob');
+    expect(config.ios.associatedDomains).toEqual(['applinks:zenvik.ua', 'applinks:zenvik.pl']);
+    const [filter] = config.android.intentFilters;
+    expect(filter).toMatchObject({ action: 'VIEW', autoVerify: true });
+    expect(filter.category).toEqual(['BROWSABLE', 'DEFAULT']);
+    expect(filter.data).toEqual(
+      ['zenvik.ua', 'zenvik.pl'].flatMap((host) =>
+        ['/job/', '/cv/'].map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+      ),
+    );
+    const none = build({ ZENVIK_LINK_DOMAINS: '' });
+    expect([none.android.intentFilters, none.ios.associatedDomains]).toEqual([[], []]);
   });
 });

@@ -32,6 +32,12 @@ export interface Settings {
   pushProjectId: string;
   /** Development identity provider that stands in for Google and Facebook on the web; empty: none. */
   devIdentityUrl: string;
+  /** The app's URL scheme ("zenvikjob" opens "zenvikjob://job/131"). */
+  urlScheme: string;
+  /** Site domains whose https listing addresses open the phone app (app links); empty: none. */
+  linkDomains: string[];
+  /** Development stream of notification taps for the web build; empty: none. */
+  devPushUrl: string;
 }
 
 export declare const AD_UNIT_COUNT: number;

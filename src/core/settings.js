@@ -30,6 +30,9 @@ const SETTING_ENV = {
   storeUrl: 'ZENVIK_STORE_URL',
   pushProjectId: 'ZENVIK_PUSH_PROJECT_ID',
   devIdentityUrl: 'ZENVIK_DEV_IDENTITY_URL',
+  urlScheme: 'ZENVIK_URL_SCHEME',
+  linkDomains: 'ZENVIK_LINK_DOMAINS',
+  devPushUrl: 'ZENVIK_DEV_PUSH_URL',
 };
 
 const DEFAULT_SETTINGS = {
@@ -56,10 +59,18 @@ const DEFAULT_SETTINGS = {
   pushProjectId: '00000000-0000-4000-8000-000000000000',
   // The stand-in's development identity provider for web sign-in; empty in production.
   devIdentityUrl: '{origin}/__dev/identity',
+  // The phone builds open "zenvikjob://job/131" and the site domains' https listing addresses.
+  urlScheme: 'zenvikjob',
+  linkDomains: ['ua.zenvik.test', 'pl.zenvik.test', 'es.zenvik.test'],
+  // The stand-in's stream of development notification taps for the web build; empty in production.
+  devPushUrl: '{origin}/__dev/push/events',
 };
 
 // Settings whose empty value means "none" rather than "use the default".
-const EMPTY_MEANS_NONE = ['devIdentityUrl'];
+const EMPTY_MEANS_NONE = ['devIdentityUrl', 'linkDomains', 'devPushUrl'];
+
+// Settings with a form of their own (the ad unit lists have theirs below).
+const READERS = { linkDomains: splitDomains, urlScheme: checkScheme };
 
 /** Reads the settings from an environment record, keeping the default for anything unset. */
 function readSettings(env) {
@@ -67,7 +78,8 @@ function readSettings(env) {
   for (const key of Object.keys(SETTING_ENV)) {
     const raw = env[SETTING_ENV[key]];
     if (raw === undefined || (raw === '' && !EMPTY_MEANS_NONE.includes(key))) continue;
-    out[key] = Array.isArray(DEFAULT_SETTINGS[key]) ? splitUnits(raw) : raw;
+    const reader = READERS[key] ?? (Array.isArray(DEFAULT_SETTINGS[key]) ? splitUnits : null);
+    out[key] = reader ? reader(raw) : raw;
   }
   return out;
 }
@@ -78,6 +90,27 @@ function splitUnits(raw) {
     throw new Error(`expected ${AD_UNIT_COUNT} comma-separated ad unit ids, got ${units.length}`);
   }
   return units;
+}
+
+function checkScheme(raw) {
+  const scheme = raw.trim().toLowerCase();
+  if (!/^[a-z][a-z0-9+.-]*$/.test(scheme) || scheme === 'http' || scheme === 'https') {
+    throw new Error(`not a URL scheme of the app's own: "${raw}"`);
+  }
+  return scheme;
+}
+
+/** Host names only: a scheme, path, port or wildcard would make an app link that never verifies. */
+function splitDomains(raw) {
+  const domains = raw
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean);
+  const bad = domains.find(
+    (d) => !/^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/.test(d),
+  );
+  if (bad !== undefined) throw new Error(`not a site domain: "${bad}"`);
+  return domains;
 }
 
 module.exports = { AD_UNIT_COUNT, SETTING_ENV, DEFAULT_SETTINGS, readSettings };

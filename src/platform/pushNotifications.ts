@@ -12,6 +12,9 @@ const IMPORTANCE = {
 };
 
 const pushNotifications: PushNotificationsModule = {
+  // Taps come from the push service here; the development stream is the browser's.
+  configure: () => {},
+
   canReceivePush: () => Device.isDevice,
 
   async setChannel({ id, name, importance, vibrationPattern, lightColor }) {
@@ -64,6 +67,7 @@ const pushNotifications: PushNotificationsModule = {
 };
 
 export const {
+  configure,
   canReceivePush,
   setChannel,
   getPermission,

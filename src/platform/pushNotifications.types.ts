@@ -28,7 +28,17 @@ export interface PushToken {
   data: string;
 }
 
+export interface PushSettings {
+  /**
+   * Development only: a Server-Sent Events stream whose "tap" events the browser build hands to
+   * its tap listeners as taps of notifications (their data is the notification's data record).
+   * Empty: none. Phones take their taps from the push service and ignore it.
+   */
+  devTapsUrl: string;
+}
+
 export interface PushNotificationsModule {
+  configure(settings: PushSettings): void;
   /** False on emulators and in the browser, where no push token can be had. */
   canReceivePush(): boolean;
   /** Creates or updates a notification channel (Android; nothing elsewhere). */

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Loading } from '../ui/Loading';
 import { colors } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
+import { markStartAddressUsed, shellLinking, SHELL_HOME, startAddressUsed } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { UpdateScreen } from './UpdateScreen';
 import { startupView, useStartup } from './useStartup';
@@ -31,6 +32,23 @@ const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: colors.surface },
 };
+
+function ShellNavigation() {
+  // Only the first shell of the run opens the address the app was started with; a rebuild
+  // (another language or country, the way back from the update screen) opens the home screen.
+  const [initialState] = useState(() => (startAddressUsed() ? SHELL_HOME : undefined));
+  useEffect(markStartAddressUsed, []);
+  return (
+    <NavigationContainer
+      linking={shellLinking}
+      initialState={initialState}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Zenvik Job' }}
+    >
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}
 
 function Startup() {
   const s = useStartup();
@@ -60,13 +78,7 @@ function Startup() {
     <View style={styles.root} onLayout={shown} testID="shell">
       <StatusBar style="dark" />
       {/* A new language or country rebuilds the whole tree from its initial routes. */}
-      <NavigationContainer
-        key={`${language}|${countryCode}`}
-        theme={navigationTheme}
-        documentTitle={{ formatter: () => 'Zenvik Job' }}
-      >
-        <RootNavigator />
-      </NavigationContainer>
+      <ShellNavigation key={`${language}|${countryCode}`} />
     </View>
   );
 }

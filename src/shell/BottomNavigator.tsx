@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { ChatList } from '../chat';
 import { t, tKey, type CatalogKey } from '../core/i18n';
@@ -16,9 +17,14 @@ import { AddTabPlaceholder } from './AddTabPlaceholder';
 import { runAddChooser } from './addChooser';
 import { ChatTabIcon } from './ChatTabIcon';
 import { FaceStack } from './FaceStack';
+import { usePushSetup, type PushRoute } from './push';
 import { TabLabel } from './TabLabel';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// In the browser every tab change is a step of its history, so that its back and forward buttons
+// retrace the visited tabs; a phone's back leaves a tab for the home tab.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 export const TAB_COLORS = { active: colors.primary, inactive: colors.inactive } as const;
 
@@ -62,12 +68,22 @@ export function BottomNavigator() {
   const root = useNavigation<AppNavigation>();
   const [regPromptOpen, setRegPromptOpen] = useState(false);
   const closeRegPrompt = useCallback(() => setRegPromptOpen(false), []);
+  usePushSetup(
+    useCallback(
+      (route: PushRoute) => {
+        if (route === 'chat-list') root.navigate('BottomNavigation', { screen: 'ChatList' });
+        else goToProfile(root, 'MySearches');
+      },
+      [root],
+    ),
+  );
 
   return (
     <>
       <Tab.Navigator
         id="tab-nav"
         initialRouteName="FaceScreen"
+        backBehavior={BACK_BEHAVIOR}
         screenOptions={{
           headerShown: false,
           tabBarHideOnKeyboard: true,

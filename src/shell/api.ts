@@ -1,8 +1,18 @@
 // Every request of the shell: one function each, with its answer parsed. Each fails with an
 // error that describeFailure (core/api) sorts, also when the answer is not what it should be.
-import { answer, ApiClient, result } from '../core/api';
+import { answer, ApiClient, MULTIPART, nothing, result, toMultipart } from '../core/api';
 import { Config } from '../core/config';
-import { id, listOfUsable, number, object, optional, string } from '../core/parse';
+import {
+  id,
+  listOfUsable,
+  nonEmpty,
+  number,
+  object,
+  optional,
+  ParseError,
+  string,
+  type Parser,
+} from '../core/parse';
 import type { ListingType } from '../core/store';
 
 /** A listing as the home lists receive it; the card reads the rest of its fields. */
@@ -51,3 +61,34 @@ export const getServiceVersion = () =>
 
 /** The service's countries by code; they are reference data of core, shared with the listings. */
 export { requestCountries as getCountries } from '../core/reference';
+
+// Every later request carries the id as a header: only a short run of visible characters may.
+const installId: Parser<string> = (v, at = '') => {
+  const uid = nonEmpty(v, at);
+  if (!/^[\x21-\x7e]{1,128}$/.test(uid)) throw new ParseError(at, 'an install id', v);
+  return uid;
+};
+
+/** A new install id, issued by the service. */
+export const getInstallId = () => answer(ApiClient.get(Config.APP_GET_ID), result(installId));
+
+/** One diagnostic line for the service's log. */
+export const sendLogLine = (data: string) =>
+  answer(ApiClient.post(Config.LOG_URL, { data }), nothing);
+
+/** What the service keeps of a device's push registration. */
+export interface PushRegistration {
+  uid: string;
+  token: string;
+  os: string;
+  info: string;
+}
+
+/** Registers the device's push token for the install id, fields in this order. */
+export const savePushToken = ({ uid, token, os, info }: PushRegistration) =>
+  answer(
+    ApiClient.post(Config.SAVE_PUSHTOKEN_URL, toMultipart({ uid, token, os, info }), {
+      headers: MULTIPART,
+    }),
+    nothing,
+  );

@@ -5,7 +5,6 @@ import type { AppNavigation, TabNavigation } from '../core/navigation';
 import { getStore, useDataStore } from '../core/store';
 import { getAdsConsent } from './adsConsent';
 import { FaceModel } from './faceModel';
-import { startPushSetup } from './push';
 import { applyQuickSearch, type QuickSearch } from './quickSearch';
 
 /** The home screen's data and the work it starts on its first show. */
@@ -21,9 +20,7 @@ export function useFace(onHomeTabPress: () => void) {
   }, [model]);
 
   useEffect(() => {
-    const stopPush = startPushSetup();
     void getAdsConsent();
-    return stopPush;
   }, []);
 
   useEffect(() => tabs?.addListener('tabPress', onHomeTabPress), [tabs, onHomeTabPress]);

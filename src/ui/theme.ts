@@ -56,6 +56,8 @@ export const colors = {
   /** Sign-in buttons in the providers' own colours. */
   google: '#DB4437',
   facebook: '#1877F2',
+  /** The light of the "default" notification channel (Android). */
+  notificationLight: '#FF231F7C',
 } as const;
 
 /** Space between and inside elements, small to large. */

@@ -24,13 +24,15 @@ const firstId = async (type: 'job' | 'cv') =>
 describe('the service web pages', () => {
   it("a listing's shared address is a page with its title, text and a link into the app", async () => {
     for (const type of ['job', 'cv'] as const) {
-      const item = (await s.api(UA, `/${type}/${await firstId(type)}`)).body.result;
+      const id = await firstId(type);
+      const item = (await s.api(UA, `/${type}/${id}`)).body.result;
       const r = await page(new URL(item.url).pathname);
       assert.equal(r.status, 200, item.url);
       assert.match(r.type, /^text\/html/);
       assert.match(r.csp, /default-src 'none'/);
       assert.ok(r.html.includes(`<h1>${item.subject}</h1>`), `${type} title`);
-      assert.match(r.html, /<a href="\/">/);
+      // The link opens the same listing in the web build.
+      assert.ok(r.html.includes(`<a href="/${type}/${id}">`), `${type} link into the app`);
     }
     const app = await page(`/site/${UA}/app`);
     assert.equal(app.status, 200);

@@ -4,6 +4,7 @@ import type {
   OpenAppPresentation,
   PushNotificationsModule,
   PushPermission,
+  PushSettings,
   PushToken,
 } from '../../platform/pushNotifications.types';
 
@@ -22,6 +23,7 @@ const fresh = () => ({
   presentation: null as OpenAppPresentation | null,
   asked: 0,
   tokenProjects: [] as string[],
+  settings: null as PushSettings | null,
 });
 
 /** The device's push state as a test sets it up, what the app asked, and the user's taps. */
@@ -52,6 +54,9 @@ const listen =
   };
 
 const pushNotifications: PushNotificationsModule = {
+  configure(settings) {
+    fakePush.settings = settings;
+  },
   canReceivePush: () => fakePush.device,
   async setChannel(channel) {
     fakePush.channels.push(channel);
@@ -76,6 +81,7 @@ const pushNotifications: PushNotificationsModule = {
 };
 
 export const {
+  configure,
   canReceivePush,
   setChannel,
   getPermission,

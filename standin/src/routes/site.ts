@@ -113,6 +113,8 @@ interface Page {
   meta?: string;
   paragraphs: string[];
   linkText: string;
+  /** The web build's address of what the page shows (the build is served at the root). */
+  appPath?: string;
 }
 
 function render(p: Page): string {
@@ -124,7 +126,7 @@ function render(p: Page): string {
     (p.meta ? `<p class="meta">${escapeHtml(p.meta)}</p>` : '') +
     p.paragraphs.map((x) => `<p>${escapeHtml(x)}</p>`).join('') +
     // The web build of the app is served at the root of the same origin.
-    `<p><a href="/">${escapeHtml(p.linkText)}</a></p></main></body></html>`
+    `<p><a href="${escapeHtml(p.appPath ?? '/')}">${escapeHtml(p.linkText)}</a></p></main></body></html>`
   );
 }
 
@@ -193,6 +195,7 @@ export function siteRoutes(app: FastifyInstance): void {
       path: req.url.split('?')[0],
     });
     const linkText = TEXTS.open_app[lang];
+    const appPath = `/${type}/${id}`;
     if (type === 'job') {
       const job = f.job(id)!;
       const meta = [job.company.name, job.region_name, job.salary?.formated]
@@ -204,6 +207,7 @@ export function siteRoutes(app: FastifyInstance): void {
         meta,
         paragraphs: paragraphsOf(job.text),
         linkText,
+        appPath,
       });
     }
     const cv = f.cv(id)!;
@@ -218,6 +222,7 @@ export function siteRoutes(app: FastifyInstance): void {
         .map((line) => line.trim())
         .filter(Boolean),
       linkText,
+      appPath,
     });
   });
 }
