@@ -180,7 +180,7 @@ export function MySearches() {
   }
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="my-searches">
       <View style={styles.switchRow}>
         <SegmentedSwitch
           testID="saved-searches-switch"

@@ -11,6 +11,7 @@ import { logLines } from '../test/logCapture';
 import { serveHome, serveStartup } from '../test/shellService';
 import { resetStore } from '../test/store';
 import type { NotificationData } from '../platform/pushNotifications';
+import { preloadLazyScreens } from '../ui/lazyScreen';
 import App from './App';
 import { PushSetup, usePushSetup, type PushRoute } from './push';
 
@@ -40,6 +41,9 @@ async function run(setup = new PushSetup()) {
   await idle();
   return { ...view, routes, setup };
 }
+
+// The profile stack's code comes on demand; fetched first here so that a tap draws it at once.
+beforeAll(preloadLazyScreens);
 
 beforeEach(() => {
   fakeDevice.reset();
@@ -232,11 +236,11 @@ describe('taps on notifications', () => {
       expect(screen.getByTestId('chat-list')).toBeTruthy();
       act(() => fakePush.tap({}));
       await idle();
-      expect(screen.getByTestId('pending-MySearches')).toBeTruthy();
+      expect(screen.getByTestId('my-searches')).toBeTruthy();
       expect(screen.queryByTestId('chat-list')).toBeNull();
       fireEvent.press(screen.getByText(i18n.t('Profile')));
       await idle();
-      expect(screen.queryByTestId('pending-MySearches')).toBeNull();
+      expect(screen.queryByTestId('my-searches')).toBeNull();
     } finally {
       sockets.restore();
     }
