@@ -63,7 +63,8 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
     },
     titles: { add: () => t('add_cv'), edit: () => t('edit_cv') },
   });
-  const { change, setError, setErrors, settled, saveOnce, touched, wasActive } = form;
+  const { change, markSaved, markTouched, setError, setErrors, settled, saveOnce, wasActive } =
+    form;
 
   const validateField = useCallback(
     (value: string, name: string) => {
@@ -75,18 +76,18 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
 
   const append = useCallback(
     <K extends ListName>(list: K, entry: CvLists[K][number]) => {
-      touched.current = true;
+      markTouched();
       setLists((all) => ({ ...all, [list]: [...all[list], entry] }));
     },
-    [setLists, touched],
+    [markTouched, setLists],
   );
 
   const remove = useCallback(
     (list: ListName, index: number) => {
-      touched.current = true;
+      markTouched();
       setLists((all) => ({ ...all, [list]: all[list].filter((_, i) => i !== index) }));
     },
-    [setLists, touched],
+    [markTouched, setLists],
   );
 
   const regionKey = useResultKey<RegionChoice>((region) => {
@@ -139,14 +140,14 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
         if (id !== undefined) await updateListing('cv', id, body);
         const isActive = oneOrZero(values.is_active);
         moveProfileCounts('cv', id === undefined, isActive, wasActive.current);
-        touched.current = false;
+        markSaved();
         if (getStore().feedback.type)
           navigation.navigate('Feedback', { addedNewCv: localTimeText() });
         else if (isActive)
           navigation.navigate('Saved', { id: savedId, id_new: id === undefined, type: 'cv' });
         else navigation.navigate('ProfileInfo');
       }),
-    [id, navigation, saveOnce, setErrors, settled, touched, wasActive],
+    [id, markSaved, navigation, saveOnce, setErrors, settled, wasActive],
   );
 
   return {

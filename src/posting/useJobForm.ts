@@ -5,7 +5,6 @@ import type { AppNavigation, RegionChoice } from '../core/navigation';
 import { useResultKey } from '../core/screenResults';
 import { getStore, useDataStore } from '../core/store';
 import { createListing, getOwnListing, updateListing } from './api';
-import { oneOrZero } from './formRules';
 import {
   checkJob,
   jobBody,
@@ -15,7 +14,7 @@ import {
   salaryOf,
   type SalaryGroup,
 } from './jobRules';
-import { applyVerdict } from './formRules';
+import { applyVerdict, oneOrZero } from './formRules';
 import { moveProfileCounts, showValidationToast, useListingForm } from './useListingForm';
 
 /** The job form's steps: opening, region choice, checks, the salary group and the save. */
@@ -40,7 +39,7 @@ export function useJobForm(navigation: AppNavigation, id: number | undefined) {
     },
     titles: { add: () => t('add_job'), edit: () => t('edit_job') },
   });
-  const { change, current, setError, setErrors, settled, saveOnce, wasActive } = form;
+  const { change, markSaved, current, setError, setErrors, settled, saveOnce, wasActive } = form;
 
   const validateField = useCallback(
     (value: string, name: string) => {
@@ -83,12 +82,12 @@ export function useJobForm(navigation: AppNavigation, id: number | undefined) {
         if (id !== undefined) await updateListing('job', id, body);
         const isActive = oneOrZero(values.is_active);
         moveProfileCounts('job', id === undefined, isActive, wasActive.current);
-        form.touched.current = false;
+        markSaved();
         if (isActive)
           navigation.navigate('Saved', { id: savedId, id_new: id === undefined, type: 'job' });
         else navigation.navigate('ProfileInfo');
       }),
-    [form.touched, id, navigation, saveOnce, setErrors, settled, wasActive],
+    [id, markSaved, navigation, saveOnce, setErrors, settled, wasActive],
   );
 
   return {

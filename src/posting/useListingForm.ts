@@ -54,12 +54,27 @@ export function useListingForm(setup: ListingFormSetup) {
   const { navigation, id } = setup;
   const record = useFormRecord<FormRecord>(setup.fresh());
   const { setForm, setErrors, change: store } = record;
-  const [loading, setLoading] = useState(false);
+  // The id whose edit load has ended; the spinner shows until the route's id has had its load.
+  const [loadedId, setLoadedId] = useState<number | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const loading = saving || (id !== undefined && loadedId !== id);
   const wasActive = useRef<0 | 1>(0);
-  const saving = useRef(false);
+  const busy = useRef(false);
   const touched = useRef(false);
   const latest = useRef(setup);
-  latest.current = setup;
+  useEffect(() => {
+    latest.current = setup;
+  });
+
+  const markTouched = useCallback(() => {
+    touched.current = true;
+  }, []);
+  /** What was saved is nothing to lose on leaving. */
+  const markSaved = useCallback(() => {
+    touched.current = false;
+  }, []);
+  /** Whether the user changed anything since the form was opened, loaded or saved. */
+  const isTouched = useCallback(() => touched.current, []);
 
   const change = useCallback(
     (value: unknown, name: string) => {
@@ -89,7 +104,6 @@ export function useListingForm(setup: ListingFormSetup) {
     }
     const cancel = new Canceler();
     let live = true;
-    setLoading(true);
     load(id, cancel)
       .then((loaded) => {
         if (!live) return;
@@ -102,7 +116,7 @@ export function useListingForm(setup: ListingFormSetup) {
         if (!isCancel(err)) log.warn(`Loading the ${type} to edit failed`, err);
       })
       .finally(() => {
-        if (live) setLoading(false);
+        if (live) setLoadedId(id);
       });
     return () => {
       live = false;
@@ -113,21 +127,31 @@ export function useListingForm(setup: ListingFormSetup) {
   /** One save at a time: a press while a save runs does nothing. A failure keeps the input. */
   const saveOnce = useCallback(
     async (run: () => Promise<void>) => {
-      if (saving.current) return;
-      saving.current = true;
-      setLoading(true);
+      if (busy.current) return;
+      busy.current = true;
+      setSaving(true);
       try {
         await run();
       } catch (err) {
         reportSaveFailure(err, setErrors, `Saving the ${latest.current.type} failed`);
         showValidationToast();
       } finally {
-        saving.current = false;
-        setLoading(false);
+        busy.current = false;
+        setSaving(false);
       }
     },
     [setErrors],
   );
 
-  return { ...record, change, setError, loading, wasActive, touched, saveOnce };
+  return {
+    ...record,
+    change,
+    setError,
+    loading,
+    wasActive,
+    markTouched,
+    markSaved,
+    isTouched,
+    saveOnce,
+  };
 }

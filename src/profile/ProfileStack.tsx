@@ -4,6 +4,7 @@ import { Settings, Signin } from '../accounts';
 import { t } from '../core/i18n';
 import type { ProfileStackParamList } from '../core/navigation';
 import { Adscreen, CompanyScreen, CVMainStack, CVscreen, MainStack } from '../listings';
+import { Add, CVAdd, EducationForm, ExperienceForm, LanguageForm, RegionForm } from '../posting';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PendingScreen } from '../ui/PendingScreen';
 import { colors } from '../ui/theme';
@@ -49,7 +50,7 @@ export function Profile() {
         />
         <Stack.Screen
           name="AddCV"
-          component={PendingScreen}
+          component={CVAdd}
           options={{ ...hidden, title: t('add_cv') }}
         />
         <Stack.Screen
@@ -58,13 +59,13 @@ export function Profile() {
           options={titled(t('my_cv'))}
           initialParams={{ adType: 'cv' }}
         />
-        <Stack.Screen name="EducationForm" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="ExperienceForm" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="LanguageForm" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="RegionForm" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="EducationForm" component={EducationForm} options={hidden} />
+        <Stack.Screen name="ExperienceForm" component={ExperienceForm} options={hidden} />
+        <Stack.Screen name="LanguageForm" component={LanguageForm} options={hidden} />
+        <Stack.Screen name="RegionForm" component={RegionForm} options={hidden} />
         <Stack.Screen
           name="AddJob"
-          component={PendingScreen}
+          component={Add}
           options={{ ...hidden, title: t('add_job') }}
         />
         <Stack.Screen name="MyJobs" component={PendingScreen} options={titled(t('my_jobs'))} />
