@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { adUnit } from '../core/config';
 import { t, tKey } from '../core/i18n';
 import { log } from '../core/log';
-import { goToProfile, type AppNavigation } from '../core/navigation';
+import type { AppNavigation } from '../core/navigation';
 import { text, wholeId } from '../core/parse';
 import { favoriteEntry, getStore, useDataStore, type ListingType } from '../core/store';
 import { Banner } from '../platform/ads';
@@ -327,7 +327,7 @@ function AdcardView(props: AdcardProps) {
               <Pressable
                 accessibilityRole="button"
                 onPress={() => {
-                  if (id !== null) goToProfile(navigation, 'Advertise', { type, id });
+                  if (id !== null) navigation.navigate('Advertise', { type, id });
                 }}
                 style={[styles.ownerButton, styles.advertise]}
               >
