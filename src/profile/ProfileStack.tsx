@@ -1,9 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Settings, Signin } from '../accounts';
+import { Feedback, FeedbackResult } from '../applying';
 import { t } from '../core/i18n';
 import type { ProfileStackParamList } from '../core/navigation';
 import { Adscreen, CompanyScreen, CVMainStack, CVscreen, MainStack } from '../listings';
+import { Advertise, Balance } from '../paid';
 import { Add, CVAdd, EducationForm, ExperienceForm, LanguageForm, RegionForm } from '../posting';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PendingScreen } from '../ui/PendingScreen';
@@ -30,14 +32,10 @@ export function Profile() {
         <Stack.Screen name="Companyscreen" component={CompanyScreen} options={hidden} />
         <Stack.Screen
           name="BalanceRefill"
-          component={PendingScreen}
+          component={Balance}
           options={titled(t('balance_refill'))}
         />
-        <Stack.Screen
-          name="Advertise"
-          component={PendingScreen}
-          options={titled(t('service_pay'))}
-        />
+        <Stack.Screen name="Advertise" component={Advertise} options={titled(t('service_pay'))} />
         <Stack.Screen
           name="EditUserForm"
           component={PendingScreen}
@@ -86,10 +84,10 @@ export function Profile() {
         />
         <Stack.Screen
           name="Feedback"
-          component={PendingScreen}
+          component={Feedback}
           options={{ ...hidden, title: t('job_feedback'), headerBackButtonDisplayMode: 'minimal' }}
         />
-        <Stack.Screen name="FeedbackResult" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="FeedbackResult" component={FeedbackResult} options={hidden} />
       </Stack.Navigator>
     </ErrorBoundary>
   );
