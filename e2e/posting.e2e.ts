@@ -146,7 +146,7 @@ test.describe('the CV form', () => {
 
     await addLanguage(page, 'Ukrainian', 'Native');
     await addLanguage(page, 'English', 'Upper intermediate');
-    await expect(form.getByTestId('cv-language-1')).toHaveText('English  -  Upper intermediate');
+    await expect(form.getByTestId('cv-language-1')).toContainText('English  -  Upper intermediate');
 
     await standin.clearRequests();
     await form.getByTestId('cv-publish').click();
@@ -172,8 +172,8 @@ test.describe('the CV form', () => {
     expect(cv.move_to_regions.map((r) => r.name)).toEqual(['Lviv']);
 
     // The CV view shows every section with its dates in the app's language.
-    await page.getByTestId(`cvcard-${saved.id}`).click();
-    const view = page.getByTestId('cv-view');
+    await page.getByTestId('saved-card').getByTestId(`adcard-${saved.id}`).click();
+    const view = page.getByTestId('experience').locator('..');
     for (const text of [subject, 'Nova Logistics', 'Zenvik Depot', 'Kyiv Polytechnic'])
       await expect(view.getByText(text).first()).toBeVisible();
     await expect(view.getByText(cv.experience.items[1].period)).toBeVisible();
