@@ -218,7 +218,7 @@ function AdcardView(props: AdcardProps) {
         <ScheduleChip label={text(props.schedule)} scheduleId={props.schedule_id} />
       </View>
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="photo" />
+        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel={t('photo')} />
       ) : null}
     </View>
   ) : (

@@ -199,9 +199,9 @@ describe('the search bar', () => {
       query: 'driver',
     });
     navigation.navigate.mockClear();
-    fireEvent.press(screen.getByLabelText('clear'));
+    fireEvent.press(screen.getByLabelText('Clear'));
     expect(getStore().cvq).toBe('');
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(screen.queryByLabelText('clear')).toBeNull();
+    expect(screen.queryByLabelText('Clear')).toBeNull();
   });
 });
