@@ -89,6 +89,24 @@ describe('persistence', () => {
     expect(secure.data.has('zenvik.userToken')).toBe(false);
   });
 
+  it('writes the rest of the state while the secure store fails, and keeps the sign-in', async () => {
+    const { store, kv, secure } = await launch();
+    secure.failWrites = true;
+    store.getState().setUserData({ id: 3, token: 'tok-abc-123', login: 'a@b.test' });
+    await afterWrites();
+    store.getState().setLanguage('pl');
+    await afterWrites();
+    expect(stored(kv)).toMatchObject({ language: 'pl', userData: { id: 3, login: 'a@b.test' } });
+    expect(kv.data.get('@dataStorage')).not.toContain('tok-abc-123');
+    expect(store.getState().userData.token).toBe('tok-abc-123');
+    expect(logLines.some((l) => l.line.includes('Could not write the secure store'))).toBe(true);
+    // Once the keystore works again, the token lands with the next write.
+    secure.failWrites = false;
+    store.getState().setLanguage('en');
+    await afterWrites();
+    expect(secure.data.get('zenvik.userToken')).toBe('tok-abc-123');
+  });
+
   it('writes a sign-in and a sign-out at once, in their order', async () => {
     const { store, kv, secure } = await launch();
     secure.writeDelayMs = 40;
