@@ -64,6 +64,24 @@ describe('regions', () => {
     ]);
   });
 
+  it('drops a row whose id is no whole number, so that the search never holds NaN', async () => {
+    fakeHttp().on('GET', '/job/regions', {
+      data: {
+        status: 'ok',
+        regions: [
+          { id: 'kyiv', name: 'Kyiv' },
+          { id: '', name: 'Nowhere' },
+          { id: 1.5, name: 'Half' },
+          { name: 'No id' },
+          { id: '900', name: 'Odesa', state_name: 'Odesa oblast' },
+        ],
+      },
+    });
+    const { result } = renderHook(() => useRegionRows('o'));
+    await flush();
+    expect(result.current).toEqual([{ id: 900, name: 'Odesa', state_name: 'Odesa oblast' }]);
+  });
+
   it('cancels an older request; a failure leaves no rows, not even the country', async () => {
     const http = fakeHttp();
     http.hold('GET', '/job/regions');
