@@ -59,6 +59,7 @@ function WorkPlaces({ f }: { f: CvForm }) {
         {f.lists.experiences.map((e, i) => (
           <EntryBox
             key={i}
+            name={text(e.company_name)}
             onRemove={() => f.remove('experiences', i)}
             testID={`cv-work-place-${i}`}
           >
@@ -87,6 +88,7 @@ function Institutions({ f }: { f: CvForm }) {
         {f.lists.educations.map((e, i) => (
           <EntryBox
             key={i}
+            name={text(e.name)}
             onRemove={() => f.remove('educations', i)}
             testID={`cv-institution-${i}`}
           >
@@ -153,7 +155,12 @@ function Languages({ f }: { f: CvForm }) {
         testID="cv-add-language"
       />
       {f.lists.languages.map((l, i) => (
-        <EntryBox key={i} onRemove={() => f.remove('languages', i)} testID={`cv-language-${i}`}>
+        <EntryBox
+          key={i}
+          name={f.cvlangs[text(l.lang_id)] ?? text(l.lang_id)}
+          onRemove={() => f.remove('languages', i)}
+          testID={`cv-language-${i}`}
+        >
           <Text style={formStyles.entryLine}>
             <Text style={formStyles.entryStrong}>
               {f.cvlangs[text(l.lang_id)] ?? text(l.lang_id)}

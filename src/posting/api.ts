@@ -48,21 +48,24 @@ const ONE = { job: Config.AD_URL, cv: Config.CV_URL } as const;
 
 /**
  * A listing as its owner's edit load reads it: a record whose nested parts, when there, are
- * records or lists (the form's mapping reads their fields leniently).
+ * records (the form's mapping reads their fields leniently). A job's properties are plain ids.
  */
-const editRecord = object({
-  id: optional(id),
-  salary: optional(record),
-  user: optional(record),
-  education: optional(record),
-  experience: optional(record),
-  language_skills: optional(record),
-  move_to_regions: optional(unknown),
-});
+const EDIT_RECORD = {
+  job: object({ id: optional(id), salary: optional(record) }),
+  cv: object({
+    id: optional(id),
+    salary: optional(record),
+    user: optional(record),
+    education: optional(record),
+    experience: optional(record),
+    language_skills: optional(record),
+    move_to_regions: optional(unknown),
+  }),
+};
 
 /** The owner's own job ad or CV, for the edit form. */
 export const getOwnListing = (type: PostingType, listingId: number, options?: CallOptions) =>
-  answer(ApiClient.get(`${ONE[type]}/${listingId}`, options), result(editRecord));
+  answer(ApiClient.get(`${ONE[type]}/${listingId}`, options), result(EDIT_RECORD[type]));
 
 /** The new listing's id: the body's own `id`, or the one inside `result`. */
 const newId = (body: Envelope): number => {

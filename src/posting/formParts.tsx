@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fill, t } from '../core/i18n';
 import { Badge } from '../ui/Badge';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
@@ -15,7 +16,7 @@ export function FormTopBar({ title, onBack }: { title: string; onBack: () => voi
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t('back')}
         hitSlop={10}
         testID="form-back"
       >
@@ -143,10 +144,13 @@ export function RadioGroup({
 
 /** One entry of a CV's list, with the red close icon that removes it. */
 export function EntryBox({
+  name,
   children,
   onRemove,
   testID,
 }: {
+  /** What the entry is called, for the close icon's label. */
+  name: string;
   children: ReactNode;
   onRemove: () => void;
   testID?: string;
@@ -157,7 +161,7 @@ export function EntryBox({
       <Pressable
         onPress={onRemove}
         accessibilityRole="button"
-        accessibilityLabel="remove"
+        accessibilityLabel={fill(t('remove_item'), { name })}
         hitSlop={10}
         testID={testID ? `${testID}-remove` : undefined}
       >
@@ -181,7 +185,7 @@ export function RegionChip({
     <Pressable
       onPress={onRemove}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={fill(t('remove_item'), { name })}
       testID={testID}
       style={styles.chip}
     >

@@ -21,6 +21,7 @@ import {
   type CvLists,
 } from './cvRules';
 import { applyVerdict, localTimeText, oneOrZero } from './formRules';
+import { useLeaveGuard } from './useLeaveGuard';
 import { moveProfileCounts, showValidationToast, useListingForm } from './useListingForm';
 
 type ListName = keyof CvLists;
@@ -65,6 +66,8 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
   });
   const { change, markSaved, markTouched, setError, setErrors, settled, saveOnce, wasActive } =
     form;
+
+  useLeaveGuard(navigation, form.isTouched);
 
   const validateField = useCallback(
     (value: string, name: string) => {

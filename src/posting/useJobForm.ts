@@ -15,6 +15,7 @@ import {
   type SalaryGroup,
 } from './jobRules';
 import { applyVerdict, oneOrZero } from './formRules';
+import { useLeaveGuard } from './useLeaveGuard';
 import { moveProfileCounts, showValidationToast, useListingForm } from './useListingForm';
 
 /** The job form's steps: opening, region choice, checks, the salary group and the save. */
@@ -40,6 +41,8 @@ export function useJobForm(navigation: AppNavigation, id: number | undefined) {
     titles: { add: () => t('add_job'), edit: () => t('edit_job') },
   });
   const { change, markSaved, current, setError, setErrors, settled, saveOnce, wasActive } = form;
+
+  useLeaveGuard(navigation, form.isTouched);
 
   const validateField = useCallback(
     (value: string, name: string) => {

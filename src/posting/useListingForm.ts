@@ -73,8 +73,14 @@ export function useListingForm(setup: ListingFormSetup) {
   const markSaved = useCallback(() => {
     touched.current = false;
   }, []);
-  /** Whether the user changed anything since the form was opened, loaded or saved. */
-  const isTouched = useCallback(() => touched.current, []);
+  /**
+   * Whether the user changed anything since the form was opened, loaded or saved, counting the
+   * text still waiting for its pause.
+   */
+  const isTouched = useCallback(() => {
+    record.batch.flush();
+    return touched.current;
+  }, [record.batch]);
 
   const change = useCallback(
     (value: unknown, name: string) => {
