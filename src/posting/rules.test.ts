@@ -514,7 +514,6 @@ describe('the section forms', () => {
       '7',
       '12',
     ]);
-    // eslint-disable-next-line no-sparse-arrays
     expect(levelItems([, 'Beginner', null, 'Fluent'])).toEqual([
       { id: 1, name: 'Beginner' },
       { id: 3, name: 'Fluent' },

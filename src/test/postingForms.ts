@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { PropertyGroup } from '../core/store';
-import { useEnglish } from './language';
+import { useEnglish as inEnglish } from './language';
 import { resetStore } from './store';
 
 const group = (type: string, label: string, items: [number, string][]): PropertyGroup => ({
@@ -49,7 +49,7 @@ export const COUNTS = {
 
 /** A signed-in company with the reference lists the forms read. */
 export function ownerStore(fields: Parameters<typeof resetStore>[0] = {}) {
-  useEnglish();
+  inEnglish();
   resetStore({
     language: 'en',
     country: { code: 'ua', domain: 'ua.zenvik.test', country_id: 47347 },
