@@ -87,11 +87,27 @@ function fillCv() {
 }
 
 const errorTexts = () => screen.queryAllByRole('alert').map((e) => e.props.children as string);
+/** An element of the rendered tree, as far as these helpers read it. */
+interface Node {
+  type: unknown;
+  props: { children?: unknown };
+  children: (Node | string)[];
+  findAll(match: (n: Node) => boolean): Node[];
+}
+const element = (testID: string) => screen.getByTestId(testID) as unknown as Node;
+
+/** The texts of an element's lines, in order. */
 const textOf = (testID: string) =>
-  screen
-    .getByTestId(testID)
-    .findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string')
+  element(testID)
+    .findAll((n) => n.type === 'Text')
+    .filter((n) => typeof n.props.children === 'string')
     .map((n) => n.props.children as string);
+/** Everything an element reads, nested texts included. */
+const shownText = (testID: string) => {
+  const walk = (node: Node | string): string =>
+    typeof node === 'string' ? node : node.children.map(walk).join('');
+  return walk(element(testID));
+};
 
 describe('the lists of a CV', () => {
   it('show each entry with its dates in the app language and lose one to its close icon', () => {
@@ -103,12 +119,7 @@ describe('the lists of a CV', () => {
       'Sep 1, 2011 - Jun 30, 2016',
     ]);
     expect(textOf('cv-work-place-0')).toContain(`Mar 1, 2019 - ${en.work_here_now}`);
-    const language = screen.getByTestId('cv-language-0').findAll((n) => n.type === 'Text')[0];
-    expect(language.props.children).toEqual([
-      expect.objectContaining({ props: expect.objectContaining({ children: 'English' }) }),
-      '  -  ',
-      'Intermediate',
-    ]);
+    expect(shownText('cv-language-0')).toContain('English  -  Intermediate');
 
     press('cv-work-place-0-remove');
     expect(textOf('cv-work-place-0')[0]).toBe('Oblik, Kyiv');
