@@ -143,7 +143,7 @@ describe('a new job', () => {
     press('job-publish');
     await settle();
     expect(getStore().profileCounts.job).toEqual({ active: 4, not_active: 2 });
-    expect(navigation.calls.at(-1)).toEqual({ method: 'navigate', name: 'ProfileInfo' });
+    expect(navigation.calls.at(-1)).toEqual({ method: 'popTo', name: 'ProfileInfo' });
   });
 });
 
@@ -231,7 +231,7 @@ describe('editing a job', () => {
       salary_curr: 'UAH',
     });
     expect(getStore().profileCounts.job).toEqual({ active: 3, not_active: 2 });
-    expect(navigation.calls.at(-1)).toEqual({ method: 'navigate', name: 'ProfileInfo' });
+    expect(navigation.calls.at(-1)).toEqual({ method: 'popTo', name: 'ProfileInfo' });
   });
 
   it('saved still active, moves no count and opens the saved screen for the same id', async () => {

@@ -244,7 +244,8 @@ describe('saving a CV', () => {
     press('cv-publish');
     await settle();
     const back = navigation.calls.filter((c) => c.name === 'Feedback');
-    expect(back).toHaveLength(2);
+    // Back to the application that waits below, not a second one on top.
+    expect(back.map((c) => c.method)).toEqual(['popTo', 'popTo']);
     const [first, second] = back.map((c) => (c.params as { addedNewCv: string }).addedNewCv);
     expect(first).not.toBe(second);
     expect(getStore().profileCounts.cv).toEqual({ active: 2, not_active: 2 });
@@ -257,7 +258,7 @@ describe('saving a CV', () => {
     press('is_active-0');
     press('cv-publish');
     await settle();
-    expect(navigation.calls.at(-1)).toEqual({ method: 'navigate', name: 'ProfileInfo' });
+    expect(navigation.calls.at(-1)).toEqual({ method: 'popTo', name: 'ProfileInfo' });
   });
 });
 
@@ -317,6 +318,6 @@ describe('editing a CV', () => {
       move_to_regions: '[11]',
     });
     expect(getStore().profileCounts.cv).toEqual({ active: 1, not_active: 1 });
-    expect(navigation.calls.at(-1)).toEqual({ method: 'navigate', name: 'ProfileInfo' });
+    expect(navigation.calls.at(-1)).toEqual({ method: 'popTo', name: 'ProfileInfo' });
   });
 });

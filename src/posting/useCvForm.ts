@@ -145,10 +145,10 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
         moveProfileCounts('cv', id === undefined, isActive, wasActive.current);
         markSaved();
         if (getStore().feedback.type)
-          navigation.navigate('Feedback', { addedNewCv: localTimeText() });
+          navigation.popTo('Feedback', { addedNewCv: localTimeText() });
         else if (isActive)
           navigation.navigate('Saved', { id: savedId, id_new: id === undefined, type: 'cv' });
-        else navigation.navigate('ProfileInfo');
+        else navigation.popTo('ProfileInfo');
       }),
     [id, markSaved, navigation, saveOnce, setErrors, settled, wasActive],
   );

@@ -88,7 +88,7 @@ export function useJobForm(navigation: AppNavigation, id: number | undefined) {
         markSaved();
         if (isActive)
           navigation.navigate('Saved', { id: savedId, id_new: id === undefined, type: 'job' });
-        else navigation.navigate('ProfileInfo');
+        else navigation.popTo('ProfileInfo');
       }),
     [id, markSaved, navigation, saveOnce, setErrors, settled, wasActive],
   );
