@@ -1,9 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { askStandin, catalog, expect, test, type StandinHandle } from './fixtures';
 
 const en = catalog('en');
 const pl = catalog('pl');
+/** The app's own texts, which the service's catalog does not hold. */
+const own = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'src', 'core', 'appTexts', 'en.json'), 'utf8'),
+) as Record<string, string>;
 
 async function openTab(page: Page, label: string) {
   await page
@@ -262,6 +268,16 @@ test.describe('the job form', () => {
     await expect(form.getByTestId('job-subject')).toHaveValue('Forklift operator');
     const sent = (await standin.requests()).filter((r) => r.path === '/job');
     expect(sent).toEqual([]);
+
+    // Leaving with all that typed asks first; staying keeps it.
+    await form.getByTestId('form-back').click();
+    const question = page.getByRole('alert').filter({ hasText: own.leave_unsaved_title });
+    await question.getByRole('button', { name: own.leave_unsaved_stay }).click();
+    await expect(form.getByTestId('job-subject')).toHaveValue('Forklift operator');
+    await form.getByTestId('form-back').click();
+    await question.getByRole('button', { name: own.leave_unsaved_leave }).click();
+    await expect(page.getByTestId('profile-complete')).toBeVisible();
+    await expect(page.getByTestId('job-form')).toHaveCount(0);
   });
 });
 
