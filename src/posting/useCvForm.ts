@@ -144,8 +144,7 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
         const isActive = oneOrZero(values.is_active);
         moveProfileCounts('cv', id === undefined, isActive, wasActive.current);
         markSaved();
-        if (getStore().feedback.type)
-          navigation.popTo('Feedback', { addedNewCv: localTimeText() });
+        if (getStore().feedback.type) navigation.popTo('Feedback', { addedNewCv: localTimeText() });
         else if (isActive)
           navigation.navigate('Saved', { id: savedId, id_new: id === undefined, type: 'cv' });
         else navigation.popTo('ProfileInfo');
