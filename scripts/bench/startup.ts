@@ -54,18 +54,33 @@ const PAGE_PROBE = `(() => {
 interface Request {
   start: number;
   end: number;
+  url?: string;
 }
 
 /** The longest chain of API requests where each starts only after the one before it ended. */
 export function sequentialRoundTrips(requests: Request[]): number {
+  return longestChain(requests).length;
+}
+
+/** The requests of that longest chain, first to last. */
+export function longestChain(requests: Request[]): Request[] {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
   const depth: number[] = [];
+  const before: number[] = [];
   sorted.forEach((r, i) => {
     let best = 0;
-    for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) best = Math.max(best, depth[j]);
+    before[i] = -1;
+    for (let j = 0; j < i; j++) {
+      if (sorted[j].end <= r.start && depth[j] > best) {
+        best = depth[j];
+        before[i] = j;
+      }
+    }
     depth[i] = best + 1;
   });
-  return Math.max(0, ...depth);
+  const chain: Request[] = [];
+  for (let i = depth.indexOf(Math.max(...depth)); i >= 0; i = before[i]) chain.unshift(sorted[i]);
+  return chain;
 }
 
 function serveDir(dir: string): Promise<{ url: string; close(): void }> {
@@ -130,7 +145,8 @@ async function launch(browser: Browser, url: string, dist: string): Promise<Laun
   page.on('requestfinished', (req) => {
     const timing = req.timing();
     const start = timing.startTime - t0;
-    if (req.url().includes('/api/')) api.push({ start, end: start + timing.responseEnd });
+    if (req.url().includes('/api/'))
+      api.push({ start, end: start + timing.responseEnd, url: req.url() });
     if (req.resourceType() === 'script') scripts.push({ url: req.url(), start });
   });
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
@@ -153,6 +169,10 @@ async function launch(browser: Browser, url: string, dist: string): Promise<Laun
   const tbt = (m.longTasks as { start: number; duration: number }[])
     .filter((t) => t.start >= m.fcp && t.start < m.firstContent)
     .reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
+  if (process.env.BENCH_CHAIN === '1') {
+    const chain = longestChain(api.filter((r) => r.start < firstContentWall));
+    console.log(`chain of ${url}:`, chain.map((r) => new URL(r.url!).pathname).join(' -> '));
+  }
   const figures = {
     lcp: m.lcp,
     tbt,

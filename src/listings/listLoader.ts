@@ -25,6 +25,8 @@ export interface ListSnapshot<R = Listing> {
   loading: boolean;
   /** Goes up whenever a load replaced the rows: the view scrolls back to the first row. */
   replacedCount: number;
+  /** The last load of this search could not be had: an empty list is no empty result. */
+  failed: boolean;
 }
 
 /** Parameters of the type's search as the store holds it; `keepSort` keeps a taken sort. */
@@ -84,6 +86,7 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
   private loading = false;
   private replacedCount = 0;
   private nearbyTaken = false;
+  private failed = false;
   private generation = 0;
   private running = false;
   private queuedPages = 0;
@@ -97,7 +100,13 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
     initial: P,
   ) {
     this.params = initial;
-    this.snapshot = { rows: this.rows, loading: true, replacedCount: 0, shownFor: null };
+    this.snapshot = {
+      rows: this.rows,
+      loading: true,
+      replacedCount: 0,
+      failed: false,
+      shownFor: null,
+    };
   }
 
   get current(): P {
@@ -158,6 +167,7 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
       rows: this.rows,
       loading: this.loading,
       replacedCount: this.replacedCount,
+      failed: this.failed,
       shownFor: this.shownFor,
     };
     this.listeners.forEach((l) => l());
@@ -196,6 +206,7 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
       this.emit();
     }
     const p = this.params;
+    if (replace) this.failed = false;
     const page = await this.fetch(p);
     if (gen !== this.generation) return;
     if (page) {
@@ -211,10 +222,13 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
         const more = await this.fetch(near);
         if (gen !== this.generation) return;
         if (more) this.apply(more, false);
+        else if (!this.rows.length) this.failed = true;
         this.nearbyTaken = true;
         this.params = near;
       }
-    } else if (!replace) {
+    } else if (replace) {
+      this.failed = true;
+    } else {
       // Ask for the same page again next time rather than skipping it.
       this.params = { ...this.params, page: Math.max(1, this.params.page - 1) };
     }

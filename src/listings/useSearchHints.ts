@@ -19,9 +19,10 @@ export function hintKind(hint: Hint): HintKind {
 
 /** The typed text, its hints and the popular searches of the hints screen. */
 export function useSearchHints(type: ListingType, initialQuery: string, goBack: () => void) {
-  const [text, setText] = useState(initialQuery);
-  // Rows belong to the text they were asked for; a shorter text shows none.
-  const [answer, setAnswer] = useState<{ text: string; rows: Hint[] }>({ text: '', rows: [] });
+  const [text, setTextState] = useState(initialQuery);
+  // The rows of the newest answer stay while the next text's answer is on its way, so that
+  // the list does not go blank at every keystroke; a text too short for hints shows none.
+  const [rows, setRows] = useState<Hint[]>([]);
   const [popular, setPopular] = useState<Hint[]>([]);
   const running = useRef<Canceler | null>(null);
 
@@ -37,6 +38,12 @@ export function useSearchHints(type: ListingType, initialQuery: string, goBack: 
     };
   }, [type]);
 
+  const setText = useCallback((next: string) => {
+    // Rows of a text left below two characters must not come back with the next one.
+    if (next.length < 2) setRows([]);
+    setTextState(next);
+  }, []);
+
   const getHints = useCallback(() => {
     running.current?.cancel(SUPERSEDED);
     running.current = null;
@@ -46,12 +53,12 @@ export function useSearchHints(type: ListingType, initialQuery: string, goBack: 
     getSearchHints(type, text, { cancel })
       .then((r) => {
         if (running.current !== cancel) return;
-        setAnswer({ text, rows: [...r.hints, ...r.hints_with_category, ...r.categories] });
+        setRows([...r.hints, ...r.hints_with_category, ...r.categories]);
       })
       .catch((err) => {
         if (isCancel(err) || running.current !== cancel) return;
         log.warn('Could not load the search hints', err);
-        setAnswer({ text, rows: [] });
+        setRows([]);
       });
   }, [type, text]);
 
@@ -77,6 +84,5 @@ export function useSearchHints(type: ListingType, initialQuery: string, goBack: 
     goBack();
   }, [goBack, text, type]);
 
-  const rows = text.length >= 2 && answer.text === text ? answer.rows : [];
-  return { text, setText, rows, popular, handleHintPress, submit };
+  return { text, setText, rows: text.length >= 2 ? rows : [], popular, handleHintPress, submit };
 }

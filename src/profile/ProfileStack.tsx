@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Settings, Signin } from '../accounts';
+import { Feedback, FeedbackResult } from '../applying';
 import { t } from '../core/i18n';
 import type { ProfileStackParamList } from '../core/navigation';
 import { Adscreen, CompanyScreen, CVMainStack, CVscreen, MainStack, MySearches } from '../listings';
+import { Advertise, Balance, Saved } from '../paid';
+import { Add, CVAdd, EducationForm, ExperienceForm, LanguageForm, RegionForm } from '../posting';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { PendingScreen } from '../ui/PendingScreen';
 import { colors } from '../ui/theme';
 import { Favorites } from './Favorites';
 import { EditCompanyForm } from './forms/EditCompanyForm';
@@ -34,14 +36,10 @@ export function Profile() {
         <Stack.Screen name="Companyscreen" component={CompanyScreen} options={hidden} />
         <Stack.Screen
           name="BalanceRefill"
-          component={PendingScreen}
+          component={Balance}
           options={titled(t('balance_refill'))}
         />
-        <Stack.Screen
-          name="Advertise"
-          component={PendingScreen}
-          options={titled(t('service_pay'))}
-        />
+        <Stack.Screen name="Advertise" component={Advertise} options={titled(t('service_pay'))} />
         <Stack.Screen
           name="EditUserForm"
           component={EditUserForm}
@@ -52,26 +50,18 @@ export function Profile() {
           component={EditCompanyForm}
           options={titled(t('company_data'))}
         />
-        <Stack.Screen
-          name="AddCV"
-          component={PendingScreen}
-          options={{ ...hidden, title: t('add_cv') }}
-        />
+        <Stack.Screen name="AddCV" component={CVAdd} options={{ ...hidden, title: t('add_cv') }} />
         <Stack.Screen
           name="MyCV"
           component={MyJobs}
           options={titled(t('my_cv'))}
           initialParams={{ adType: 'cv' }}
         />
-        <Stack.Screen name="EducationForm" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="ExperienceForm" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="LanguageForm" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="RegionForm" component={PendingScreen} options={hidden} />
-        <Stack.Screen
-          name="AddJob"
-          component={PendingScreen}
-          options={{ ...hidden, title: t('add_job') }}
-        />
+        <Stack.Screen name="EducationForm" component={EducationForm} options={hidden} />
+        <Stack.Screen name="ExperienceForm" component={ExperienceForm} options={hidden} />
+        <Stack.Screen name="LanguageForm" component={LanguageForm} options={hidden} />
+        <Stack.Screen name="RegionForm" component={RegionForm} options={hidden} />
+        <Stack.Screen name="AddJob" component={Add} options={{ ...hidden, title: t('add_job') }} />
         <Stack.Screen name="MyJobs" component={MyJobs} options={titled(t('my_jobs'))} />
         <Stack.Screen name="Settings" component={Settings} options={titled(t('Settings'))} />
         <Stack.Screen name="MySearchhints" component={MySearchhints} options={hidden} />
@@ -81,7 +71,7 @@ export function Profile() {
           component={MySearches}
           options={titled(t('saved_searches'))}
         />
-        <Stack.Screen name="Saved" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="Saved" component={Saved} options={hidden} />
         <Stack.Screen name="Signin" component={Signin} options={hidden} />
         <Stack.Screen
           name="ProfileInfo"
@@ -90,10 +80,10 @@ export function Profile() {
         />
         <Stack.Screen
           name="Feedback"
-          component={PendingScreen}
+          component={Feedback}
           options={{ ...hidden, title: t('job_feedback'), headerBackButtonDisplayMode: 'minimal' }}
         />
-        <Stack.Screen name="FeedbackResult" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="FeedbackResult" component={FeedbackResult} options={hidden} />
       </Stack.Navigator>
     </ErrorBoundary>
   );

@@ -34,6 +34,11 @@ export type FakeNavigation = AppNavigation & { [K in Mocked]: AppNavigation[K] &
   calls: NavCall[];
   /** The default parent's navigate. */
   parent: { navigate: jest.Mock };
+  /**
+   * Sends an event to the screen's listeners (`addListener`), as the navigator would; answers
+   * whether a listener prevented its default action ("beforeRemove").
+   */
+  emit(type: string, data?: object): boolean;
 };
 
 /** A navigator that records its calls, both in `calls` and as jest mocks. */
@@ -44,6 +49,7 @@ export function fakeNavigation(options: FakeNavigationOptions = {}): FakeNavigat
       calls.push(params === undefined ? { method, name } : { method, name, params });
     });
   const parent = { navigate: jest.fn() };
+  const listeners = new Map<string, Set<(event: object) => void>>();
   const fake = {
     calls,
     parent,
@@ -64,7 +70,18 @@ export function fakeNavigation(options: FakeNavigationOptions = {}): FakeNavigat
     canGoBack: () => options.canGoBack ?? true,
     getState: () => ({ routeNames: options.routeNames ?? ['AdList', 'Adscreen', 'Companyscreen'] }),
     getParent: (id?: string) => (options.parent ? options.parent(id) : parent),
-    addListener: () => () => undefined,
+    addListener: (type: string, listener: (event: object) => void) => {
+      const set = listeners.get(type) ?? new Set();
+      set.add(listener);
+      listeners.set(type, set);
+      return () => set.delete(listener);
+    },
+    emit: (type: string, data: object = {}) => {
+      let prevented = false;
+      const event = { type, data, preventDefault: () => (prevented = true) };
+      for (const listener of listeners.get(type) ?? []) listener(event);
+      return prevented;
+    },
     isFocused: () => true,
     setOptions: jest.fn(),
   };

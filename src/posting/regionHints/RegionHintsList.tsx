@@ -43,7 +43,7 @@ export function RegionHintsList({ setRegion, countryId, testID }: RegionHintsLis
           {text ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="clear"
+              accessibilityLabel={t('clear')}
               hitSlop={10}
               onPress={() => setText('')}
               testID="region-hints-clear"

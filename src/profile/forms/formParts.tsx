@@ -159,7 +159,7 @@ export function TopBar({ title, onBack }: { title: string; onBack: () => void })
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t('back')}
         hitSlop={12}
         onPress={onBack}
         testID="form-back"

@@ -1,0 +1,71 @@
+import { en, useEnglish } from '../test/language';
+import {
+  checkDocument,
+  cvMessage,
+  DOCUMENT_EXTENSIONS,
+  DOCUMENT_MIME_TYPES,
+  documentRefusal,
+  MAX_DOCUMENT_BYTES,
+  quickReplyText,
+} from './senderRules';
+
+beforeEach(useEnglish);
+
+describe('the documents an application takes', () => {
+  it('offers the ten types in their order', () => {
+    expect(DOCUMENT_EXTENSIONS).toEqual(
+      ['doc', 'docx', 'rtf', 'txt', 'odt', 'pdf', 'xls', 'xlsx', 'ppt', 'pptx'].map((e) => `.${e}`),
+    );
+    expect(DOCUMENT_MIME_TYPES).toHaveLength(10);
+    expect(DOCUMENT_MIME_TYPES[5]).toBe('application/pdf');
+  });
+
+  it.each([
+    ['exactly 5 MB', 'cv.pdf', 5242880, 'ok'],
+    ['one byte over 5 MB', 'cv.pdf', 5242881, 'size'],
+    ['an ending in capitals', 'CV Olena.PDF', 1000, 'ok'],
+    ['the last ending counts', 'cv.pdf.docx', 1000, 'ok'],
+    ['an ending not among the ten', 'notes.md', 1000, 'format'],
+    ['a look-alike ending', 'cv.pdfx', 1000, 'format'],
+    ['a name without an ending', 'resume', 1000, 'format'],
+    ['a wrong type is refused for its type, whatever its size', 'big.md', 9e9, 'format'],
+    ['a size the platform does not tell', 'cv.odt', null, 'ok'],
+    ['an empty document', 'empty.txt', 0, 'ok'],
+  ] as const)('%s', (_case, name, size, verdict) => {
+    expect(checkDocument({ name, size })).toBe(verdict);
+  });
+
+  it.each(DOCUMENT_EXTENSIONS)('takes %s', (ext) => {
+    expect(checkDocument({ name: `cv${ext}`, size: MAX_DOCUMENT_BYTES })).toBe('ok');
+  });
+
+  it('names the ten endings and the limit in the alerts', () => {
+    expect(documentRefusal('format')).toBe(
+      en.file_format_error.replace('{extensions}', DOCUMENT_EXTENSIONS.join(',')),
+    );
+    expect(documentRefusal('format')).toContain(
+      '.doc,.docx,.rtf,.txt,.odt,.pdf,.xls,.xlsx,.ppt,.pptx',
+    );
+    expect(documentRefusal('size')).toBe(en.file_size_error.replace('{sizeLimit}', '5Mb'));
+  });
+});
+
+describe('the composed texts', () => {
+  it('links the CV with its title and address as text, never as markup', () => {
+    const cv = {
+      subject: 'Бухгалтер <b>головний</b> & касир',
+      url: 'https://ua.zenvik.test/cv/5?a=1&b="x"><script>',
+    };
+    expect(cvMessage('  Hello!  ', cv)).toBe(
+      '  Hello!  <br><br><a href="https://ua.zenvik.test/cv/5?a=1&amp;b=&quot;x&quot;&gt;&lt;script&gt;">' +
+        'Бухгалтер &lt;b&gt;головний&lt;/b&gt; &amp; касир</a> - CV on Zenvik',
+    );
+  });
+
+  it('starts a quick reply with the template and the phone', () => {
+    expect(quickReplyText('+380501112233')).toBe(
+      `${en.job_reply_template}\n\n${en.my_contact_data}:\n+380501112233`,
+    );
+    expect(quickReplyText(undefined)).toBe(`${en.job_reply_template}\n\n${en.my_contact_data}:\n`);
+  });
+});

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { log } from '../core/log';
+import { goToTabScreen, type AppNavigation } from '../core/navigation';
+import { useDataStore } from '../core/store';
+import { getOwnCvs } from './api';
+import { feedbackJob } from './senderRules';
+
+export type ApplyWay = 'cv' | 'file' | 'quick';
+
+/** The chooser's steps: whether the user has a CV, the way chosen, and the way back to the job. */
+export function useFeedback(navigation: AppNavigation, addedNewCv: string | undefined) {
+  const feedback = useDataStore((s) => s.feedback);
+  const job = useMemo(() => feedbackJob(feedback), [feedback]);
+  const [hasCv, setHasCv] = useState(false);
+  const [way, setWay] = useState<ApplyWay>('cv');
+  const [loading, setLoading] = useState(true);
+  const [connected, setConnected] = useState(true);
+  // Each retry is a new check.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    getOwnCvs().then(
+      (cvs) => {
+        if (!live) return;
+        setHasCv(cvs.length > 0);
+        setLoading(false);
+      },
+      (err: unknown) => {
+        log.warn('Checking the CVs failed', err);
+        if (live) setConnected(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [addedNewCv, attempt]);
+
+  const retry = useCallback(() => {
+    setConnected(true);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const back = useCallback(() => {
+    if (job.id !== null) goToTabScreen(navigation, 'Main', 'Adscreen', { id: job.id });
+    else navigation.goBack();
+  }, [navigation, job.id]);
+
+  // A quick reply is for employers who take one; a way no longer offered is not kept.
+  const shownWay: ApplyWay = way === 'quick' && !job.quickReply ? 'cv' : way;
+
+  return { job, hasCv, way: shownWay, choose: setWay, loading, connected, retry, back };
+}

@@ -1,0 +1,75 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import type { AppNavigation } from '../core/navigation';
+import { wholeId } from '../core/parse';
+import { getStore, useDataStore } from '../core/store';
+import { showDialog } from '../platform/dialogs';
+import { failureMessage, useInputBatch } from '../posting';
+import { subscribeToJobs, type ApplicationTarget } from './api';
+import { feedbackJob, newApplicationId } from './senderRules';
+
+/** The subscription to similar jobs, once the application is through; it never holds anything up. */
+function subscribe(phrase: string) {
+  const regionId = wholeId(getStore().country.country_id);
+  if (regionId === null) {
+    log.warn('No country to subscribe to similar jobs in');
+    return;
+  }
+  subscribeToJobs(phrase, regionId).catch((err: unknown) =>
+    log.warn('Subscribing to similar jobs failed', err),
+  );
+}
+
+/**
+ * What the three sending forms share: the job, the similar-jobs box, the text inputs' batch, and
+ * the send itself. One application goes out at a time, and one that went through goes nowhere
+ * again: the form is replaced by the result screen. A failed one says so and leaves the form.
+ */
+export function useSender(navigation: AppNavigation) {
+  const feedback = useDataStore((s) => s.feedback);
+  const job = useMemo(() => feedbackJob(feedback), [feedback]);
+  const [receiveSimilar, setReceiveSimilar] = useState(true);
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  // The same id for every attempt of this form's application: a repeat after an answer that got
+  // lost on the way back is stored once.
+  const [clientMessageId] = useState(newApplicationId);
+  const batch = useInputBatch();
+
+  const send = useCallback(
+    async (request: (target: ApplicationTarget) => Promise<void>) => {
+      if (inFlight.current) return;
+      if (job.id === null) {
+        log.warn('There is no job to apply to');
+        return;
+      }
+      inFlight.current = true;
+      setSending(true);
+      try {
+        await request({ type: job.type, id: job.id, clientMessageId });
+      } catch (err) {
+        log.warn('Sending the application failed', err);
+        inFlight.current = false;
+        setSending(false);
+        showDialog(t('feedback_not_sent'), failureMessage(err), [{ text: 'OK' }]);
+        return;
+      }
+      navigation.replace('FeedbackResult');
+      if (receiveSimilar) subscribe(job.subject);
+    },
+    [job, clientMessageId, navigation, receiveSimilar],
+  );
+
+  return {
+    job,
+    batch,
+    receiveSimilar,
+    toggleReceiveSimilar: useCallback((checked: boolean) => setReceiveSimilar(checked), []),
+    sending,
+    send,
+  };
+}
+
+export type Sender = ReturnType<typeof useSender>;
