@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Platform,
   Pressable,
@@ -120,7 +121,15 @@ export function Adlist({ type }: { type: ListingType }) {
         onEndReached={list.handleEndReached}
         onEndReachedThreshold={1}
         onScrollBeginDrag={list.handleDrag}
-        refreshControl={<RefreshControl refreshing={list.loading} onRefresh={list.handleRefresh} />}
+        // The pull-to-refresh spinner is for refreshes; a next page shows its own at the end, so
+        // nothing on the screen moves while it loads.
+        refreshControl={
+          <RefreshControl
+            refreshing={list.loading && !list.appending}
+            onRefresh={list.handleRefresh}
+          />
+        }
+        ListFooterComponent={list.appending ? NextPageIndicator : null}
         initialNumToRender={firstBatch}
         maxToRenderPerBatch={firstBatch}
         windowSize={7}
@@ -145,7 +154,16 @@ export function Adlist({ type }: { type: ListingType }) {
   );
 }
 
+function NextPageIndicator() {
+  return (
+    <View style={styles.nextPage} testID="next-page-loading">
+      <ActivityIndicator color={colors.primary} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  nextPage: { paddingVertical: spacing.lg, alignItems: 'center' },
   root: { flex: 1 },
   content: { paddingTop: spacing.xs, paddingBottom: 80 },
   emptyContent: { flexGrow: 1 },

@@ -23,6 +23,8 @@ export interface ListParams {
 export interface ListSnapshot<R = Listing> {
   rows: R[];
   loading: boolean;
+  /** The running load adds a next page: shown at the list's end, not as a refresh. */
+  appending: boolean;
   /** Goes up whenever a load replaced the rows: the view scrolls back to the first row. */
   replacedCount: number;
   /** The last load of this search could not be had: an empty list is no empty result. */
@@ -86,6 +88,7 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
   private loading = false;
   private replacedCount = 0;
   private nearbyTaken = false;
+  private appending = false;
   private failed = false;
   private generation = 0;
   private running = false;
@@ -103,6 +106,7 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
     this.snapshot = {
       rows: this.rows,
       loading: true,
+      appending: false,
       replacedCount: 0,
       failed: false,
       shownFor: null,
@@ -166,6 +170,7 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
     this.snapshot = {
       rows: this.rows,
       loading: this.loading,
+      appending: this.loading && this.appending,
       replacedCount: this.replacedCount,
       failed: this.failed,
       shownFor: this.shownFor,
@@ -201,10 +206,10 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
   // One load: a page, and when it is short and the source has more around it, those after it.
   private async loadAds(gen: number, replace: boolean) {
     this.running = true;
-    if (!this.loading) {
-      this.loading = true;
-      this.emit();
-    }
+    const changed = !this.loading || this.appending !== !replace;
+    this.appending = !replace;
+    this.loading = true;
+    if (changed) this.emit();
     const p = this.params;
     if (replace) this.failed = false;
     const page = await this.fetch(p);

@@ -297,6 +297,24 @@ describe('concurrency', () => {
     expect(result.current.rows.map((r) => r.id)).toEqual(rows(150).map((r) => r.id));
   });
 
+  it('a next page loads as appending, a refresh does not: only a refresh shows the pull spinner', async () => {
+    const http = fakeHttp();
+    held(http);
+    const { result } = await mount();
+    const [first] = await http.waitForHeld(1);
+    expect(result.current).toMatchObject({ loading: true, appending: false });
+    await act(async () => first.respond({ result: rows(50, 1) }));
+    await act(async () => result.current.handleEndReached());
+    const [p2] = await http.waitForHeld(1);
+    expect(result.current).toMatchObject({ loading: true, appending: true });
+    await act(async () => p2.respond({ result: rows(50, 51) }));
+    expect(result.current).toMatchObject({ loading: false, appending: false });
+    await act(async () => result.current.handleRefresh());
+    const [again] = await http.waitForHeld(1);
+    expect(result.current).toMatchObject({ loading: true, appending: false });
+    await act(async () => again.respond({ result: rows(50, 1) }));
+  });
+
   it('a late page of an older search never extends the rows of a newer one', async () => {
     const http = fakeHttp();
     held(http);
