@@ -1,3 +1,3 @@
 // What the chat offers the rest of the app.
 export { ChatList } from './ChatListPlaceholder';
-export { ChatView } from './ChatViewPlaceholder';
+export { ChatView } from './ChatView';

@@ -171,5 +171,4 @@ export function otherParty(chat: ChatRecord, ownId: unknown): ChatParticipant | 
 }
 
 /** A folder's chats; a row without an id is left out rather than failing the folder. */
-export const parseChatList: Parser<(ChatRecord & { id: number })[]> =
-  listOfUsable(parseListedChat);
+export const parseChatList: Parser<(ChatRecord & { id: number })[]> = listOfUsable(parseListedChat);
