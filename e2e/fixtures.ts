@@ -15,7 +15,12 @@ export interface StandinHandle {
   url: string;
   requests(): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
-  config(knobs: { latencyMs?: number; faults?: string; appVersion?: string }): Promise<void>;
+  config(knobs: {
+    latencyMs?: number;
+    faults?: string;
+    appVersion?: string;
+    wsDropMs?: number;
+  }): Promise<void>;
   /** Any dev-only endpoint of the stand-in, as JSON. */
   dev<T = unknown>(pathname: string, init?: RequestInit): Promise<T>;
 }
@@ -25,13 +30,19 @@ async function json<T>(res: Response): Promise<T> {
   return (await res.json()) as T;
 }
 
-export const test = base.extend<{ standin: StandinHandle; page: Page }>({
+export const test = base.extend<{
+  standin: StandinHandle;
+  page: Page;
+  /** Settings the stand-in starts with, e.g. test.use({ standinEnv: { STANDIN_WS_DROP_MS: '1500' } }). */
+  standinEnv: Record<string, string>;
+}>({
+  standinEnv: [{}, { option: true }],
   // A freshly seeded stand-in for every test, on its own port and database copy.
-  standin: async ({}, use, testInfo) => {
+  standin: async ({ standinEnv }, use, testInfo) => {
     const db = path.join(testInfo.outputDir, 'standin.db');
     fs.mkdirSync(testInfo.outputDir, { recursive: true });
     copyDb(TEMPLATE_DB, db);
-    const running = await startStandinProcess(db);
+    const running = await startStandinProcess(db, standinEnv);
     const dev = <T>(pathname: string, init?: RequestInit) =>
       fetch(`${running.url}/__dev/${pathname}`, init).then((r) => json<T>(r));
     try {

@@ -184,7 +184,8 @@ export class ChatSocket {
     const ws = this.socket;
     if (!ws) return;
     ws.onmessage = (event) => {
-      if (this.socket !== ws) return;
+      // A connection asked to close speaks for a user who may have left: its frames are dropped.
+      if (this.socket !== ws || ws.readyState !== OPEN) return;
       if (typeof event.data !== 'string') {
         log.debug('A chat frame that is not text was left out');
         return;

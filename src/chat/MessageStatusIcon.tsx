@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { View } from 'react-native';
 
 import { Icon, type IconName } from '../ui/Icon';
 import { colors } from '../ui/theme';
@@ -14,5 +15,9 @@ const ICONS: Record<string, { name: IconName; color: string }> = {
 export const MessageStatusIcon = memo(function MessageStatusIcon({ status }: { status: string }) {
   const icon = Object.hasOwn(ICONS, status) ? ICONS[status] : undefined;
   if (!icon) return null;
-  return <Icon name={icon.name} size={14} color={icon.color} testID={`status-${status}`} />;
+  return (
+    <View testID={`status-${status}`}>
+      <Icon name={icon.name} size={14} color={icon.color} />
+    </View>
+  );
 });

@@ -1,5 +1,6 @@
-// Every request of the chat view and of sending: one function each, with its answer parsed; a
-// malformed answer fails like any other failed request.
+// Every request of the chat: the list and the connection owner, the chat view and sending; one
+// function each, with its answer parsed. Each fails with an error that describeFailure
+// (core/api) sorts, also when the answer is not what it should be.
 import {
   answer,
   ApiClient,
@@ -8,19 +9,56 @@ import {
   nothing,
   result,
   toMultipart,
+  type CallOptions,
   type Envelope,
   type FilePart,
 } from '../core/api';
 import { Config } from '../core/config';
 import type { ChatSubject } from '../core/navigation';
-import { asRecord, list, listOfUsable, nonEmpty, object, ParseError, text } from '../core/parse';
+import {
+  asRecord,
+  list,
+  listOfUsable,
+  nonEmpty,
+  number,
+  object,
+  optional,
+  ParseError,
+  text,
+} from '../core/parse';
 import {
   parseChat,
+  parseChatList,
+  parseFolderCounts,
   parseListedChat,
   parseMessage,
+  type ChatFolder,
   type ChatMessage,
   type ChatRecord,
+  type FolderCount,
 } from './records';
+
+export interface ChatListAnswer {
+  chats: (ChatRecord & { id: number })[];
+  /** Unread messages per folder; absent when the service sent none. */
+  unreadCounts?: FolderCount[];
+}
+
+/** The folder's complete list of chats, in the service's order. */
+export const getChatList = (folder: ChatFolder, options: CallOptions = {}) =>
+  answer(
+    ApiClient.get(Config.CHAT_LIST_URL, { ...options, params: { type: folder } }),
+    (body): ChatListAnswer => ({
+      chats: parseChatList(body.result, 'result'),
+      unreadCounts: optional(parseFolderCounts)(body.unreadCounts, 'unreadCounts'),
+    }),
+  );
+
+/** The number of unread chat messages of the signed-in user. */
+export const getUnreadCount = () =>
+  answer(ApiClient.get(`${Config.CHAT_URL}/unreadcount`), result(number));
+
+// ---- one chat -------------------------------------------------------------------------------
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;
 

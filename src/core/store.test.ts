@@ -254,6 +254,10 @@ describe('actions', () => {
       domain: 'ua.zenvik.test',
       name: 'Україна',
     });
+    // The same name again keeps the record itself, so nothing is written for it.
+    const before = store.getState().country;
+    store.getState().setCountryName('Україна');
+    expect(store.getState().country).toBe(before);
   });
 });
 

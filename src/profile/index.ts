@@ -1,2 +1,5 @@
 // What the profile offers the rest of the app.
-export { Profile } from './ProfileStack';
+import { lazyScreen } from '../ui/lazyScreen';
+
+// The profile tab's stack comes when the tab is first opened (or fetched once home is up).
+export const Profile = lazyScreen(() => import('./ProfileStack').then((m) => m.Profile));

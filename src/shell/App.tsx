@@ -4,6 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useChatConnection } from '../chat';
 import { i18n } from '../core/i18n';
 import { useDataStore } from '../core/store';
 import { dialogQueue } from '../platform/dialogs';
@@ -72,6 +73,8 @@ function Startup() {
 
 /** The root of the client. */
 export default function App() {
+  // The chat connection follows the signed-in user for the whole life of the app.
+  useChatConnection();
   return (
     <SafeAreaProvider initialMetrics={launchMetrics}>
       <ErrorBoundary name="app">

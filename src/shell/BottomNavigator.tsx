@@ -14,7 +14,7 @@ import { RegPrompt } from '../ui/RegPrompt';
 import { colors } from '../ui/theme';
 import { AddTabPlaceholder } from './AddTabPlaceholder';
 import { runAddChooser } from './addChooser';
-import { ChatTabIcon, useUnreadCountOnSignIn } from './ChatTabIcon';
+import { ChatTabIcon } from './ChatTabIcon';
 import { FaceStack } from './FaceStack';
 import { TabLabel } from './TabLabel';
 
@@ -62,8 +62,6 @@ export function BottomNavigator() {
   const root = useNavigation<AppNavigation>();
   const [regPromptOpen, setRegPromptOpen] = useState(false);
   const closeRegPrompt = useCallback(() => setRegPromptOpen(false), []);
-  // The tab bar draws each icon twice (focused and not), so the request lives here.
-  useUnreadCountOnSignIn();
 
   return (
     <>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { Adcard } from '../listings';
 import { Banner } from '../platform/ads';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
+import { preloadLazyScreens } from '../ui/lazyScreen';
 import { Loading } from '../ui/Loading';
 import { RefreshControl } from '../ui/RefreshControl';
 import { SegmentedSwitch } from '../ui/SegmentedSwitch';
@@ -78,6 +79,12 @@ export function Face() {
   );
   const { state, model, openQuickSearch } = useFace(scrollTop);
   const [pulled, setPulled] = useState(false);
+  // Once the home content is up, the screens left out of the first bundle come in the background.
+  useEffect(() => {
+    if (state.loading) return;
+    const timer = setTimeout(preloadLazyScreens, 1000);
+    return () => clearTimeout(timer);
+  }, [state.loading]);
 
   const onRefresh = useCallback(() => {
     setPulled(true);

@@ -1,13 +1,10 @@
-import { describeFailure } from '../core/api';
 import { Config } from '../core/config';
 import { fakeHttp } from '../test/fakeHttp';
 import { PL, UA } from '../test/shellService';
 import { resetStore } from '../test/store';
-import { getCountries, getServiceVersion, getUnreadCount } from './api';
+import { getCountries, getServiceVersion } from './api';
 
 beforeEach(() => resetStore({ language: 'en' }));
-
-const unreadPath = `${Config.CHAT_URL}/unreadcount`;
 
 describe('shell answers', () => {
   it('leave out the countries the chooser could not offer, keeping the order', async () => {
@@ -24,24 +21,6 @@ describe('shell answers', () => {
     const countries = await getCountries();
     expect([...countries.keys()]).toEqual(['ua', 'pl']);
     expect(countries.get('pl')).toMatchObject({ name: '', phone_example: '', domain: PL.domain });
-  });
-
-  it.each([
-    ['a number', 3, 3],
-    ['a number as text', ' 4 ', 4],
-  ])('read the unread count from %s', async (_name, sent, count) => {
-    fakeHttp().ok('GET', unreadPath, sent);
-    await expect(getUnreadCount()).resolves.toBe(count);
-  });
-
-  it.each([
-    ['no number', 'some'],
-    ['nothing', null],
-    ['a record', { count: 3 }],
-  ])('fail an unread count of %s as bad data', async (_name, sent) => {
-    fakeHttp().ok('GET', unreadPath, sent);
-    const err = await getUnreadCount().catch((e: unknown) => e);
-    expect(describeFailure(err).kind).toBe('bad-data');
   });
 
   it.each([

@@ -50,10 +50,6 @@ export const getActiveCount = (kind: ListingType, params: Record<string, unknown
     (body) => activeCount(body).active.count,
   );
 
-/** The number of unread chat messages of the signed-in user. */
-export const getUnreadCount = () =>
-  answer(ApiClient.get(`${Config.CHAT_URL}/unreadcount`), result(number));
-
 /** The app version the service names: the envelope's `version`, else the result's. */
 export const getServiceVersion = () =>
   answer(

@@ -17,10 +17,10 @@ import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
 import { CATALOGS, serveHome, titleOf, UA } from '../test/shellService';
 import { resetStore } from '../test/store';
+import { preloadLazyScreens } from '../ui/lazyScreen';
 import { RegPrompt } from '../ui/RegPrompt';
 import { runAddChooser } from './addChooser';
 import { BottomNavigator } from './BottomNavigator';
-import { loadUnreadCount } from './ChatTabIcon';
 import { RootNavigator } from './RootNavigator';
 
 const en = CATALOGS.en;
@@ -39,7 +39,7 @@ type Ref = NavigationContainerRefWithCurrent<RootStackParamList>;
 /** The shell as start-up shows it, on a service that answers the home screen. */
 async function renderShell(http: FakeHttp, user: UserData = {}) {
   resetStore({ language: 'en', country: UA, userData: user });
-  serveHome(http).ok('GET', `${Config.CHAT_URL}/unreadcount`, 0);
+  serveHome(http);
   const ref: Ref = createNavigationContainerRef<RootStackParamList>();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -54,6 +54,9 @@ async function renderShell(http: FakeHttp, user: UserData = {}) {
 }
 
 const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+
+// The profile tab's code comes on demand; here it is fetched first so that the tab draws at once.
+beforeAll(preloadLazyScreens);
 
 beforeEach(() => {
   i18n.setCatalog(CATALOGS);
@@ -160,54 +163,20 @@ describe('the pieces the shell hands down', () => {
 });
 
 describe('the chat tab icon', () => {
-  const unreadRequests = (http: FakeHttp) => http.to('GET', `${Config.CHAT_URL}/unreadcount`);
-
-  it('asks for the unread count on each change of the signed-in account only', async () => {
-    const http = fakeHttp();
-    await renderShell(http, { id: 1, token: 'a', login: 'one@x.test' });
-    expect(unreadRequests(http)).toHaveLength(1);
-
-    fireEvent.press(tab(en.Chat));
-    fireEvent.press(tab(en.main_screen));
-    fireEvent.press(tab(en.Chat));
-    await idle();
-    expect(unreadRequests(http)).toHaveLength(1);
-
-    await act(async () => store().setUserData({ id: 2, token: 'b', login: 'two@x.test' }));
-    await idle();
-    expect(unreadRequests(http)).toHaveLength(2);
-    await act(async () => store().setUserData({}));
-    await idle();
-    expect(unreadRequests(http)).toHaveLength(2);
-  });
-
   it.each([
     [0, false],
     [1, true],
     [250, true],
   ])('with %d unread shows the dot: %s', async (count, dot) => {
-    const http = fakeHttp();
-    await renderShell(http, { id: 1, token: 'a', login: 'one@x.test' });
-    http.ok('GET', `${Config.CHAT_URL}/unreadcount`, count);
-    await act(async () => store().setUserData({ id: 1, token: 'a', login: 'other@x.test' }));
-    await idle();
-    expect(store().chatUnreadCount).toBe(count);
+    await renderShell(fakeHttp(), { id: 1, token: 'a', login: 'one@x.test' });
+    await act(async () => store().setChatUnreadCount(count));
     expect(screen.queryAllByTestId('chat-unread-dot').length > 0).toBe(dot);
   });
 
-  it('drops an answer that arrives after the account changed', async () => {
-    const http = fakeHttp().hold('GET', `${Config.CHAT_URL}/unreadcount`);
-    resetStore({
-      language: 'en',
-      country: UA,
-      userData: { id: 1, token: 'a', login: 'one@x.test' },
-    });
-    const pending = loadUnreadCount('one@x.test');
-    const [held] = await http.waitForHeld(1);
-    store().setUserData({ id: 2, token: 'b', login: 'two@x.test' });
-    await held.respond({ result: 7 });
-    await pending;
-    expect(store().chatUnreadCount).toBe(0);
+  it('shows no dot to a guest, whatever the count says', async () => {
+    await renderShell(fakeHttp());
+    await act(async () => store().setChatUnreadCount(3));
+    expect(screen.queryAllByTestId('chat-unread-dot')).toHaveLength(0);
   });
 });
 

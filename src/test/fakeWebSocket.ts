@@ -79,3 +79,30 @@ export function fakeSockets(): WebSocketFactory & { made: FakeWebSocket[]; last(
     },
   });
 }
+
+/**
+ * Puts the fake in place of the platform's WebSocket, for the process-wide chat socket; each
+ * socket made is kept. `restore` puts the platform's back.
+ */
+export function installFakeWebSocket() {
+  const made: FakeWebSocket[] = [];
+  const holder = globalThis as { WebSocket?: unknown };
+  const saved = holder.WebSocket;
+  holder.WebSocket = class extends FakeWebSocket {
+    constructor(url: string) {
+      super(url);
+      made.push(this);
+    }
+  };
+  return {
+    made,
+    last(): FakeWebSocket {
+      const ws = made[made.length - 1];
+      if (!ws) throw new Error('no socket was made');
+      return ws;
+    },
+    restore() {
+      holder.WebSocket = saved;
+    },
+  };
+}

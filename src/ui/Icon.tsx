@@ -1,7 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import Svg, { Path } from 'react-native-svg';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { ICON_PATHS } from './iconPaths';
+
+/** An icon of the Material Design set that the sources use (`npm run icons` adds new names). */
+export type IconName = keyof typeof ICON_PATHS;
 
 export interface IconProps {
   name: IconName;
@@ -10,15 +12,21 @@ export interface IconProps {
   testID?: string;
 }
 
-/** One icon set for the whole app. */
-export function Icon({ name, size = 24, color, testID }: IconProps) {
+/**
+ * One icon set for the whole app, drawn from its paths. Icons are decoration: the text beside
+ * them names the control, so screen readers skip them.
+ */
+export function Icon({ name, size = 24, color = 'black', testID }: IconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name}
-      size={size}
-      color={color}
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
       testID={testID}
-      allowFontScaling={false}
-    />
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Path d={ICON_PATHS[name]} fill={color} />
+    </Svg>
   );
 }

@@ -88,7 +88,10 @@ export const plainActions = (set: SetState, get: GetState): PlainActions => ({
   setHasHydrated: setterFor(set, '_hasHydrated'),
 
   updateUserData: (changes) => set({ userData: { ...get().userData, ...changes } }),
-  setCountryName: (name) => set({ country: { ...get().country, name } }),
+  // The same name keeps the same record, so a launch that learns nothing new writes nothing.
+  setCountryName: (name) => {
+    if (get().country.name !== name) set({ country: { ...get().country, name } });
+  },
   updateFilters: (name, value) => set({ filters: withFilter(get().filters, name, value) }),
   updateCVFilters: (name, value) => set({ CVFilters: withFilter(get().CVFilters, name, value) }),
 

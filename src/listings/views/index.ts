@@ -1,3 +1,1 @@
-export { Adscreen } from './Adscreen';
-export { CVscreen } from './CVscreen';
-export { CompanyScreen } from './CompanyScreen';
+export { Adscreen, CVscreen, CompanyScreen } from './lazy';

@@ -1,0 +1,136 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from '../core/log';
+import { goToProfile, type AppNavigation, type ChatListChange } from '../core/navigation';
+import { useResultKey, type ResultKey } from '../core/screenResults';
+import { getStore, useDataStore } from '../core/store';
+import { getChatList } from './api';
+import { applyRowFrame, type ChatRow, type RowFrame } from './chatListRules';
+import { folderCountsOf, type ChatFolder, type FolderCounts } from './records';
+import { useChatFrames, useChatSocketEvent } from './useChatSocket';
+
+export interface ChatListModel {
+  folder: ChatFolder;
+  chats: ChatRow[];
+  /** Unread messages per folder; null until the service has said. */
+  counts: FolderCounts | null;
+  refreshing: boolean;
+  /** A folder that answered with no chats: the empty state. */
+  empty: boolean;
+  /** What the chat view is handed to drop a chat it moved to another folder. */
+  setChats: ResultKey<ChatListChange>;
+  changeFolder(folder: ChatFolder): void;
+  refresh(): void;
+}
+
+/** The chat tab's state: the shown folder's chats, kept current from the socket. */
+export function useChatList(): ChatListModel {
+  const navigation = useNavigation<AppNavigation>();
+  const login = useDataStore((s) => s.userData.login);
+  const [folder, setFolder] = useState<ChatFolder>('default');
+  const [chats, setChats] = useState<ChatRow[]>([]);
+  const [counts, setCounts] = useState<FolderCounts | null>(null);
+  const [refreshing, setRefreshing] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [reloads, setReloads] = useState(0);
+  // What the socket's frames see as the shown folder, set with it.
+  const shownFolder = useRef(folder);
+  const latestLoad = useRef(0);
+  // Frames that came while a load was awaited: its answer may be older than they are.
+  const raced = useRef<RowFrame[] | null>(null);
+
+  useEffect(() => {
+    if (!login) {
+      goToProfile(navigation, 'Signin');
+      return;
+    }
+    const load = ++latestLoad.current;
+    raced.current = [];
+    getChatList(folder).then(
+      (answer) => {
+        if (load !== latestLoad.current) return;
+        let rows = answer.chats;
+        let folderCounts = answer.unreadCounts ? folderCountsOf(answer.unreadCounts) : null;
+        for (const frame of raced.current ?? []) {
+          rows = applyRowFrame(rows, frame, folder);
+          if (frame.action === 'chat_unread_count')
+            folderCounts = folderCountsOf(frame.data.unreadCounts);
+        }
+        raced.current = null;
+        setChats(rows);
+        if (folderCounts) setCounts(folderCounts);
+        setLoaded(true);
+        setRefreshing(false);
+      },
+      (err: unknown) => {
+        if (load !== latestLoad.current) return;
+        log.warn('Error loading chats list', err);
+        raced.current = null;
+        // The rows stay; a pull may try again.
+        setRefreshing(false);
+      },
+    );
+    return () => {
+      // An answer for a folder or user no longer shown is dropped.
+      latestLoad.current += 1;
+    };
+  }, [folder, login, reloads, navigation]);
+
+  const onRows = (frame: RowFrame) => {
+    raced.current?.push(frame);
+    setChats((rows) => applyRowFrame(rows, frame, shownFolder.current));
+  };
+
+  useChatFrames({
+    chat_created: onRows,
+    chat_message: (frame) => {
+      onRows(frame);
+      getStore().setLastChatMessageId(frame.id);
+    },
+    chat_unread_count: (frame) => {
+      onRows(frame);
+      setCounts(folderCountsOf(frame.data.unreadCounts));
+    },
+  });
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setReloads((n) => n + 1);
+  }, []);
+
+  // Without a last id nothing can be asked for again: the folder is loaded once more instead.
+  const dropped = useRef(false);
+  useChatSocketEvent('close', () => {
+    dropped.current = true;
+  });
+  useChatSocketEvent('open', () => {
+    if (dropped.current && !getStore().lastChatMessageId) refresh();
+    dropped.current = false;
+  });
+
+  const setChatsKey = useResultKey<ChatListChange>(({ removed }) =>
+    setChats((rows) => rows.filter((r) => r.id !== removed)),
+  );
+
+  const changeFolder = useCallback(
+    (next: ChatFolder) => {
+      if (next === shownFolder.current) return refresh();
+      shownFolder.current = next;
+      setRefreshing(true);
+      setFolder(next);
+    },
+    [refresh],
+  );
+
+  return {
+    folder,
+    chats,
+    counts,
+    refreshing,
+    empty: loaded && !refreshing && chats.length === 0,
+    setChats: setChatsKey,
+    changeFolder,
+    refresh,
+  };
+}

@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Text } from './Text';
+import { lazyScreen } from './lazyScreen';
+
+const Shown = ({ label }: { label: string }) => <Text>{label}</Text>;
+
+describe('lazyScreen', () => {
+  it('shows the loading view until the code is there, then the screen with its props', async () => {
+    let resolve!: (c: typeof Shown) => void;
+    const Lazy = lazyScreen(() => new Promise<typeof Shown>((r) => (resolve = r)));
+    render(<Lazy label="hello" />);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    resolve(Shown);
+    expect(await screen.findByText('hello')).toBeTruthy();
+  });
+
+  it('a failed fetch offers the retry, which fetches again', async () => {
+    const load = jest
+      .fn<Promise<typeof Shown>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Shown);
+    const Lazy = lazyScreen(load);
+    render(<Lazy label="back" />);
+    expect(await screen.findByTestId('connection-failed')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(await screen.findByText('back')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second screen of the same kind draws at once from the fetched code', async () => {
+    const load = jest.fn(() => Promise.resolve(Shown));
+    const Lazy = lazyScreen(load);
+    const first = render(<Lazy label="one" />);
+    await screen.findByText('one');
+    first.unmount();
+    render(<Lazy label="two" />);
+    expect(screen.getByText('two')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
