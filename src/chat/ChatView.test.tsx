@@ -217,7 +217,7 @@ describe('read marks', () => {
     });
     const { http } = await open({ id: 12 }, record);
     http.ok('PUT', /^\/chat\/12\/message\/\d+$/, null);
-    fireEvent.press(screen.getByTestId('message-image'));
+    fireEvent.press(screen.getByTestId('msg-image'));
     onScreen(41);
     expect(http.to('PUT', /message/)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('image-view-close'));
@@ -319,7 +319,7 @@ describe('what a message holds', () => {
     await open({ id: 12 }, chat({ messages: [file] }));
     expect(screen.getByText('../../a-very-long-name-of-t...')).toBeTruthy();
     expect(screen.getByText('2 Kb')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('message-file'));
+    fireEvent.press(screen.getByTestId('msg-file'));
     await waitFor(() =>
       expect(fakeDownloads.shared).toEqual([
         {
@@ -338,7 +338,7 @@ describe('what a message holds', () => {
       filename: 'office.png',
     });
     await open({ id: 12 }, chat({ messages: [picture] }));
-    fireEvent.press(screen.getByTestId('message-image'));
+    fireEvent.press(screen.getByTestId('msg-image'));
     expect(screen.getByTestId('image-view-picture').props.source).toEqual({
       uri: 'http://127.0.0.1:8787/files/p.png',
     });

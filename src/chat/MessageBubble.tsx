@@ -39,7 +39,7 @@ function Content({
           accessibilityRole="button"
           onPress={() => void downloadAndSaveFile(message.body, message.filename)}
           disabled={isLocal(message)}
-          testID="message-file"
+          testID="msg-file"
         >
           <Icon name="file-document-outline" size={32} color={colors.primary} />
           <View style={styles.fileText}>
@@ -56,7 +56,7 @@ function Content({
           onPress={() => onOpenImage(message)}
           disabled={isLocal(message)}
           accessibilityRole="imagebutton"
-          testID="message-image"
+          testID="msg-image"
         >
           <Image
             source={{ uri: message.preview ?? message.body }}
@@ -98,7 +98,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
           onPress={() => onResend(String(message.id))}
           accessibilityRole="button"
           accessibilityLabel={t('chat_send_failed')}
-          testID="message-resend"
+          testID="msg-resend"
           style={styles.pressable}
         >
           {bubble}

@@ -19,7 +19,7 @@ function shown(html: string, onOwn = jest.fn()) {
         : node && typeof node === 'object' && 'children' in node
           ? text((node as { children: unknown }).children)
           : '';
-  const links = screen.queryAllByTestId('message-link').map((l) => text(l.props.children));
+  const links = screen.queryAllByTestId('msg-link').map((l) => text(l.props.children));
   return { text: text(root), links, onOwn };
 }
 

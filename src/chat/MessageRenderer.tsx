@@ -99,7 +99,7 @@ export const MessageRenderer = memo(function MessageRenderer({
         style={styles.link}
         accessibilityRole="link"
         onPress={() => press(run)}
-        testID="message-link"
+        testID="msg-link"
       >
         {run.text}
       </Text>

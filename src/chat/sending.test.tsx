@@ -95,7 +95,7 @@ describe('a failed send', () => {
 
     // The first attempt had reached the service: it answers the repeat with what it stored then.
     http.hold('POST', '/chat/12/message');
-    fireEvent.press(within(bubble()).getByTestId('message-resend'));
+    fireEvent.press(within(bubble()).getByTestId('msg-resend'));
     const [again] = await http.waitForHeld();
     expect(within(bubble()).queryByTestId('status-failed')).toBeNull();
     await act(() => again.respond({ result: [stored(60, 'Are you there?')] }));
@@ -122,7 +122,7 @@ describe('a failed send', () => {
       ).toBeTruthy(),
     );
     http.ok('POST', '/chat/create', chat({ id: 77, messages: [stored(90, 'Hello')] }));
-    fireEvent.press(screen.getByTestId('message-resend'));
+    fireEvent.press(screen.getByTestId('msg-resend'));
     await screen.findByTestId('chat-menu');
     const [first, second] = http.to('POST', '/chat/create').slice(1);
     expect(second.body).toEqual(first.body);
@@ -181,7 +181,7 @@ describe('a picture', () => {
       'image/jpeg',
       'jpeg bytes',
     ]);
-    expect(screen.queryByTestId('message-resend')).toBeNull();
+    expect(screen.queryByTestId('msg-resend')).toBeNull();
   });
 });
 

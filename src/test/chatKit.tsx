@@ -137,9 +137,7 @@ export async function open(
 
 /** The bubbles on screen, newest first, by their message id. */
 export const shownIds = () =>
-  screen
-    .queryAllByTestId(/^message-(?!link|file|image|resend)/)
-    .map((b) => b.props.testID.slice('message-'.length));
+  screen.queryAllByTestId(/^message-/).map((b) => b.props.testID.slice('message-'.length));
 
 /** The list reports these messages on screen, as the platform does while it scrolls. */
 export function onScreen(...ids: (number | string)[]) {
