@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../core/navigation';
@@ -41,26 +41,32 @@ export function ChatView({ route, navigation }: ScreenProps<RootStackParamList, 
           onPress={view.canOpenSource ? view.openSource : undefined}
         />
       ) : null}
-      <MessageList
-        messages={view.newestFirst}
-        ownId={view.ownId}
-        avatarUrl={view.other?.avatarUrl ?? ''}
-        language={view.language}
-        onVisible={view.onVisibleMessages}
-        onOpenImage={view.showImage}
-        onLinkPage={view.openLinkPage}
-        onResend={sending.resend}
-      />
-      <TypingIndicator typing={view.typing} />
-      {view.composerShown ? (
-        <MessageComposer
-          text={sending.text}
-          changeTextHandler={sending.changeTextHandler}
-          handleSendText={sending.handleSendText}
-          handleAttachImage={sending.handleAttachImage}
-          handleAttachFile={sending.handleAttachFile}
+      {/* On iOS the keyboard covers the window: the messages and the composer move up above it. */}
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <MessageList
+          messages={view.newestFirst}
+          ownId={view.ownId}
+          avatarUrl={view.other?.avatarUrl ?? ''}
+          language={view.language}
+          onVisible={view.onVisibleMessages}
+          onOpenImage={view.showImage}
+          onLinkPage={view.openLinkPage}
+          onResend={sending.resend}
         />
-      ) : null}
+        <TypingIndicator typing={view.typing} />
+        {view.composerShown ? (
+          <MessageComposer
+            text={sending.text}
+            changeTextHandler={sending.changeTextHandler}
+            handleSendText={sending.handleSendText}
+            handleAttachImage={sending.handleAttachImage}
+            handleAttachFile={sending.handleAttachFile}
+          />
+        ) : null}
+      </KeyboardAvoidingView>
       <FolderMenu
         visible={menuOpen}
         type={view.chat.type}
@@ -98,4 +104,5 @@ export function ChatView({ route, navigation }: ScreenProps<RootStackParamList, 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
 });

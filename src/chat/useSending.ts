@@ -126,7 +126,10 @@ export function useSending(ctx: SendingContext) {
       } catch (err) {
         if (err instanceof UploadRefused) {
           attempts.current.delete(localId);
-          latest.current.change(update(localId, { contentType: 'error', body: err.reason }));
+          // Shown in red in place of the file; sending the same file again would meet the same answer.
+          latest.current.change(
+            update(localId, { contentType: 'error', body: err.reason, status: 'refused' }),
+          );
           return;
         }
         log.warn('A chat message could not be sent', err);
