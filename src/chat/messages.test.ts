@@ -24,7 +24,7 @@ describe('the list of messages', () => {
     expect(ids(addMessage(list, msg(1)))).toEqual([1, 2]);
   });
 
-  it('puts a message that a replay brings late back in the service’s order, before local entries it does not pass', () => {
+  it('puts a message that a replay brings late back in the service’s order', () => {
     const pending = msg('temp-a-1', { status: 'pending' });
     let list = [msg(10), pending, msg(13)];
     list = addMessage(list, msg(11));
