@@ -210,6 +210,8 @@ test('a guest applying to a job signs in unfinished, completes the form and land
   await fillPersonalForm(page, '+380 50 765 43 21');
   await page.getByTestId('user-save').click();
 
-  await expect.poll(() => shownOnTop(page.getByTestId('pending-Feedback'))).toBe(1);
+  // The application chooser for that job, not the form again.
+  await expect.poll(() => shownOnTop(page.getByTestId('feedback-screen'))).toBe(1);
+  await expect(page.getByTestId('feedback-job').last()).not.toBeEmpty();
   await expect(page.getByTestId('edit-user-form')).toHaveCount(0);
 });

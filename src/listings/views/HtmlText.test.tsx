@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeLinking } from '../../test/fakes/linking';
-import { htmlToBlocks } from './htmlBlocks';
+import { htmlToBlocks } from '../../ui/html/htmlBlocks';
 import { HtmlText } from './HtmlText';
 
 type Node = { props: { style?: unknown }; parent: Node | null };

@@ -5,7 +5,7 @@ import { log } from '../../core/log';
 import { openUrl } from '../../platform/linking';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
-import { htmlToBlocks, type Block, type Span } from './htmlBlocks';
+import { htmlToBlocks, type Block, type Span } from '../../ui/html/htmlBlocks';
 
 const HEADING_SIZE: Record<string, number> = { h1: 22, h2: 20, h3: 18, h4: 16, h5: 15, h6: 15 };
 

@@ -21,7 +21,8 @@ export type Block =
 
 type Marks = Omit<Span, 'text' | 'br'>;
 
-const BLOCK = new Set([
+/** Elements that stand on lines of their own. */
+export const BLOCK = new Set([
   'div',
   'p',
   'ul',
@@ -57,8 +58,8 @@ const BLOCK = new Set([
   'hr',
 ]);
 
-// Elements whose content is never text to read.
-const DROP = new Set([
+/** Elements whose content is never text to read. */
+export const DROP = new Set([
   'script',
   'style',
   'head',

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { t } from '../core/i18n';
+import { Sheet } from '../ui/Sheet';
+import { Text } from '../ui/Text';
+import { colors, sizes, spacing } from '../ui/theme';
+import type { MoveTarget } from './useChatView';
+
+interface Entry {
+  label: string;
+  target: MoveTarget;
+  destructive?: boolean;
+}
+
+/** The menu's entries for a chat of this folder, in their order. */
+export function folderMenuEntries(type: string): Entry[] {
+  const entries: Entry[] = [
+    type === 'bookmark'
+      ? { label: t('bookmark_delete'), target: 'default' }
+      : { label: t('bookmark_add'), target: 'bookmark' },
+    type === 'spam'
+      ? { label: t('spam_delete'), target: 'default' }
+      : { label: t('spam_add'), target: 'spam' },
+    type === 'trash'
+      ? { label: t('Recover'), target: 'default' }
+      : { label: t('Delete'), target: 'trash', destructive: true },
+  ];
+  if (type === 'trash')
+    entries.push({ label: t('delete_forever'), target: 'deleted', destructive: true });
+  return entries;
+}
+
+export interface FolderMenuProps {
+  visible: boolean;
+  type: string;
+  onClose: () => void;
+  onChoose: (target: MoveTarget) => void;
+}
+
+export function FolderMenu({ visible, type, onClose, onChoose }: FolderMenuProps) {
+  return (
+    <Sheet visible={visible} onClose={onClose} testID="chat-folder-menu">
+      {folderMenuEntries(type).map((entry) => (
+        <Pressable
+          key={entry.target + entry.label}
+          accessibilityRole="menuitem"
+          onPress={() => {
+            onClose();
+            onChoose(entry.target);
+          }}
+          style={styles.entry}
+        >
+          <Text style={[styles.label, entry.destructive && styles.destructive]}>{entry.label}</Text>
+        </Pressable>
+      ))}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { paddingVertical: spacing.md },
+  label: { fontSize: sizes.title, color: colors.text },
+  destructive: { color: colors.red },
+});
