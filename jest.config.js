@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The HTML parser's streaming core, which the package does not export by itself.
+  moduleNameMapper: { '^htmlparser2/Parser$': '<rootDir>/node_modules/htmlparser2/dist/Parser.js' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',

@@ -26,11 +26,17 @@ const camel = (name) =>
     .map((w) => w[0].toUpperCase() + w.slice(1))
     .join('');
 
-/** Every quoted kebab-case word of the sources that names an icon of the set. */
+/**
+ * Every quoted kebab-case word that names an icon of the set, in the sources that draw icons or
+ * name them (they import Icon or IconName); tests are left out. A name this misses fails the type
+ * check, since IconName is exactly the names written here.
+ */
 function usedIcons(mdi) {
   const names = new Set();
   for (const file of sources(path.join(ROOT, 'src'))) {
+    if (/\.test\.tsx?$/.test(file)) continue;
     const text = fs.readFileSync(file, 'utf8');
+    if (!/\b(Icon|IconName)\b/.test(text)) continue;
     for (const m of text.matchAll(/['"`]([a-z][a-z0-9]*(?:-[a-z0-9]+)*)['"`]/g)) {
       if (mdi[camel(m[1])]) names.add(m[1]);
     }

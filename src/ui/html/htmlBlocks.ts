@@ -1,5 +1,4 @@
-import type { ChildNode } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
+import { parseHtml, type HtmlNode } from './parseHtml';
 
 // A listing's HTML becomes a small tree of text blocks; nothing of the markup beyond the allowed
 // tags (and the address of a link) survives, so scripts, styles and event handlers cannot run.
@@ -146,7 +145,7 @@ function tidy(spans: Span[]): Span[] {
   return out;
 }
 
-function blocksOf(nodes: ChildNode[], marks: Marks): Block[] {
+function blocksOf(nodes: HtmlNode[], marks: Marks): Block[] {
   const out: Block[] = [];
   let spans: Span[] = [];
   const flush = () => {
@@ -154,7 +153,7 @@ function blocksOf(nodes: ChildNode[], marks: Marks): Block[] {
     if (tidied.length) out.push({ type: 'text', spans: tidied });
     spans = [];
   };
-  const visit = (node: ChildNode, current: Marks) => {
+  const visit = (node: HtmlNode, current: Marks) => {
     if (node.type === 'text') {
       spans.push({ ...current, text: node.data });
       return;
@@ -182,6 +181,6 @@ function blocksOf(nodes: ChildNode[], marks: Marks): Block[] {
 /** The blocks of an HTML fragment; a fragment that is not text gives none. */
 export function htmlToBlocks(html: unknown): Block[] {
   if (typeof html !== 'string' || html.trim() === '') return [];
-  const doc = parseDocument(html, { decodeEntities: true, lowerCaseTags: true });
-  return blocksOf(doc.children, {});
+  const nodes = parseHtml(html);
+  return blocksOf(nodes, {});
 }

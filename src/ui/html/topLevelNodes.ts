@@ -1,5 +1,4 @@
-import type { ChildNode } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
+import { parseHtml, type HtmlNode } from './parseHtml';
 
 import { BLOCK, DROP } from './htmlBlocks';
 
@@ -16,7 +15,7 @@ export type TopLevelNode =
   /** Any other element, as its text; `block` when it stands on lines of its own. */
   | { kind: 'element'; text: string; block: boolean };
 
-function textOf(nodes: ChildNode[]): string {
+function textOf(nodes: HtmlNode[]): string {
   let out = '';
   for (const node of nodes) {
     if (node.type === 'text') out += node.data;
@@ -33,9 +32,9 @@ function textOf(nodes: ChildNode[]): string {
 /** The top-level nodes of an HTML fragment, in order; comments and scripts give nothing. */
 export function topLevelNodes(html: unknown): TopLevelNode[] {
   if (typeof html !== 'string' || html === '') return [];
-  const doc = parseDocument(html, { decodeEntities: true, lowerCaseTags: true });
+  const nodes = parseHtml(html);
   const out: TopLevelNode[] = [];
-  for (const node of doc.children) {
+  for (const node of nodes) {
     if (node.type === 'text') {
       out.push({ kind: 'text', text: node.data });
       continue;
