@@ -93,9 +93,26 @@ describe('the "Add" chooser', () => {
     await act(async () => shownDialogs[0].press(en.add_job));
     expect(ref.getCurrentRoute()?.name).toBe('AddJob');
     expect(screen.getByTestId('pending-AddJob')).toBeTruthy();
-    // The profile screen is beneath it.
-    await act(async () => ref.goBack());
+    // The placeholder's own back control leads to the profile screen beneath it.
+    const back = screen.getByTestId('pending-back');
+    expect(back.props.accessibilityLabel).toBe('Back');
+    fireEvent.press(back);
+    await idle();
     expect(ref.getCurrentRoute()?.name).toBe('ProfileInfo');
+  });
+
+  it('leaves no placeholder without a way back, above the tab bar or in a tab', async () => {
+    const ref = await renderShell(fakeHttp(), company);
+    await act(async () => ref.navigate('ChatView', { id: 5 }));
+    expect(ref.getCurrentRoute()?.name).toBe('ChatView');
+    fireEvent.press(screen.getByTestId('pending-back'));
+    await idle();
+    expect(ref.getCurrentRoute()?.name).toBe('Face');
+    // A tab's own placeholder keeps the tab bar, and draws no back arrow of its own.
+    fireEvent.press(tab(en.Chat));
+    await idle();
+    expect(screen.getByTestId('pending-ChatList')).toBeTruthy();
+    expect(screen.queryByTestId('pending-back')).toBeNull();
   });
 
   it('gives an unfinished account the finish-registration prompt', async () => {
