@@ -23,12 +23,14 @@ export function useUnreadCountOnSignIn(): void {
   const login = useDataStore((s) => s.userData.login);
   useEffect(() => {
     if (login) void loadUnreadCount(login);
+    // A guest has no chats: nothing of the account just left may stay marked.
+    else getStore().setChatUnreadCount(0);
   }, [login]);
 }
 
 /** The chat tab's icon with a red dot while anything is unread. */
 export function ChatTabIcon({ color, size = 24 }: { color: string; size?: number }) {
-  const unread = useDataStore((s) => s.chatUnreadCount);
+  const unread = useDataStore((s) => (s.userData.login ? s.chatUnreadCount : 0));
   return (
     <View>
       <Icon name="chat-outline" size={size} color={color} />

@@ -212,6 +212,19 @@ describe('the chat tab icon', () => {
     expect(screen.queryAllByTestId('chat-unread-dot').length > 0).toBe(dot);
   });
 
+  it('takes the dot away at sign-out', async () => {
+    const http = fakeHttp();
+    await renderShell(http, { id: 1, token: 'a', login: 'one@x.test' });
+    http.ok('GET', `${Config.CHAT_URL}/unreadcount`, 3);
+    await act(async () => store().setUserData({ id: 1, token: 'a', login: 'other@x.test' }));
+    await idle();
+    expect(screen.queryAllByTestId('chat-unread-dot')).not.toEqual([]);
+    await act(async () => store().setUserData({}));
+    await idle();
+    expect(store().chatUnreadCount).toBe(0);
+    expect(screen.queryAllByTestId('chat-unread-dot')).toEqual([]);
+  });
+
   it('drops an answer that arrives after the account changed', async () => {
     const http = fakeHttp().hold('GET', `${Config.CHAT_URL}/unreadcount`);
     resetStore({
