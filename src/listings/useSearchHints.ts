@@ -19,7 +19,7 @@ export function hintKind(hint: Hint): HintKind {
 
 /** The typed text, its hints and the popular searches of the hints screen. */
 export function useSearchHints(type: ListingType, initialQuery: string, goBack: () => void) {
-  const [text, setText] = useState(initialQuery);
+  const [text, setTextState] = useState(initialQuery);
   // The rows of the newest answer stay while the next text's answer is on its way, so that
   // the list does not go blank at every keystroke; a text too short for hints shows none.
   const [rows, setRows] = useState<Hint[]>([]);
@@ -38,13 +38,16 @@ export function useSearchHints(type: ListingType, initialQuery: string, goBack: 
     };
   }, [type]);
 
+  const setText = useCallback((next: string) => {
+    // Rows of a text left below two characters must not come back with the next one.
+    if (next.length < 2) setRows([]);
+    setTextState(next);
+  }, []);
+
   const getHints = useCallback(() => {
     running.current?.cancel(SUPERSEDED);
     running.current = null;
-    if (text.length < 2) {
-      setRows([]);
-      return;
-    }
+    if (text.length < 2) return;
     const cancel = new Canceler();
     running.current = cancel;
     getSearchHints(type, text, { cancel })
