@@ -11,7 +11,7 @@ import { hideSplash, keepSplash } from '../platform/splash';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Loading } from '../ui/Loading';
-import { colors } from '../ui/theme';
+import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
 import { RootNavigator } from './RootNavigator';
 import { UpdateScreen } from './UpdateScreen';
@@ -74,13 +74,22 @@ function Startup() {
 export default function App() {
   return (
     <SafeAreaProvider initialMetrics={launchMetrics}>
-      <ErrorBoundary name="app">
-        <Startup />
-      </ErrorBoundary>
-      <DialogHost source={dialogQueue} />
-      <ToastHost />
+      {/* A window wider than a phone shows the app as a phone-wide column in its middle. */}
+      <View style={styles.window}>
+        <View style={styles.column}>
+          <ErrorBoundary name="app">
+            <Startup />
+          </ErrorBoundary>
+          <DialogHost source={dialogQueue} />
+          <ToastHost />
+        </View>
+      </View>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.surface } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.surface },
+  window: { flex: 1, backgroundColor: colors.background },
+  column: { ...phoneColumn, flex: 1, backgroundColor: colors.surface },
+});

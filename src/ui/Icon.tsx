@@ -10,7 +10,10 @@ export interface IconProps {
   testID?: string;
 }
 
-/** One icon set for the whole app. */
+/**
+ * One icon set for the whole app. An icon is a glyph of a font, which a screen reader would read
+ * out; every control names itself by a text or a label, so icons are hidden from screen readers.
+ */
 export function Icon({ name, size = 24, color, testID }: IconProps) {
   return (
     <MaterialCommunityIcons
@@ -19,6 +22,9 @@ export function Icon({ name, size = 24, color, testID }: IconProps) {
       color={color}
       testID={testID}
       allowFontScaling={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
     />
   );
 }
