@@ -15,8 +15,8 @@ const api = <T>(
 
 const listView = (page: Page) => page.getByTestId('listing-list').last();
 const cards = (page: Page) => listView(page).locator('[data-testid^="adcard-"]');
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: label, exact: true }).last();
+// Found by a part of its name: what a screen reader hears in full is a test of its own.
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).last();
 
 async function openTab(page: Page, label: string) {
   await page.goto('/');
@@ -276,7 +276,7 @@ test.describe('tried as a new user would', () => {
   test('screen readers hear the tab names without the icon glyphs', async ({ page }) => {
     await page.goto('/');
     for (const label of [en.main_screen, en.Vacancies, en.Cv, en.Chat, en.Add, en.Profile])
-      await expect(tab(page, label)).toHaveAccessibleName(label);
+      await expect(page.getByRole('tab', { name: label }).last()).toHaveAccessibleName(label);
   });
 });
 
