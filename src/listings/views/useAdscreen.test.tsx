@@ -109,6 +109,8 @@ describe('loading', () => {
     expect(toTop).toHaveBeenCalledTimes(2);
     act(() => result.current.retry());
     expect(toTop).toHaveBeenCalledTimes(3);
+    // The retried load answers inside the test.
+    await waitFor(() => expect(result.current.viewed).toHaveLength(1));
   });
 
   it('drops the answers of a superseded load', async () => {
