@@ -107,6 +107,10 @@ export function ChangeEmail() {
               autoCorrect={false}
               keyboardType="email-address"
               testID="new-email"
+              returnKeyType="send"
+              onSubmitEditing={() => {
+                if (!saving) void askForCode();
+              }}
             />
           </FormControl>
           <Button
@@ -132,6 +136,10 @@ export function ChangeEmail() {
               keyboardType="number-pad"
               placeholder={t('enter_code_sent_by_email')}
               testID="email-code"
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!saving) void confirm();
+              }}
             />
           </FormControl>
           <Button

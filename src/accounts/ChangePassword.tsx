@@ -73,6 +73,10 @@ export function ChangePassword() {
           handleChangeText={change}
           error={errors.confirmPassword}
           testID="confirm-password"
+          returnKeyType="go"
+          onSubmitEditing={() => {
+            if (!saving) void save();
+          }}
         />
         <Button
           title={t('change_password')}

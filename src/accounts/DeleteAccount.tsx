@@ -53,6 +53,10 @@ export function DeleteAccount() {
           error={errors.password}
           autoFocus
           testID="delete-password"
+          returnKeyType="go"
+          onSubmitEditing={() => {
+            if (!saving) void remove();
+          }}
         />
         <Button
           title={t('delete_account')}

@@ -110,6 +110,20 @@ describe('password recovery', () => {
     expect(getStore().userData).toMatchObject({ token: 'tok-9', activation_need: false });
   });
 
+  it("moves through both steps by the keyboard's submit", async () => {
+    const http = fakeHttp()
+      .on('GET', Config.FORGOT_URL, { data: { status: 'ok' } })
+      .ok('POST', Config.FORGOT_URL, { user_key: 'tok-9', id: 3, login: 'olena@zenvik.test' });
+    render(<ForgotPassword onCancel={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'olena@zenvik.test');
+    fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
+    expect(await screen.findByTestId('forgot-code')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('forgot-code'), '424242');
+    fireEvent.changeText(screen.getByTestId('forgot-new-password'), 'NewPass1');
+    fireEvent(screen.getByTestId('forgot-new-password'), 'submitEditing');
+    await waitFor(() => expect(http.to('POST', Config.FORGOT_URL)).toHaveLength(1));
+  });
+
   it('an answer without a user key shows nothing and signs nobody in', async () => {
     const http = fakeHttp()
       .on('GET', Config.FORGOT_URL, { data: { status: 'ok' } })

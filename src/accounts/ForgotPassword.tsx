@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type TextInput as NativeInput } from 'react-native';
 
 import { describeFailure } from '../core/api';
 import { t } from '../core/i18n';
@@ -31,6 +31,7 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
   const [sending, setSending] = useState(false);
+  const passwordRef = useRef<NativeInput>(null);
   // The ref holds off a second tap that lands before the busy buttons are drawn.
   const inFlight = useRef(false);
 
@@ -108,6 +109,8 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
             onChangeText={setEmail}
             style={fieldStyles.input}
             testID="forgot-email"
+            returnKeyType="send"
+            onSubmitEditing={() => void handleResetPassword()}
           />
           <Button
             title={t('reset_password')}
@@ -129,6 +132,9 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
             maxLength={12}
             style={fieldStyles.input}
             testID="forgot-code"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
           />
           <Text style={styles.label}>{t('new_password')}</Text>
           <PasswordInput
@@ -136,6 +142,9 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
             value={password}
             onChangeText={setPassword}
             testID="forgot-new-password"
+            ref={passwordRef}
+            returnKeyType="go"
+            onSubmitEditing={() => void handleCodeInput()}
           />
           <Button
             title={t('set_new_password')}

@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
 import { FormControl, MyInput, type MyInputProps } from '../posting';
 import { Icon } from '../ui/Icon';
-import { TextInput } from '../ui/Text';
+import { TextInput, type TextInputProps } from '../ui/Text';
 import { colors, spacing } from '../ui/theme';
 
 export interface PasswordToggleProps {
@@ -67,7 +67,13 @@ export function PasswordField({
   ...input
 }: { label: string; error?: string } & Pick<
   MyInputProps,
-  'name' | 'value' | 'handleChangeText' | 'autoFocus' | 'testID'
+  | 'name'
+  | 'value'
+  | 'handleChangeText'
+  | 'autoFocus'
+  | 'testID'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
 >) {
   return (
     <FormControl label={label} required error={error}>

@@ -261,6 +261,48 @@ describe('changing the e-mail', () => {
   });
 });
 
+describe("the keyboard's submit on the last field", () => {
+  it('changes the password', async () => {
+    const http = fakeHttp().ok('PUT', Config.USER_CHANGE_PASSWORD_URL, true);
+    render(<Settings />);
+    fireEvent.changeText(screen.getByTestId('current-password'), 'Old12345');
+    fireEvent.changeText(screen.getByTestId('new-password'), 'New12345');
+    fireEvent.changeText(screen.getByTestId('confirm-password'), 'New12345');
+    fireEvent(screen.getByTestId('confirm-password'), 'submitEditing');
+    await settle();
+    expect(http.to('PUT', Config.USER_CHANGE_PASSWORD_URL).map((r) => r.body)).toEqual([
+      { currentPassword: 'Old12345', password: 'New12345' },
+    ]);
+  });
+
+  it('asks for the e-mail code, then confirms it', async () => {
+    const http = fakeHttp()
+      .ok('GET', Config.USER_CHANGE_EMAIL_URL, true)
+      .ok('PUT', Config.USER_CHANGE_EMAIL_URL, true);
+    render(<Settings />);
+    fireEvent.press(screen.getByTestId('settings-email'));
+    fireEvent.changeText(screen.getByTestId('email-current-password'), 'Secret12');
+    fireEvent.changeText(screen.getByTestId('new-email'), 'fresh@zenvik.test');
+    fireEvent(screen.getByTestId('new-email'), 'submitEditing');
+    await settle();
+    expect(http.to('GET', Config.USER_CHANGE_EMAIL_URL)).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('email-code'), '123456');
+    fireEvent(screen.getByTestId('email-code'), 'submitEditing');
+    await settle();
+    expect(http.to('PUT', Config.USER_CHANGE_EMAIL_URL)).toHaveLength(1);
+  });
+
+  it('deletes the account', async () => {
+    const http = fakeHttp().ok('DELETE', Config.USER_URL, true);
+    render(<Settings />);
+    fireEvent.press(screen.getByTestId('settings-delete'));
+    fireEvent.changeText(screen.getByTestId('delete-password'), 'Secret12');
+    fireEvent(screen.getByTestId('delete-password'), 'submitEditing');
+    await settle();
+    expect(http.to('DELETE', Config.USER_URL)).toHaveLength(1);
+  });
+});
+
 describe('deleting the account', () => {
   it('an empty password is refused locally', async () => {
     const http = fakeHttp();

@@ -96,6 +96,20 @@ describe('signing in with e-mail and password', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it.each([
+    ['signs in', undefined, 'GET', Config.LOGIN_URL],
+    ['registers', 'Registration', 'POST', Config.REG_URL],
+  ])('submit on the password %s, as the button does', async (_what, tab, method, path) => {
+    const http = fakeHttp().ok('GET', Config.LOGIN_URL, ACCOUNT).ok('POST', Config.REG_URL, {});
+    render(<Signin />);
+    if (tab) fireEvent.press(screen.getByText(en[tab]));
+    type('olena@zenvik.test', 'secret1');
+    fireEvent(screen.getByTestId('signin-password'), 'submitEditing');
+    await waitFor(() => expect(http.to(method, path)).toHaveLength(1));
+  });
+});
+
 describe('registration', () => {
   it('stores only the address awaiting activation and sends no user key until then', async () => {
     const http = fakeHttp()

@@ -1,7 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeInput,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
@@ -31,6 +37,7 @@ export function Signin() {
     [navigation],
   );
   const s = useSignin(go);
+  const passwordRef = useRef<NativeInput>(null);
 
   if (s.face === 'busy') return <Loading connected retry={() => undefined} />;
   if (s.face === 'activation')
@@ -47,6 +54,8 @@ export function Signin() {
     );
 
   const signin = s.mode === 'signin';
+  // The keyboard's submit on the password, the last field, does what the form's button does.
+  const submit = () => void (signin ? s.CheckLogin() : s.handleRegister());
   return (
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.root} keyboardShouldPersistTaps="handled">
@@ -70,6 +79,9 @@ export function Signin() {
           style={fieldStyles.input}
           testID="signin-email"
           accessibilityLabel={t('your_email')}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
         />
         <Text style={styles.label}>{t('Password')}</Text>
         <View style={styles.passwordRow}>
@@ -83,6 +95,9 @@ export function Signin() {
             style={[fieldStyles.input, styles.passwordInput]}
             testID="signin-password"
             accessibilityLabel={t('Password')}
+            ref={passwordRef}
+            returnKeyType="go"
+            onSubmitEditing={submit}
           />
           <PasswordToggle hidden={s.passwordHidden} onToggle={s.togglePasswordHidden} />
         </View>

@@ -250,9 +250,7 @@ function AdcardView(props: AdcardProps) {
   return (
     <>
       {unit !== null ? (
-        <View style={styles.banner}>
-          <Banner unitId={adUnit(unit)} size="mediumRectangle" />
-        </View>
+        <Banner unitId={adUnit(unit)} size="mediumRectangle" placeStyle={styles.banner} />
       ) : null}
       <View style={styles.card} testID={`adcard-${String(props.id)}`}>
         <View style={styles.top}>

@@ -133,6 +133,18 @@ describe('the list area', () => {
     expect(screen.getByText('Job 2')).toBeTruthy();
   });
 
+  it('asks for no further page while the list is still empty', async () => {
+    const http = fakeHttp();
+    http.hold('GET', '/job/list');
+    show(<Adlist type="job" />);
+    fireEvent(screen.getByTestId('listing-list'), 'endReached');
+    const [first] = await http.waitForHeld(1);
+    await act(() => first.respond({ result: [] }));
+    fireEvent(screen.getByTestId('listing-list'), 'endReached');
+    await flush();
+    expect(http.to('GET', '/job/list').map((r) => r.query.page)).toEqual([1]);
+  });
+
   it('offers saving only after a drag', async () => {
     const http = fakeHttp();
     serve(http, { 1: 50 });

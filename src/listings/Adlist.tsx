@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -34,31 +34,31 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
  * The web reports no drag, and a list moves there by wheel, touch, keyboard or scrollbar alike:
- * any scroll of the user's counts. A scroll of ours (back to the top) does not, nor one that only
- * follows the content's change of size (the browser keeps the offset inside the content).
+ * any scroll of the user's counts. A scroll of ours does not (back to the top, and the browser
+ * keeping the offset inside fewer rows on the way), nor one while another screen covers the
+ * list, nor one that lands at the top: a list shown again after such a screen starts there.
  */
-function useWebUserScroll(onUserScroll: () => void) {
-  const last = useRef({ offset: 0, height: -1 });
+function useWebUserScroll(onUserScroll: () => void, isFocused: () => boolean) {
+  const last = useRef(0);
   const ours = useRef<number | null>(null);
 
   const onScroll = useCallback(
     (e: ScrollEvent) => {
       const offset = e.nativeEvent.contentOffset.y;
-      const height = e.nativeEvent.contentSize.height;
       const before = last.current;
-      last.current = { offset, height };
+      last.current = offset;
       if (ours.current !== null) {
         if (Math.abs(offset - ours.current) < 1) ours.current = null;
         return;
       }
-      if (height === before.height && offset !== before.offset) onUserScroll();
+      if (isFocused() && offset !== before && offset > 0) onUserScroll();
     },
-    [onUserScroll],
+    [onUserScroll, isFocused],
   );
 
   /** Marks a scroll to this offset as ours; nothing is marked when the list is already there. */
   const scrollingTo = useCallback((offset: number) => {
-    if (Math.abs(last.current.offset - offset) >= 1) ours.current = offset;
+    if (Math.abs(last.current - offset) >= 1) ours.current = offset;
   }, []);
 
   return { onScroll, scrollingTo };
@@ -69,10 +69,12 @@ export function Adlist({ type }: { type: ListingType }) {
   const ref = useRef<FlatList<Listing>>(null);
   const navigation = useNavigation<AppNavigation>();
   const { height } = useWindowDimensions();
-  const web = useWebUserScroll(list.handleDrag);
+  const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
+  const web = useWebUserScroll(list.handleDrag, isFocused);
   const { scrollingTo } = web;
 
-  useEffect(() => {
+  // Before the browser can report the new rows' scroll, so that it counts as ours.
+  useLayoutEffect(() => {
     if (!list.replacedCount) return;
     scrollingTo(0);
     ref.current?.scrollToOffset({ offset: 0, animated: false });
@@ -118,7 +120,8 @@ export function Adlist({ type }: { type: ListingType }) {
         data={list.rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        onEndReached={list.handleEndReached}
+        // An empty list has no end to reach: paging starts once the first page is there.
+        onEndReached={list.rows.length ? list.handleEndReached : undefined}
         onEndReachedThreshold={1}
         onScrollBeginDrag={list.handleDrag}
         // The pull-to-refresh spinner is for refreshes; a next page shows its own at the end, so

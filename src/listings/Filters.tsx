@@ -221,14 +221,17 @@ function FilterSheet({
               );
             }}
           />
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onApply(selection)}
-            style={styles.apply}
-            testID="filters-apply"
-          >
-            <Text style={styles.applyText}>{t('Apply')}</Text>
-          </Pressable>
+          {/* Below the list rather than over it, so that it covers no option. */}
+          <View style={styles.footer}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onApply(selection)}
+              style={styles.apply}
+              testID="filters-apply"
+            >
+              <Text style={styles.applyText}>{t('Apply')}</Text>
+            </Pressable>
+          </View>
         </>
       )}
     </View>
@@ -292,7 +295,7 @@ const styles = StyleSheet.create({
   },
   link: { color: colors.primary, fontSize: sizes.body },
   title: { fontSize: sizes.title, fontWeight: '700', color: colors.text },
-  body: { paddingHorizontal: spacing.lg, paddingBottom: 96 },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   selected: { paddingTop: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.xs },
   chip: {
@@ -316,11 +319,12 @@ const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
   choiceText: { flex: 1, fontSize: sizes.body, color: colors.text },
   disabled: { color: colors.heartOff },
+  footer: {
+    padding: spacing.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
   apply: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 16,
     backgroundColor: colors.primary,
     borderRadius: 12,
     paddingVertical: 14,

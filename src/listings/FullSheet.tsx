@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
-import { colors, spacing } from '../ui/theme';
+import { colors, phoneColumn, spacing } from '../ui/theme';
 
 export interface FullSheetProps {
   visible: boolean;
@@ -20,25 +20,28 @@ export interface FullSheetProps {
 export function FullSheet({ visible, onClose, children, testID, closeButton }: FullSheetProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.root} testID={testID}>
-        {closeButton ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Close')}
-            onPress={onClose}
-            hitSlop={12}
-            style={styles.close}
-          >
-            <Icon name="close" size={24} color={colors.inactive} />
-          </Pressable>
-        ) : null}
-        <View style={styles.root}>{children}</View>
-      </SafeAreaView>
+      <View style={styles.window}>
+        <SafeAreaView style={[styles.root, phoneColumn]} testID={testID}>
+          {closeButton ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Close')}
+              onPress={onClose}
+              hitSlop={12}
+              style={styles.close}
+            >
+              <Icon name="close" size={24} color={colors.inactive} />
+            </Pressable>
+          ) : null}
+          <View style={styles.root}>{children}</View>
+        </SafeAreaView>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
+  window: { flex: 1, backgroundColor: colors.background },
   close: { alignSelf: 'flex-end', padding: spacing.md },
 });

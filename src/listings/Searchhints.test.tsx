@@ -130,22 +130,27 @@ describe('choosing', () => {
     ['a phrase', { phrase: 'cook' }, 'cook', 0],
     ['a phrase in a category', { phrase: 'cook', category_id: 4 }, 'cook', 4],
     ['a category', { category_id: '7', category_name: 'Cooking' }, '', 7],
-  ])('%s writes query and category, resets the filters, keeps the region', (_n, hint, q, cat) => {
-    fakeHttp().ok('GET', '/cv/hints', POPULAR);
-    const goBack = jest.fn();
-    const filters = { schedule: [1] };
-    getStore().setCVFilters(filters);
-    getStore().setCvRegion(700);
-    getStore().setCvCategory(9);
-    const { result } = renderHook(() => useSearchHints('cv', '', goBack));
-    act(() => result.current.handleHintPress(hint));
-    const s = getStore();
-    expect([s.cvq, s.cvcategory, s.cvregion, s.CVFilters]).toEqual([q, cat, 700, {}]);
-    expect(s.CVFilters).not.toBe(filters);
-    expect(goBack).toHaveBeenCalled();
-  });
+  ])(
+    '%s writes query and category, resets the filters, keeps the region',
+    async (_n, hint, q, cat) => {
+      fakeHttp().ok('GET', '/cv/hints', POPULAR);
+      const goBack = jest.fn();
+      const filters = { schedule: [1] };
+      getStore().setCVFilters(filters);
+      getStore().setCvRegion(700);
+      getStore().setCvCategory(9);
+      const { result } = renderHook(() => useSearchHints('cv', '', goBack));
+      act(() => result.current.handleHintPress(hint));
+      const s = getStore();
+      expect([s.cvq, s.cvcategory, s.cvregion, s.CVFilters]).toEqual([q, cat, 700, {}]);
+      expect(s.CVFilters).not.toBe(filters);
+      expect(goBack).toHaveBeenCalled();
+      // The popular searches answer inside the test.
+      await flush();
+    },
+  );
 
-  it('submitting writes the text as typed and a new empty filter set, keeping the category', () => {
+  it('submitting writes the text as typed and a new empty filter set, keeping the category', async () => {
     fakeHttp().ok('GET', '/job/hints', POPULAR);
     getStore().setQuery('cook');
     getStore().setCategory(4);
@@ -155,6 +160,7 @@ describe('choosing', () => {
     expect(getStore().q).toBe('cook');
     expect(getStore().category).toBe(4);
     expect(getStore().filters).not.toBe(before);
+    await flush();
   });
 });
 

@@ -91,6 +91,7 @@ export function Searchhints({ route, navigation }: Props) {
       ) : (
         <FlatList
           data={rows}
+          testID="hint-rows"
           keyExtractor={(r) => r.key}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) =>

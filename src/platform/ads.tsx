@@ -3,9 +3,9 @@ import mobileAds, { AdsConsent, BannerAd, BannerAdSize } from 'react-native-goog
 
 import type { AdsModule, BannerProps } from './ads.types';
 
-function Banner({ unitId, size, onFailed }: BannerProps) {
+function Banner({ unitId, size, onFailed, placeStyle }: BannerProps) {
   return (
-    <View style={{ alignItems: 'center' }}>
+    <View style={[{ alignItems: 'center' }, placeStyle]}>
       <BannerAd
         unitId={unitId}
         size={

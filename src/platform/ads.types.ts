@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** "anchoredAdaptive": full width, height chosen by the ad network; "mediumRectangle": 300 x 250. */
 export type BannerSize = 'anchoredAdaptive' | 'mediumRectangle';
@@ -8,6 +9,11 @@ export interface BannerProps {
   size: BannerSize;
   /** Called when no ad could be shown (no fill, no network, no consent). */
   onFailed?: (error: unknown) => void;
+  /**
+   * The room the banner's place takes around it (margins, a fixed band). A platform without ads
+   * draws no place at all, so that nothing stays empty where a banner would be.
+   */
+  placeStyle?: StyleProp<ViewStyle>;
 }
 
 export interface ConsentInfo {

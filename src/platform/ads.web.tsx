@@ -1,19 +1,11 @@
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
-import { adaptiveBannerHeight, type AdsModule, type BannerProps } from './ads.types';
+import type { AdsModule, BannerProps } from './ads.types';
 
-// No ad network in the browser: a neutral box of the banner's size keeps layouts the same.
-function Banner({ size }: BannerProps) {
-  const { width } = useWindowDimensions();
-  const box =
-    size === 'mediumRectangle'
-      ? { width: 300, height: 250 }
-      : { width: '100%' as const, height: adaptiveBannerHeight(width) };
-  return (
-    <View style={{ alignItems: 'center' }}>
-      <View testID="ad-banner" style={{ ...box, backgroundColor: '#F1F3F7' }} />
-    </View>
-  );
+// No ad network in the browser: an ad place takes no room at all. The zero-size marker shows
+// tests where a banner would go.
+function Banner(_props: BannerProps) {
+  return <View testID="ad-banner" style={{ width: 0, height: 0 }} />;
 }
 
 const ads: AdsModule = {

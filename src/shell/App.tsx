@@ -12,7 +12,7 @@ import { hideSplash, keepSplash } from '../platform/splash';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Loading } from '../ui/Loading';
-import { colors } from '../ui/theme';
+import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
 import { markStartAddressUsed, shellLinking, SHELL_HOME, startAddressUsed } from './linking';
 import { RootNavigator } from './RootNavigator';
@@ -89,13 +89,22 @@ export default function App() {
   useChatConnection();
   return (
     <SafeAreaProvider initialMetrics={launchMetrics}>
-      <ErrorBoundary name="app">
-        <Startup />
-      </ErrorBoundary>
-      <DialogHost source={dialogQueue} />
-      <ToastHost />
+      {/* A window wider than a phone shows the app as a phone-wide column in its middle. */}
+      <View style={styles.window}>
+        <View style={styles.column}>
+          <ErrorBoundary name="app">
+            <Startup />
+          </ErrorBoundary>
+          <DialogHost source={dialogQueue} />
+          <ToastHost />
+        </View>
+      </View>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.surface } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.surface },
+  window: { flex: 1, backgroundColor: colors.background },
+  column: { ...phoneColumn, flex: 1, backgroundColor: colors.surface },
+});

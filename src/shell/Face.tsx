@@ -182,9 +182,11 @@ export function Face() {
         );
       case 'bottom':
         return (
-          <View style={styles.bottom}>
-            <Banner unitId={adUnit(AD_POSITIONS.homeBottom)} size="anchoredAdaptive" />
-          </View>
+          <Banner
+            unitId={adUnit(AD_POSITIONS.homeBottom)}
+            size="anchoredAdaptive"
+            placeStyle={styles.bottom}
+          />
         );
       case 'card':
         return (

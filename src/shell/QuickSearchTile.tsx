@@ -28,7 +28,7 @@ export const QuickSearchTile = memo(function QuickSearchTile({
       <View style={[styles.icon, { backgroundColor: `${tile.color}1A` }]}>
         <Icon name={tile.icon} size={22} color={tile.color} />
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={2}>
         {t(tile.title)}
       </Text>
       <Text style={styles.hint} numberOfLines={2}>
@@ -56,7 +56,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.xs,
   },
-  title: { fontSize: sizes.body, fontWeight: '600', color: colors.text },
+  // Two lines for every title, so that long ones wrap and the counts stay level.
+  title: {
+    fontSize: sizes.body,
+    lineHeight: 20,
+    minHeight: 40,
+    fontWeight: '600',
+    color: colors.text,
+  },
   hint: { fontSize: 12, color: colors.muted, minHeight: 30 },
   count: { fontSize: 24, fontWeight: '700' },
 });

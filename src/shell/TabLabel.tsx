@@ -12,4 +12,7 @@ export function TabLabel({ label, color }: { label: string; color: string }) {
   );
 }
 
-const styles = StyleSheet.create({ label: { fontSize: sizes.tabLabel } });
+// The box keeps the whole line, descenders included, however the tab bar sizes its items.
+const styles = StyleSheet.create({
+  label: { fontSize: sizes.tabLabel, lineHeight: Math.ceil(sizes.tabLabel * 1.35), flexShrink: 0 },
+});

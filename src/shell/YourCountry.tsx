@@ -6,7 +6,7 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { OptionSelect } from '../ui/OptionSelect';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, PHONE_WIDTH, sizes, spacing } from '../ui/theme';
 import { useCurrentCountry, useYourCountry } from './useYourCountry';
 
 export interface YourCountryProps {
@@ -135,7 +135,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.lg,
   },
-  dialog: { backgroundColor: colors.surface, borderRadius: 14, maxHeight: '90%' },
+  dialog: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    maxHeight: '90%',
+    width: '100%',
+    maxWidth: PHONE_WIDTH - 2 * spacing.lg,
+    alignSelf: 'center',
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -30,8 +30,12 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** Lets answers, effects and the tab bar's tidying after a tab change run, all inside one act. */
 async function idle() {
-  for (let i = 0; i < 30; i++) await act(settle);
+  await act(async () => {
+    for (let i = 0; i < 30; i++) await settle();
+    await new Promise((r) => setTimeout(r, 50));
+  });
 }
 
 type Ref = NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -159,6 +163,7 @@ describe('the pieces the shell hands down', () => {
     await idle();
     fireEvent.press(screen.getByTestId('country-row'));
     expect(screen.getByTestId('country-dialog')).toBeTruthy();
+    await idle();
   });
 });
 
@@ -215,6 +220,7 @@ describe('tab presses', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Settings');
     fireEvent.press(tab(en.Profile));
     expect(ref.getCurrentRoute()?.name).toBe('ProfileInfo');
+    await idle();
   });
 });
 
@@ -230,6 +236,8 @@ describe('the home screen', () => {
     fireEvent.press(screen.getByTestId('quick-search-remote'));
     expect(store()).toMatchObject({ filters: { schedule: [3] }, region: 0, category: 0, q: '' });
     expect(ref.getCurrentRoute()?.name).toBe('AdList');
+    // The list it opened loads; let that happen inside the test.
+    await idle();
   });
 
   it('a quick-search tile goes back to the job list rather than stacking another', async () => {

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
 import { Icon } from './Icon';
-import { colors, spacing } from './theme';
+import { colors, phoneColumn, spacing } from './theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: {
+    ...phoneColumn,
     backgroundColor: colors.surface,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,

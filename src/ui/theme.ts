@@ -81,3 +81,9 @@ export const sizes = {
   radius: 12,
   gap: spacing.lg,
 } as const;
+
+/** The widest the app is drawn: in a wider window it is a centred column of phone width. */
+export const PHONE_WIDTH = 480;
+
+/** The centred column of phone width, for the app's root and for what a modal draws. */
+export const phoneColumn = { width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center' } as const;

@@ -1,4 +1,5 @@
 /** Command line: `tsx standin/src/main.ts [--reset]`. */
+import { apiExample } from './apiExample';
 import { DEMO_ACCOUNTS } from './demoAccounts';
 import { startStandin } from './server';
 import { DEFAULT_HOST, DEFAULT_PORT } from './settings';
@@ -28,9 +29,8 @@ async function main() {
     );
   }
   console.log(`\nZenvik stand-in is running: open ${standin.url}/`);
-  console.log(
-    `API of a country: ${standin.url}/api/{domain}/... (e.g. ${standin.url}/api/ua.zenvik.test/job/list)\n`,
-  );
+  console.log(`API of a country: ${standin.url}/api/{domain}/..., with the header X-Api-Key, e.g.`);
+  console.log(`  ${apiExample(standin.url)}\n`);
   console.log('Demo accounts:');
   console.table(
     DEMO_ACCOUNTS.map((a) => ({

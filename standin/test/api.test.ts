@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import WebSocket from 'ws';
+import { apiExample } from '../src/apiExample';
 import { DEFAULT_API_KEY } from '../src/settings';
 import { startTestServer, UA, type TestServer } from './helpers';
 
@@ -27,6 +28,16 @@ describe('envelope and refusals', () => {
     const key = await s.signIn('seeker@zenvik.test');
     const r = await s.api(UA, '/job/list', { query: { limit: 1 }, userKey: key });
     assert.equal(r.body.user_status, 'login');
+  });
+
+  it('answers the example printed at start as it is printed', async () => {
+    const example = apiExample(s.url);
+    const [, header, value, address] = /-H "([^:]+): ([^"]+)" "([^"]+)"/.exec(example) ?? [];
+    const r = await fetch(address, { headers: { [header]: value } });
+    assert.equal(r.status, 200, example);
+    assert.equal(((await r.json()) as { result: unknown[] }).result.length, 2);
+    // A key of one's own is named, never printed.
+    assert.ok(!apiExample(s.url, 'MyOwnKey0123456789abcdefghijklmn').includes('MyOwnKey'));
   });
 
   it('refuses a wrong or missing API key with 403', async () => {

@@ -50,9 +50,11 @@ function JobContent({ job, model }: { job: JobRecord; model: AdscreenModel }) {
   const response = text(job.response_info);
   return (
     <>
-      <View style={viewStyles.banner}>
-        <Banner unitId={adUnit(AD_POSITIONS.jobView[0])} size="anchoredAdaptive" />
-      </View>
+      <Banner
+        unitId={adUnit(AD_POSITIONS.jobView[0])}
+        size="anchoredAdaptive"
+        placeStyle={viewStyles.banner}
+      />
       <View style={viewStyles.block}>
         <Text style={viewStyles.small}>{text(job.time_formated)}</Text>
         {response ? (

@@ -92,9 +92,11 @@ function CvContent({ cv, model }: { cv: CvRecord; model: CVscreenModel }) {
   const extra = text(cv.extra_info);
   return (
     <>
-      <View style={viewStyles.banner}>
-        <Banner unitId={adUnit(AD_POSITIONS.cvView[0])} size="anchoredAdaptive" />
-      </View>
+      <Banner
+        unitId={adUnit(AD_POSITIONS.cvView[0])}
+        size="anchoredAdaptive"
+        placeStyle={viewStyles.banner}
+      />
       <View style={viewStyles.block}>
         <Text style={viewStyles.small}>{text(cv.time_formated)}</Text>
         <BadgeRow badges={model.badges} />

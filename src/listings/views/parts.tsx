@@ -384,9 +384,11 @@ export function RelatedSections({
       <PhraseChips title={t(keys.phrases)} phrases={model.phrases} onPress={model.searchPhrase} />
       <CardSection title={t(keys.similar)} rows={model.similar} type={type} testID="similar" />
       <CardSection title={t('you_viewed')} rows={model.viewed} type={type} testID="viewed" />
-      <View style={viewStyles.rectangle}>
-        <Banner unitId={adUnit(keys.banner)} size="mediumRectangle" />
-      </View>
+      <Banner
+        unitId={adUnit(keys.banner)}
+        size="mediumRectangle"
+        placeStyle={viewStyles.rectangle}
+      />
     </>
   );
 }

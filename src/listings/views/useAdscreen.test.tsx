@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { i18n } from '../../core/i18n';
 import type { ListingParams, ListName } from '../../core/navigation';
@@ -108,6 +109,8 @@ describe('loading', () => {
     expect(toTop).toHaveBeenCalledTimes(2);
     act(() => result.current.retry());
     expect(toTop).toHaveBeenCalledTimes(3);
+    // The retried load answers inside the test.
+    await waitFor(() => expect(result.current.viewed).toHaveLength(1));
   });
 
   it('drops the answers of a superseded load', async () => {
@@ -376,6 +379,19 @@ describe('leaving and the top bar', () => {
     expect(fakeShare.shared).toEqual([{ message: url, url, title: 'Warehouse operator' }]);
     fakeShare.fail = true;
     await act(async () => result.current.share());
+  });
+
+  it.each([
+    ['shared', []],
+    ['dismissed', []],
+    ['copied', ['Link copied']],
+  ] as const)('tells the user when the address was %s', async (outcome, toasts) => {
+    const shown = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    fakeShare.outcome = outcome;
+    const { result } = await loaded();
+    await act(async () => result.current.share());
+    expect(shown.mock.calls.map(([o]) => o?.text1)).toEqual(toasts);
+    shown.mockRestore();
   });
 
   it('keeps the heart in step with the store, also for an id kept as text', async () => {

@@ -1,5 +1,8 @@
 import { useCallback, useState } from 'react';
+import { Platform } from 'react-native';
+import Toast from 'react-native-toast-message';
 
+import { t } from '../../core/i18n';
 import { log } from '../../core/log';
 import { goToList, type AppNavigation, type ListName } from '../../core/navigation';
 import { favoriteEntry, useDataStore, type ListingType } from '../../core/store';
@@ -45,7 +48,8 @@ export function dial(number: string) {
 /**
  * The phone sheet and the sign-in prompt of a view. A guest who tries to reach the author gets the
  * prompt (after `onGuest`, which keeps what they wanted); one number is dialled at once, several
- * open the sheet.
+ * open the sheet. A desktop browser ignores a call, so on the web one number shows in the sheet
+ * too.
  */
 export function useContacts(signedIn: boolean, phones: string[], onGuest?: () => void) {
   const [phoneSheetOpen, setPhoneSheetOpen] = useState(false);
@@ -62,7 +66,10 @@ export function useContacts(signedIn: boolean, phones: string[], onGuest?: () =>
   const call = useCallback(() => {
     if (!signedInOrPrompt()) return;
     if (phones.length > 1) setPhoneSheetOpen(true);
-    else if (phones.length === 1) dial(phones[0]);
+    else if (phones.length === 1) {
+      dial(phones[0]);
+      if (Platform.OS === 'web') setPhoneSheetOpen(true);
+    }
   }, [signedInOrPrompt, phones]);
 
   return {
@@ -82,11 +89,16 @@ export function useContacts(signedIn: boolean, phones: string[], onGuest?: () =>
 
 export type Contacts = ReturnType<typeof useContacts>;
 
-/** The system share sheet with the listing's address; what the user does with it is theirs. */
+/**
+ * The system share sheet with the listing's address; what the user does with it is theirs. Where
+ * there is no sheet the address is copied, and the user is told so.
+ */
 export function shareListing(url: unknown, title: unknown) {
   const link = text(url);
   if (!link) return;
-  shareLink({ message: link, url: link, title: text(title) }).catch((err) =>
-    log.info('Sharing did not complete', err),
-  );
+  shareLink({ message: link, url: link, title: text(title) })
+    .then((outcome) => {
+      if (outcome === 'copied') Toast.show({ type: 'success', text1: t('link_copied') });
+    })
+    .catch((err) => log.info('Sharing did not complete', err));
 }

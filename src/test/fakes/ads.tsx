@@ -16,8 +16,8 @@ export const fakeAds = {
   },
 };
 
-function Banner({ unitId, size }: BannerProps) {
-  return <View testID={`banner-${size}`} accessibilityHint={unitId} />;
+function Banner({ unitId, size, placeStyle }: BannerProps) {
+  return <View testID={`banner-${size}`} accessibilityHint={unitId} style={placeStyle} />;
 }
 
 const ads: AdsModule = {
