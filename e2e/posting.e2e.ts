@@ -160,7 +160,9 @@ test.describe('the job form', () => {
     await signIn(page, 'employer@zenvik.test', 'Employer123');
     const key = await userKey(standin, 'employer@zenvik.test');
     const [active, inactive] = await apiCount(standin, 'job', key);
-    const shownBefore = await profileCount(page, 'vacancies');
+    // The profile shows all the company's job ads once the service's counts are in.
+    await expect.poll(() => profileCount(page, 'vacancies')).toBe(active + inactive);
+    const shownBefore = active + inactive;
 
     await addFromTab(page, en.add_job);
     const form = page.getByTestId('job-form');

@@ -102,16 +102,16 @@ describe('opening', () => {
     [undefined, { method: 'goBack' }],
     [
       { type: 'cv', id: 3 },
-      { method: 'navigate', name: 'BottomNavigation', params: { screen: 'CV' } },
+      { method: 'popTo', name: 'BottomNavigation', params: { screen: 'CV' } },
     ],
     [
       { type: 'job', id: 8 },
-      { method: 'navigate', name: 'BottomNavigation', params: { screen: 'Main' } },
+      { method: 'popTo', name: 'BottomNavigation', params: { screen: 'Main' } },
     ],
     [
       { type: 'company', id: 30 },
       {
-        method: 'navigate',
+        method: 'popTo',
         name: 'BottomNavigation',
         params: {
           screen: 'Main',

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { t } from '../core/i18n';
 import { log } from '../core/log';
-import { goToTabScreen, type AppNavigation, type ChatViewParams } from '../core/navigation';
+import { type AppNavigation, type ChatViewParams } from '../core/navigation';
 import type { Id } from '../core/parse';
 import { deliverResult } from '../core/screenResults';
 import { getStore, useDataStore } from '../core/store';
@@ -285,12 +285,17 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
 
   // --- leaving ---------------------------------------------------------------------------------
 
+  // The view sits on the root stack above the tabs: leaving pops it, rather than putting the tabs
+  // again on top of it (navigate would, in this navigation version).
   const goBack = useCallback(() => {
     if (!itemInfo) navigation.goBack();
-    else if (itemInfo.type === 'cv') navigation.navigate('BottomNavigation', { screen: 'CV' });
+    else if (itemInfo.type === 'cv') navigation.popTo('BottomNavigation', { screen: 'CV' });
     else if (itemInfo.type === 'company')
-      goToTabScreen(navigation, 'Main', 'Companyscreen', { id: itemInfo.id });
-    else navigation.navigate('BottomNavigation', { screen: 'Main' });
+      navigation.popTo('BottomNavigation', {
+        screen: 'Main',
+        params: { screen: 'Companyscreen', params: { id: itemInfo.id }, pop: true },
+      });
+    else navigation.popTo('BottomNavigation', { screen: 'Main' });
   }, [itemInfo, navigation]);
 
   // --- links and pages ---------------------------------------------------------------------

@@ -124,15 +124,15 @@ export function Adlist({ type }: { type: ListingType }) {
         onEndReached={list.rows.length ? list.handleEndReached : undefined}
         onEndReachedThreshold={1}
         onScrollBeginDrag={list.handleDrag}
-        // The pull-to-refresh spinner is for refreshes; a next page shows its own at the end, so
-        // nothing on the screen moves while it loads.
+        // The pull-to-refresh spinner is for refreshes; a next page shows its own at the end, in a
+        // place that is always there, so that neither the screen nor the list's length moves.
         refreshControl={
           <RefreshControl
             refreshing={list.loading && !list.appending}
             onRefresh={list.handleRefresh}
           />
         }
-        ListFooterComponent={list.appending ? NextPageIndicator : null}
+        ListFooterComponent={<NextPageIndicator shown={list.appending} />}
         initialNumToRender={firstBatch}
         maxToRenderPerBatch={firstBatch}
         windowSize={7}
@@ -157,16 +157,16 @@ export function Adlist({ type }: { type: ListingType }) {
   );
 }
 
-function NextPageIndicator() {
+function NextPageIndicator({ shown }: { shown: boolean }) {
   return (
-    <View style={styles.nextPage} testID="next-page-loading">
-      <ActivityIndicator color={colors.primary} />
+    <View style={styles.nextPage} testID={shown ? 'next-page-loading' : undefined}>
+      {shown ? <ActivityIndicator color={colors.primary} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  nextPage: { paddingVertical: spacing.lg, alignItems: 'center' },
+  nextPage: { height: 52, alignItems: 'center', justifyContent: 'center' },
   root: { flex: 1 },
   content: { paddingTop: spacing.xs, paddingBottom: 80 },
   emptyContent: { flexGrow: 1 },
