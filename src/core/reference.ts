@@ -1,5 +1,5 @@
 import { answer, ApiClient, result } from './api';
-import { Config, type Country } from './config';
+import { apiBaseFor, Config, type Country } from './config';
 import { log } from './log';
 import {
   asRecord,
@@ -18,11 +18,17 @@ import { getStore, type Category, type PropertyGroup } from './store';
 
 // Each loader writes its store fields and completes with true, or logs and completes with false.
 
-/** The language and country an answer is for; a list asked for under others is stale. */
-const askedFor = () => {
-  const s = getStore();
-  return `${s.language}|${s.country.code ?? ''}`;
+/** The service a list request goes to, by the country's domain (the default one before any). */
+export const referenceSource = (): string => {
+  const domain = getStore().country.domain;
+  return domain ? apiBaseFor(domain) : Config.DEFAULT_DOMAIN;
 };
+
+/**
+ * The language and service an answer is for; a list asked for under others is stale. A first
+ * launch that learns it is in the default country asks the same service, so nothing is stale.
+ */
+const askedFor = () => `${getStore().language}|${referenceSource()}`;
 
 async function run(what: string, step: () => Promise<() => void>): Promise<boolean> {
   try {
@@ -157,3 +163,12 @@ export const updateCountryName = () =>
     }
     return () => getStore().setCountryName(name);
   });
+
+/** Empties the four lists, so that the next reference step asks for all of them again. */
+export function clearReferenceLists(): void {
+  const store = getStore();
+  store.setCategories([]);
+  store.setCurrencies([]);
+  store.setJobProperties([]);
+  store.setCvProperties([]);
+}

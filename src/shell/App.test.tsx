@@ -63,7 +63,7 @@ describe('start-up', () => {
     expect(fakeSplash.hidden).toBe(1);
   });
 
-  it('asks for the reference lists of the country found by address, not the default one', async () => {
+  it('asks for the lists at once, and again from the country found by address when it is another', async () => {
     const http = serveHome(serveStartup(fakeHttp())).ok('GET', Config.COUNTRY_BY_IP_URL, PL, {
       status: 'ok',
     });
@@ -73,10 +73,27 @@ describe('start-up', () => {
         r.path,
       ),
     );
-    expect(lists).toHaveLength(3);
-    expect(lists.every((r) => r.baseURL.includes(PL.domain))).toBe(true);
-    expect(http.requests.find((r) => /^\/region\/\d+$/.test(r.path))?.path).toBe(
-      `/region/${PL.country_id}`,
+    // The default country's lists went out first, without waiting for the lookup; Poland's
+    // replaced them once it was known.
+    expect(lists[0].baseURL).toBe(Config.DEFAULT_DOMAIN);
+    for (const path of [Config.ADCATEGORIES_URL, Config.CURRENCIES_URL, Config.PROPS_URL]) {
+      const asked = lists.filter((r) => r.path === path);
+      expect(asked[asked.length - 1].baseURL).toContain(PL.domain);
+    }
+    const regions = http.requests.filter((r) => /^\/region\/\d+$/.test(r.path));
+    expect(regions[regions.length - 1].path).toBe(`/region/${PL.country_id}`);
+  });
+
+  it('a first launch found in the default country asks for each list once', async () => {
+    const http = serveHome(serveStartup(fakeHttp()));
+    await launch(http);
+    for (const path of [Config.ADCATEGORIES_URL, Config.CURRENCIES_URL, Config.CVPROPS_URL]) {
+      expect(http.requests.filter((r) => r.path === path)).toHaveLength(1);
+    }
+    // The lists did not wait for the country lookup to answer.
+    const paths = http.requests.map((r) => r.path);
+    expect(paths.indexOf(Config.ADCATEGORIES_URL)).toBeLessThan(
+      paths.indexOf(Config.TRANSLATIONS_URL),
     );
   });
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { clearReferenceLists, referenceSource } from '../core/reference';
 import { getStore, useDataStore } from '../core/store';
 import {
   checkOverTheAir,
@@ -57,9 +58,17 @@ export function useStartup() {
 
   const referenceStep = useCallback(() => {
     running.current.references += 1;
-    // A first launch learns its country from the service: ask for that country's lists.
-    void countrySettled.current
-      .then(() => onceMoreAsGuest(runReferenceStep))
+    // The lists are asked for at once, from the service of the country known now (the default
+    // one on a first launch). When the country lookup then settles on another country, its
+    // service's lists replace them: only those users pay the extra trips.
+    const source = referenceSource();
+    void onceMoreAsGuest(runReferenceStep)
+      .then(async (ok) => {
+        await countrySettled.current;
+        if (referenceSource() === source) return ok;
+        clearReferenceLists();
+        return onceMoreAsGuest(runReferenceStep);
+      })
       .then((ok) => {
         running.current.references -= 1;
         if (ok) {
