@@ -188,10 +188,7 @@ describe('the socket', () => {
     ['no last id: the chat is read again and what came meanwhile shows, in order, once', 0, 2],
     ['a last id: the replay brings what came, so nothing is read again', 400, 1],
   ])('after a drop with %s', async (_, lastId, loads) => {
-    const { http } = await open({ id: 12 });
-    act(() => getStore().setLastChatMessageId(lastId));
-    const meanwhile = [message(59), message(58), message(57), message(41), message(40)];
-    http.ok('GET', '/chat/12', chat({ messages: meanwhile }));
+    // The drop comes before the view opens: it sees only the connection coming back.
     jest.useFakeTimers();
     try {
       socket.ws.drop();
@@ -199,6 +196,10 @@ describe('the socket', () => {
     } finally {
       jest.useRealTimers();
     }
+    const { http } = await open({ id: 12 });
+    act(() => getStore().setLastChatMessageId(lastId));
+    const meanwhile = [message(59), message(58), message(57), message(41), message(40)];
+    http.ok('GET', '/chat/12', chat({ messages: meanwhile }));
     act(() => socket.ws.open());
     await waitFor(() => expect(http.to('GET', '/chat/12')).toHaveLength(loads));
     if (loads === 2)

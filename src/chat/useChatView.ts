@@ -203,17 +203,11 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
     return () => chatSocket.off('message', listener);
   }, [chatId, token, changeChat, changeMessages]);
 
-  // Without a last id the reconnection asks for nothing again: what came while the connection
-  // was down is read from the chat itself.
-  const dropped = useRef(false);
-  useChatSocketEvent('close', () => {
-    dropped.current = true;
-  });
+  // Without a last id a reconnection asks for nothing again: what came while the connection
+  // was down (maybe since before this view opened) is read from the chat itself.
   useChatSocketEvent('open', () => {
     const id = chatIdRef.current;
-    const reload = dropped.current && id !== undefined && !getStore().lastChatMessageId;
-    dropped.current = false;
-    if (!reload) return;
+    if (id === undefined || getStore().lastChatMessageId) return;
     loadChat(id).then(
       (record) => {
         if (alive.current && chatIdRef.current === id)
