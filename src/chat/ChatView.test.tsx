@@ -23,6 +23,7 @@ import { fakeWebView } from '../test/fakes/webView';
 import { en } from '../test/language';
 import { logLines } from '../test/logCapture';
 import { fakeNavigation, renderWithNavigation } from '../test/navigation';
+import { RECONNECT_MS } from './ChatSocket';
 import { ChatView } from './ChatView';
 
 const { socket, toastTexts } = setUpChatTests();
@@ -181,6 +182,29 @@ describe('the socket', () => {
     await open({ id: 12 });
     socket.receive({ action: 'chat_message_status', data });
     expect(within(screen.getByTestId('message-40')).getByTestId(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['no last id: the chat is read again and what came meanwhile shows, in order, once', 0, 2],
+    ['a last id: the replay brings what came, so nothing is read again', 400, 1],
+  ])('after a drop with %s', async (_, lastId, loads) => {
+    // The drop comes before the view opens: it sees only the connection coming back.
+    jest.useFakeTimers();
+    try {
+      socket.ws.drop();
+      jest.advanceTimersByTime(RECONNECT_MS);
+    } finally {
+      jest.useRealTimers();
+    }
+    const { http } = await open({ id: 12 });
+    act(() => getStore().setLastChatMessageId(lastId));
+    const meanwhile = [message(59), message(58), message(57), message(41), message(40)];
+    http.ok('GET', '/chat/12', chat({ messages: meanwhile }));
+    act(() => socket.ws.open());
+    await waitFor(() => expect(http.to('GET', '/chat/12')).toHaveLength(loads));
+    if (loads === 2)
+      await waitFor(() => expect(shownIds()).toEqual(['59', '58', '57', '41', '40']));
+    else expect(shownIds()).toEqual(['57', '41', '40']);
   });
 
   it('stops listening when the view closes', async () => {

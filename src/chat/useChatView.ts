@@ -24,6 +24,7 @@ import {
 import { otherParty, type ChatRecord } from './records';
 import { loadSiteDomains, serviceSites } from './sites';
 import { generateSecureToken } from './token';
+import { useChatSocketEvent } from './useChatSocket';
 import { useSending } from './useSending';
 
 export type ViewChat = Omit<ChatRecord, 'messages'> & { messages: ViewMessage[] };
@@ -201,6 +202,20 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
     chatSocket.on('message', listener);
     return () => chatSocket.off('message', listener);
   }, [chatId, token, changeChat, changeMessages]);
+
+  // Without a last id a reconnection asks for nothing again: what came while the connection
+  // was down (maybe since before this view opened) is read from the chat itself.
+  useChatSocketEvent('open', () => {
+    const id = chatIdRef.current;
+    if (id === undefined || getStore().lastChatMessageId) return;
+    loadChat(id).then(
+      (record) => {
+        if (alive.current && chatIdRef.current === id)
+          changeMessages((list) => record.messages.reduce((l, m) => addMessage(l, m), list));
+      },
+      (err) => log.warn('Could not load the chat again after a reconnection', err),
+    );
+  });
 
   // --- what covers the messages ------------------------------------------------------------------
 
