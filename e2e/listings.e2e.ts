@@ -426,7 +426,7 @@ test.describe('job and CV lists', () => {
     const cvs = await list(standin, 'cv', {});
     await openTab(page, en.Cv);
     await expect(card(page, cvs[0].id)).toBeVisible();
-    await expect(page.locator('[aria-label="photo"]').first()).toBeAttached();
+    await expect(page.locator('[aria-label="Photo"]').first()).toBeAttached();
     const asked = await listRequests(standin, 'cv');
     expect(asked.map((r) => [r.query.page, r.query.limit])).toEqual([['1', '50']]);
   });

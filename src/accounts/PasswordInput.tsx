@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { t } from '../core/i18n';
 import { FormControl, MyInput, type MyInputProps } from '../posting';
 import { Icon } from '../ui/Icon';
 import { TextInput } from '../ui/Text';
@@ -16,7 +17,7 @@ export function PasswordToggle({ hidden, onToggle }: PasswordToggleProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'show password' : 'hide password'}
+      accessibilityLabel={t(hidden ? 'show_password' : 'hide_password')}
       testID="password-eye"
       hitSlop={10}
       onPress={onToggle}

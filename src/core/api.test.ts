@@ -249,20 +249,44 @@ describe('failures', () => {
 });
 
 describe('toMultipart', () => {
-  it('keeps the field order, leaves out empty fields and sends nested lists as JSON', () => {
-    const form = toMultipart({
-      title: 'Cook',
-      empty: null,
-      missing: undefined,
-      regions: [{ id: 1 }],
-      salary: 900,
-    });
+  const parts = (form: FormData) => {
     const entries: [string, unknown][] = [];
     form.forEach((value, name) => entries.push([name, value]));
-    expect(entries).toEqual([
+    return entries;
+  };
+
+  it('keeps the field order and leaves out empty fields', () => {
+    const form = toMultipart({ title: 'Cook', empty: null, missing: undefined, salary: 900 });
+    expect(parts(form)).toEqual([
       ['title', 'Cook'],
-      ['regions', '[{"id":1}]'],
       ['salary', '900'],
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text', 'Cook', 'Cook'],
+    ['an empty text', '', ''],
+    ['a number', 12.5, '12.5'],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['a flat list of ids', [3, 5, 8], '3,5,8'],
+    ['a flat list of texts', ['a', 'b'], 'a,b'],
+    ['an empty list', [], ''],
+    ['a nested list', [{ id: 1, name: 'Kyiv' }], '[{"id":1,"name":"Kyiv"}]'],
+    ['a list of lists', [[1, 2]], '[[1,2]]'],
+    ['a record', { min: 1 }, '{"min":1}'],
+  ])('sends %s as its form text', (_what, value, sent) => {
+    expect(parts(toMultipart({ field: value }))).toEqual([['field', sent]]);
+  });
+
+  it('sends the fields it is told to as JSON, flat lists too', () => {
+    const form = toMultipart(
+      { move_to_regions: [4, 9], employment_types: [1, 2] },
+      { json: ['move_to_regions'] },
+    );
+    expect(parts(form)).toEqual([
+      ['move_to_regions', '[4,9]'],
+      ['employment_types', '1,2'],
     ]);
   });
 

@@ -356,11 +356,23 @@ function isFilePart(value: unknown): value is FilePart {
   );
 }
 
+export interface MultipartOptions {
+  /** Fields that the service reads as JSON text even when they hold a flat list of ids. */
+  json?: readonly string[];
+}
+
+const isFlatList = (value: unknown[]) =>
+  value.every((item) => item === null || typeof item !== 'object');
+
 /**
- * One text part per field in the record's order; null and absent fields are left out,
- * nested lists and records travel as their JSON text, files as file parts.
+ * One text part per field in the record's order; null and absent fields are left out.
+ * A flat list travels as its items joined by ",", a nested list or a record as its JSON text
+ * (as does any field named in `json`), files as file parts.
  */
-export function toMultipart(fields: Record<string, unknown>): FormData {
+export function toMultipart(
+  fields: Record<string, unknown>,
+  options: MultipartOptions = {},
+): FormData {
   const form = new FormData();
   // React Native's form reads a file from its local address; a browser's needs the file's data.
   const native = typeof (form as { getParts?: unknown }).getParts === 'function';
@@ -373,6 +385,10 @@ export function toMultipart(fields: Record<string, unknown>): FormData {
       else if (isBlob(value.file)) form.append(name, value.file, value.name);
       // Sending the record as text would look like an upload and carry no file.
       else throw new Error(`the file of "${name}" has no data to send`);
+    } else if (options.json?.includes(name)) {
+      form.append(name, JSON.stringify(value));
+    } else if (Array.isArray(value) && isFlatList(value)) {
+      form.append(name, value.map((item) => (item === null ? '' : String(item))).join(','));
     } else if (typeof value === 'object') {
       form.append(name, JSON.stringify(value));
     } else {

@@ -122,6 +122,16 @@ const catalogs = Object.fromEntries(
   ]),
 );
 
+/** The app's own texts, looked up after the service's catalog. */
+const appCatalogs = Object.fromEntries(
+  LANGUAGES.map((l) => [
+    l,
+    JSON.parse(
+      fs.readFileSync(path.join(ROOT, 'src', 'core', 'appTexts', `${l}.json`), 'utf8'),
+    ) as Record<string, string>,
+  ]),
+);
+
 describe('the key finder', () => {
   it.each([
     ['a plain key', "t('a')", ['a']],
@@ -153,6 +163,33 @@ describe('the key finder', () => {
   });
 });
 
+/** Screen-reader labels written as fixed words, which every user would hear in English. */
+function fixedLabels(fileName: string, text: string): string[] {
+  const file = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isJsxAttribute(node) &&
+      ['accessibilityLabel', 'aria-label'].includes(node.name.getText()) &&
+      node.initializer
+    ) {
+      const value = ts.isJsxExpression(node.initializer)
+        ? node.initializer.expression
+        : node.initializer;
+      if (
+        value &&
+        (ts.isStringLiteral(value) ||
+          ts.isNoSubstitutionTemplateLiteral(value) ||
+          ts.isTemplateExpression(value))
+      )
+        found.push(`${path.relative(ROOT, fileName)}: ${value.getText()}`);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
 describe('translation catalog', () => {
   const used = keysLookedUp();
 
@@ -160,27 +197,47 @@ describe('translation catalog', () => {
     expect(used.size).toBeGreaterThan(0);
   });
 
+  it('labels no control with fixed words', () => {
+    expect(
+      fixedLabels('fixture.tsx', '<P accessibilityLabel="back" aria-label={`x ${y}`} />'),
+    ).toEqual(['fixture.tsx: "back"', 'fixture.tsx: `x ${y}`']);
+    const fixed = sourceFiles(path.join(ROOT, 'src')).flatMap((file) =>
+      fixedLabels(file, fs.readFileSync(file, 'utf8')),
+    );
+    expect(fixed).toEqual([]);
+  });
+
   it.each(LANGUAGES)('has every key the app looks up in "%s"', (language) => {
     const missing = [...used]
-      .filter(([key]) => !catalogs[language][key])
+      .filter(([key]) => !catalogs[language][key] && !appCatalogs[language][key])
       .map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
   });
 
-  it('holds the same keys in every language, none empty', () => {
-    const en = Object.keys(catalogs.en).sort();
+  it.each([
+    ["service's catalog", catalogs],
+    ["app's own texts", appCatalogs],
+  ])('holds the same keys in every language of the %s, none empty', (_name, texts) => {
+    const en = Object.keys(texts.en).sort();
     for (const language of LANGUAGES) {
-      expect(Object.keys(catalogs[language]).sort()).toEqual(en);
-      expect(Object.entries(catalogs[language]).filter(([, text]) => !text.trim())).toEqual([]);
+      expect(Object.keys(texts[language]).sort()).toEqual(en);
+      expect(Object.entries(texts[language]).filter(([, text]) => !text.trim())).toEqual([]);
     }
   });
 
-  it('keeps the placeholders of the English text in every language', () => {
-    for (const [key, text] of Object.entries(catalogs.en)) {
+  it("keeps none of the app's own texts that the service's catalog would hide", () => {
+    expect(Object.keys(appCatalogs.en).filter((key) => key in catalogs.en)).toEqual([]);
+  });
+
+  it.each([
+    ["service's catalog", catalogs],
+    ["app's own texts", appCatalogs],
+  ])('keeps the placeholders of the English text in every language of the %s', (_name, texts) => {
+    for (const [key, text] of Object.entries(texts.en)) {
       const placeholders = text.match(/\{\w+\}/g) ?? [];
       for (const language of LANGUAGES) {
         for (const p of placeholders)
-          expect(`${language}:${key}:${catalogs[language][key].includes(p)}`).toBe(
+          expect(`${language}:${key}:${texts[language][key].includes(p)}`).toBe(
             `${language}:${key}:true`,
           );
       }

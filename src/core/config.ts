@@ -15,6 +15,20 @@ export interface Country {
   name: string;
   phone_example: string;
   languages: Language[];
+  /** Set while the country is the service's guess from the network address, not a choice. */
+  lookedUp?: boolean;
+}
+
+/**
+ * A site domain that the API address can be built from: a host name of dotted labels ending in a
+ * name of letters, such as "ua.zenvik.test"; nothing that could carry a path, port or address.
+ */
+export function isSiteDomain(domain: unknown): domain is string {
+  return (
+    typeof domain === 'string' &&
+    domain.length <= 253 &&
+    /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/i.test(domain)
+  );
 }
 
 function buildSettings(): Settings {

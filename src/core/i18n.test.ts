@@ -35,6 +35,17 @@ describe('t', () => {
     expect([tr('a'), tr('b'), tr('c'), tr('d')]).toEqual(['Ą', 'B', '[missing: c]', 'D']);
   });
 
+  it("looks in the app's own texts after the service's catalog, with or without a catalog", () => {
+    i18n.setLanguage('pl');
+    // Before any catalog: the app's own words in the user's language.
+    expect([t('back'), t('screen_failed')]).toEqual(['Wstecz', 'Na tym ekranie wystąpił błąd.']);
+    // The service's word for a key wins; a language the app does not know falls back to English.
+    i18n.setCatalog({ pl: { back: 'Powrót' } });
+    expect(t('back')).toBe('Powrót');
+    i18n.setLanguage('de');
+    expect(t('clear')).toBe('Clear');
+  });
+
   it('takes only keys of the catalog', () => {
     // @ts-expect-error: the compiler refuses a key that no catalog holds
     expect(t('no_such_key')).toBe('[missing: no_such_key]');

@@ -1,6 +1,7 @@
 import type serviceCatalog from '../../standin/catalog/en.json';
 import { getAppInfo } from '../platform/deviceInfo';
 import { answer, ApiClient, result } from './api';
+import { appTexts, type AppTextKey } from './appTexts';
 import { Config } from './config';
 import { log } from './log';
 import { record, type Parser } from './parse';
@@ -16,14 +17,18 @@ let current = FALLBACK;
 /**
  * The keys `t` accepts, one entry per catalog it looks in. The English copy of the service's
  * catalog stands for all five (a test holds the others to its keys); only its type is imported,
- * so the bundle never carries it. A catalog of the app's own adds its entry here.
+ * so the bundle never carries it. The app's own texts come after it.
  */
 export interface CatalogKeys {
   service: keyof typeof serviceCatalog;
+  app: AppTextKey;
 }
 export type CatalogKey = CatalogKeys[keyof CatalogKeys];
 
-/** The text of a key in the current language, then English, then a visible placeholder. */
+/**
+ * The text of a key in the current language, then English, then a visible placeholder; in each
+ * language the service's catalog first, then the app's own texts.
+ */
 export function t(key: CatalogKey): string {
   return lookUp(key);
 }
@@ -38,9 +43,11 @@ export function tDynamic(key: string): string {
 
 function lookUp(key: string): string {
   for (const language of [current, FALLBACK]) {
-    const text: unknown = catalog[language]?.[key];
-    // An empty text is an untranslated one: English says more than a blank button.
-    if (typeof text === 'string' && text !== '') return text;
+    for (const texts of [catalog[language], appTexts[language]]) {
+      const text: unknown = texts?.[key];
+      // An empty text is an untranslated one: English says more than a blank button.
+      if (typeof text === 'string' && text !== '') return text;
+    }
   }
   return `[missing: ${key}]`;
 }

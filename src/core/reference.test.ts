@@ -114,16 +114,45 @@ describe('reference loaders', () => {
     expect(useDataStore.getState().categories).toEqual([{ id: 9, name: 'kept' }]);
   });
 
-  it('keeps out an answer that comes after the language has changed again', async () => {
-    const http = fakeHttp().hold('GET', Config.ADCATEGORIES_URL);
-    const inUkrainian = getCategories();
-    const [held] = await http.waitForHeld(1);
-    useDataStore.getState().setLanguage('en');
-    useDataStore.getState().setCategories([{ id: 3, name: 'IT (en)' }]);
-    await held.respond({ status: 'ok', result: [{ id: 3, name: 'ІТ (uk)' }] });
-    // The step itself went well; only its answer is out of date.
-    await expect(inUkrainian).resolves.toBe(true);
-    expect(useDataStore.getState().categories).toEqual([{ id: 3, name: 'IT (en)' }]);
+  it.each([
+    ['the language', () => useDataStore.getState().setLanguage('en'), 'en', 'ua'],
+    [
+      'the language, then the country',
+      () => {
+        useDataStore.getState().setLanguage('en');
+        useDataStore.getState().setCountry({ code: 'pl', domain: 'pl.zenvik.test' });
+      },
+      'en',
+      'pl',
+    ],
+  ])(
+    'drops an answer that comes after %s changed, and asks again for the current ones',
+    async (_name, change, language, country) => {
+      resetStore({ language: 'uk', country: { code: 'ua', domain: 'ua.zenvik.test' } });
+      const http = fakeHttp().hold('GET', Config.ADCATEGORIES_URL);
+      const loading = getCategories();
+      const [first] = await http.waitForHeld(1);
+      change();
+      await first.respond({ status: 'ok', result: [{ id: 3, name: 'ІТ (uk)' }] });
+      const [again] = await http.waitForHeld(1);
+      expect(again.request.query.language).toBe(language);
+      expect(again.request.baseURL).toContain(`${country}.zenvik.test`);
+      await again.respond({ status: 'ok', result: [{ id: 3, name: 'IT (now)' }] });
+      await expect(loading).resolves.toBe(true);
+      expect(useDataStore.getState().categories).toEqual([{ id: 3, name: 'IT (now)' }]);
+    },
+  );
+
+  it.each([
+    ['no name', { id: 47347 }],
+    ['an empty name', { id: 47347, name: ' ' }],
+    ['a name that is no text', { id: 47347, name: 5 }],
+    ['no record', null],
+  ])('goes on and keeps the country as it is when the region has %s', async (_name, region) => {
+    resetStore({ country: { ...Config.defaultCountry }, language: 'uk' });
+    fakeHttp().ok('GET', '/region/47347', region);
+    await expect(updateCountryName()).resolves.toBe(true);
+    expect(useDataStore.getState().country).toEqual({ ...Config.defaultCountry });
   });
 
   it('renames only the current country from its region record', async () => {

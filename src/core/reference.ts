@@ -1,7 +1,7 @@
 import { answer, ApiClient, result } from './api';
 import { Config } from './config';
 import { log } from './log';
-import { id, list, object, string, whole, type Id } from './parse';
+import { asRecord, id, list, object, string, whole, type Id } from './parse';
 import { getStore, type Category, type PropertyGroup } from './store';
 
 // Each loader writes its store fields and completes with true, or logs and completes with false.
@@ -13,12 +13,17 @@ const askedFor = () => {
 };
 
 async function run(what: string, step: () => Promise<() => void>): Promise<boolean> {
-  const asked = askedFor();
   try {
-    const write = await step();
-    // A newer step for the current language and country writes its own answer.
-    if (askedFor() === asked) write();
-    return true;
+    for (;;) {
+      const asked = askedFor();
+      const write = await step();
+      if (askedFor() === asked) {
+        write();
+        return true;
+      }
+      // The answer speaks of a language or country left meanwhile: ask again for the current ones,
+      // as nothing else may (a country change alone starts no reference step).
+    }
   } catch (err) {
     log.warn(`Could not load ${what}`, err);
     return false;
@@ -47,12 +52,12 @@ export const requestProperties = (type: 'job' | 'cv'): Promise<PropertyGroup[]> 
       )
     : answer(ApiClient.get(Config.CVPROPS_URL), result(propertyGroups));
 
-/** The name of a region in the current language. */
-export const requestRegionName = (regionId: Id) =>
-  answer(
-    ApiClient.get(`${Config.REGION_URL}${regionId}`),
-    (body) => result(object({ name: string }))(body).name,
-  );
+/** The name of a region in the current language; undefined when the answer names none. */
+export const requestRegionName = (regionId: Id): Promise<string | undefined> =>
+  answer(ApiClient.get(`${Config.REGION_URL}${regionId}`), (body) => {
+    const name = asRecord(body.result)?.name;
+    return typeof name === 'string' && name.trim() ? name : undefined;
+  });
 
 // ---- loaders --------------------------------------------------------------------------------
 
@@ -114,6 +119,10 @@ export const updateCountryName = () =>
   run('the country name', async () => {
     const country = getStore().country;
     const name = await requestRegionName(country.country_id ?? Config.defaultCountry.country_id);
-    if (!name) throw new Error('the region has no name');
+    // Without a name the country keeps the one it has; nothing to stop start-up for.
+    if (!name) {
+      log.warn('The country region came without a name');
+      return () => undefined;
+    }
     return () => getStore().setCountryName(name);
   });

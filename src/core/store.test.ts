@@ -1,3 +1,4 @@
+import { Config } from './config';
 import type { FakeStorage } from '../test/fakes/keyValueStorage';
 import { logLines } from '../test/logCapture';
 import type { FakeHttp } from '../test/fakeHttp';
@@ -87,6 +88,24 @@ describe('persistence', () => {
     store.getState().setUserData({});
     await afterWrites();
     expect(secure.data.has('zenvik.userToken')).toBe(false);
+  });
+
+  it('writes the rest of the state while the secure store fails, and keeps the sign-in', async () => {
+    const { store, kv, secure } = await launch();
+    secure.failWrites = true;
+    store.getState().setUserData({ id: 3, token: 'tok-abc-123', login: 'a@b.test' });
+    await afterWrites();
+    store.getState().setLanguage('pl');
+    await afterWrites();
+    expect(stored(kv)).toMatchObject({ language: 'pl', userData: { id: 3, login: 'a@b.test' } });
+    expect(kv.data.get('@dataStorage')).not.toContain('tok-abc-123');
+    expect(store.getState().userData.token).toBe('tok-abc-123');
+    expect(logLines.some((l) => l.line.includes('Could not write the secure store'))).toBe(true);
+    // Once the keystore works again, the token lands with the next write.
+    secure.failWrites = false;
+    store.getState().setLanguage('en');
+    await afterWrites();
+    expect(secure.data.get('zenvik.userToken')).toBe('tok-abc-123');
   });
 
   it('writes a sign-in and a sign-out at once, in their order', async () => {
@@ -345,6 +364,57 @@ describe('updateCountry and paid services', () => {
     refused.http.ok('GET', '/app/ipcountry', null, { status: 'error' });
     await refused.store.getState().updateCountry();
     expect(refused.store.getState().country).toEqual({});
+  });
+
+  it.each([
+    ['an empty domain', ''],
+    ['no domain', undefined],
+    ['a domain far too long', `${'a'.repeat(250)}.test`],
+    ['a domain with a path', 'pl.zenvik.test/evil?x='],
+    ['a domain with a port', 'pl.zenvik.test:8080'],
+    ['a name without dots', 'localhost'],
+    ['an address', '10.0.0.1'],
+  ])('takes the default country for a guess with %s', async (_name, domain) => {
+    const { store, http } = await launch();
+    http.ok('GET', '/app/ipcountry', { code: 'pl', domain, country_id: 52001 }, { status: 'ok' });
+    await store.getState().updateCountry();
+    expect(store.getState().country).toEqual({ ...Config.defaultCountry });
+  });
+
+  it('marks a usable guess, and asks again for a stored guess whose domain is unusable', async () => {
+    const { store, http } = await launch();
+    store.getState().setCountry({ code: 'pl', domain: '', lookedUp: true });
+    http.ok('GET', '/app/ipcountry', { code: 'pl', domain: 'pl.zenvik.test' }, { status: 'ok' });
+    await store.getState().updateCountry();
+    expect(http.requests[0].baseURL).toBe(Config.DEFAULT_DOMAIN);
+    expect(store.getState().country).toEqual({
+      code: 'pl',
+      domain: 'pl.zenvik.test',
+      lookedUp: true,
+    });
+  });
+
+  it('looks a guessed country up again, keeping it when the service cannot be reached', async () => {
+    const { store, http } = await launch();
+    const guess = { code: 'pl', domain: 'nowhere.zenvik.test', lookedUp: true };
+    store.getState().setCountry(guess);
+    http.fail('GET', '/app/ipcountry', 503);
+    await store.getState().lookUpCountryAgain();
+    expect(http.requests[0].baseURL).toBe(Config.DEFAULT_DOMAIN);
+    expect(store.getState().country).toEqual(guess);
+
+    http.ok('GET', '/app/ipcountry', { code: 'es', domain: 'es.zenvik.test' }, { status: 'ok' });
+    await store.getState().lookUpCountryAgain();
+    expect(store.getState().country).toEqual({
+      code: 'es',
+      domain: 'es.zenvik.test',
+      lookedUp: true,
+    });
+
+    // A country the user chose is never second-guessed.
+    store.getState().setCountry({ code: 'pl', domain: 'pl.zenvik.test' });
+    await store.getState().lookUpCountryAgain();
+    expect(http.requests).toHaveLength(2);
   });
 
   it('reads the paid-service flags for companies and private persons only', async () => {

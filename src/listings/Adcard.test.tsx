@@ -91,11 +91,44 @@ describe('badges', () => {
     expect(badgesFor(listing(flags), owner).map((b) => b.label)).toEqual(labels);
   });
 
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+  ])('reads the flag %p as %p, on badges and company marks alike', (value, shown) => {
+    expect(badgesFor({ is_top: value }, false).length > 0).toBe(shown);
+    expect(badgesFor({ is_vip: value }, true).length > 0).toBe(shown);
+    expect(badgesFor({ is_new: value }, false).length > 0).toBe(shown);
+    renderCards(<Adcard {...listing({ company_is_vip: value, company_is_top: value })} />);
+    expect(screen.queryByText('VIP') !== null).toBe(shown);
+    expect(screen.queryByText('TOP') !== null).toBe(shown);
+  });
+
   it('shows the owner the end dates', () => {
     renderCards(<Adcard {...listing({ is_top: true, is_top_until: '31.12' })} owner />);
     expect(screen.getByText('TOP')).toBeTruthy();
     expect(screen.getByText('31.12')).toBeTruthy();
   });
+});
+
+describe('layout', () => {
+  it.each([undefined, 'cv' as const])(
+    'keeps extra_info to one line and the description to three (type %s)',
+    (adType) => {
+      renderCards(
+        <Adcard
+          {...listing({ extra_info: 'Ready to move', description: 'Long text' })}
+          adType={adType}
+        />,
+      );
+      expect(screen.getByText('Ready to move').props.numberOfLines).toBe(1);
+      expect(screen.getByText('Long text').props.numberOfLines).toBe(3);
+    },
+  );
 });
 
 describe('opening and the heart', () => {

@@ -6,7 +6,7 @@ import { adUnit } from '../core/config';
 import { t, tKey } from '../core/i18n';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
-import { text, wholeId } from '../core/parse';
+import { flag, text, wholeId } from '../core/parse';
 import { favoriteEntry, getStore, useDataStore, type ListingType } from '../core/store';
 import { Banner } from '../platform/ads';
 import { showDialog } from '../platform/dialogs';
@@ -128,7 +128,7 @@ function AdcardView(props: AdcardProps) {
   const owner = !!props.owner;
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
-  const [raisable, setRaisable] = useState(!!props.updateable);
+  const [raisable, setRaisable] = useState(flag(props.updateable));
   const openTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const id = wholeId(props.id);
   const { deleteItem, favMode, not_active: notActive } = props;
@@ -218,7 +218,7 @@ function AdcardView(props: AdcardProps) {
         <ScheduleChip label={text(props.schedule)} scheduleId={props.schedule_id} />
       </View>
       {photo ? (
-        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="photo" />
+        <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel={t('photo')} />
       ) : null}
     </View>
   ) : (
@@ -232,8 +232,8 @@ function AdcardView(props: AdcardProps) {
   const companyLine =
     !isCv && !owner && text(props.company_info) ? (
       <View style={styles.company}>
-        {props.company_is_vip ? <Text style={[styles.mark, styles.vip]}>VIP</Text> : null}
-        {props.company_is_top ? <Text style={[styles.mark, styles.topMark]}>TOP</Text> : null}
+        {flag(props.company_is_vip) ? <Text style={[styles.mark, styles.vip]}>VIP</Text> : null}
+        {flag(props.company_is_top) ? <Text style={[styles.mark, styles.topMark]}>TOP</Text> : null}
         <Text style={styles.companyText} numberOfLines={1}>
           {text(props.company_info)}
         </Text>
@@ -263,7 +263,11 @@ function AdcardView(props: AdcardProps) {
           >
             <Badges list={badges} />
             {heading}
-            {extra ? <Text style={[styles.extra, isCv && styles.extraCv]}>{extra}</Text> : null}
+            {extra ? (
+              <Text style={[styles.extra, isCv && styles.extraCv]} numberOfLines={1}>
+                {extra}
+              </Text>
+            ) : null}
             {description ? (
               <Text style={styles.description} numberOfLines={3}>
                 {description}

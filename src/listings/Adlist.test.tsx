@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { i18n } from '../core/i18n';
 import { getStore } from '../core/store';
@@ -99,6 +99,39 @@ describe('the list area', () => {
       if (!empty) expect(screen.getByText('Job 900')).toBeTruthy();
     },
   );
+
+  it('tells a failed first page from an empty result, and tries again on retry', async () => {
+    const http = fakeHttp();
+    http.fail('GET', '/job/list', 503);
+    show(<Adlist type="job" />);
+    await flush();
+    expect(screen.getByText(en.connection_failed_text)).toBeTruthy();
+    expect(screen.queryByText(en.not_found_ads)).toBeNull();
+    serve(http, { 1: 3 });
+    fireEvent.press(screen.getByText(en.connection_failed_button));
+    await flush();
+    expect(screen.getByText('Job 1')).toBeTruthy();
+    expect(http.to('GET', '/job/list').map((r) => r.query.page)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['an empty result', (http: FakeHttp) => http.ok('GET', '/job/list', []), en.not_found_ads],
+    [
+      'a failed first page',
+      (http: FakeHttp) => http.fail('GET', '/job/list', 500),
+      en.connection_failed_text,
+    ],
+  ])('lets pull-to-refresh load %s again', async (_name, answer, shown) => {
+    const http = fakeHttp();
+    answer(http);
+    show(<Adlist type="job" />);
+    await flush();
+    expect(screen.getByText(shown)).toBeTruthy();
+    serve(http, { 1: 2 });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flush();
+    expect(screen.getByText('Job 2')).toBeTruthy();
+  });
 
   it('offers saving only after a drag', async () => {
     const http = fakeHttp();

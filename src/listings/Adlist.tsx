@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   Platform,
@@ -8,12 +8,15 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { t, tKey } from '../core/i18n';
 import type { AppNavigation, TabNavigation } from '../core/navigation';
 import type { ListingType } from '../core/store';
 import { Icon } from '../ui/Icon';
+import { Loading } from '../ui/Loading';
 import { RefreshControl } from '../ui/RefreshControl';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
@@ -26,49 +29,85 @@ export const ESTIMATED_CARD_HEIGHT = 200;
 
 const keyOf = (item: Listing) => String(item.id);
 
-// Wheel and touch moves count as the user dragging the list on the web, which reports no drag.
-const webDrag = (onDrag: () => void) =>
-  Platform.OS === 'web' ? ({ onWheel: onDrag, onTouchMove: onDrag } as object) : {};
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/**
+ * The web reports no drag, and a list moves there by wheel, touch, keyboard or scrollbar alike:
+ * any scroll of the user's counts. A scroll of ours (back to the top) does not, nor one that only
+ * follows the content's change of size (the browser keeps the offset inside the content).
+ */
+function useWebUserScroll(onUserScroll: () => void) {
+  const last = useRef({ offset: 0, height: -1 });
+  const ours = useRef<number | null>(null);
+
+  const onScroll = useCallback(
+    (e: ScrollEvent) => {
+      const offset = e.nativeEvent.contentOffset.y;
+      const height = e.nativeEvent.contentSize.height;
+      const before = last.current;
+      last.current = { offset, height };
+      if (ours.current !== null) {
+        if (Math.abs(offset - ours.current) < 1) ours.current = null;
+        return;
+      }
+      if (height === before.height && offset !== before.offset) onUserScroll();
+    },
+    [onUserScroll],
+  );
+
+  /** Marks a scroll to this offset as ours; nothing is marked when the list is already there. */
+  const scrollingTo = useCallback((offset: number) => {
+    if (Math.abs(last.current.offset - offset) >= 1) ours.current = offset;
+  }, []);
+
+  return { onScroll, scrollingTo };
+}
 
 export function Adlist({ type }: { type: ListingType }) {
   const list = useAdList(type);
   const ref = useRef<FlatList<Listing>>(null);
   const navigation = useNavigation<AppNavigation>();
   const { height } = useWindowDimensions();
+  const web = useWebUserScroll(list.handleDrag);
+  const { scrollingTo } = web;
 
   useEffect(() => {
-    if (list.replacedCount) ref.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [list.replacedCount]);
+    if (!list.replacedCount) return;
+    scrollingTo(0);
+    ref.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [list.replacedCount, scrollingTo]);
 
   // Back to the top, without a reload, when the hosting tab is pressed.
   useEffect(() => {
     // The tab area, found by its id from any stack it holds.
     const tabs = navigation.getParent<TabNavigation | undefined>('tab-nav');
     if (!tabs) return;
-    return tabs.addListener('tabPress', () =>
-      ref.current?.scrollToOffset({ offset: 0, animated: true }),
-    );
-  }, [navigation]);
+    return tabs.addListener('tabPress', () => {
+      scrollingTo(0);
+      ref.current?.scrollToOffset({ offset: 0, animated: true });
+    });
+  }, [navigation, scrollingTo]);
 
   const renderItem = useCallback<ListRenderItem<Listing>>(
     ({ item, index }) => <Adcard {...item} index={index} adType={type} showAds />,
     [type],
   );
 
-  const dragProps = useMemo(() => webDrag(list.handleDrag), [list.handleDrag]);
   const firstBatch = Math.ceil(height / ESTIMATED_CARD_HEIGHT) + 2;
 
-  if (!list.rows.length) {
-    if (list.loading) return <View style={styles.root} testID="list-loading" />;
-    return (
-      <View style={[styles.root, styles.empty]}>
-        <Text style={styles.emptyTitle}>
-          {t(type === 'cv' ? tKey('not_found_cv') : tKey('not_found_ads'))}
-        </Text>
-        <Text style={styles.emptyHint}>{t('not_found_hint')}</Text>
-      </View>
-    );
-  }
+  // An empty list stays a list, so that pull-to-refresh works on it too.
+  const empty = list.loading ? (
+    <View style={styles.root} testID="list-loading" />
+  ) : list.failed ? (
+    <Loading connected={false} retry={list.handleRefresh} />
+  ) : (
+    <View style={[styles.root, styles.empty]}>
+      <Text style={styles.emptyTitle}>
+        {t(type === 'cv' ? tKey('not_found_cv') : tKey('not_found_ads'))}
+      </Text>
+      <Text style={styles.emptyHint}>{t('not_found_hint')}</Text>
+    </View>
+  );
 
   return (
     <View style={styles.root}>
@@ -86,8 +125,10 @@ export function Adlist({ type }: { type: ListingType }) {
         maxToRenderPerBatch={firstBatch}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
-        contentContainerStyle={styles.content}
-        {...dragProps}
+        contentContainerStyle={list.rows.length ? styles.content : styles.emptyContent}
+        ListEmptyComponent={empty}
+        onScroll={Platform.OS === 'web' ? web.onScroll : undefined}
+        scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
       />
       {list.showSaveButton ? (
         <Pressable
@@ -107,6 +148,7 @@ export function Adlist({ type }: { type: ListingType }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingTop: spacing.xs, paddingBottom: 80 },
+  emptyContent: { flexGrow: 1 },
   empty: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl, gap: spacing.sm },
   emptyTitle: {
     fontSize: sizes.heading,

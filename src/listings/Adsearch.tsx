@@ -42,7 +42,7 @@ export function Adsearch({ type }: { type?: string }) {
       {query ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="clear"
+          accessibilityLabel={t('clear')}
           hitSlop={10}
           onPress={() => searchSetters(kind).setQuery('')}
         >

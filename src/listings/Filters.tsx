@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { t } from '../core/i18n';
+import { fill, t } from '../core/i18n';
 import { log } from '../core/log';
 import { useDataStore, type Filters as FilterSet, type ListingType } from '../core/store';
 import { Icon } from '../ui/Icon';
@@ -181,7 +181,7 @@ function FilterSheet({
                       <Pressable
                         key={`${c.type}-${c.position ?? 's'}-${String(c.id)}`}
                         accessibilityRole="button"
-                        accessibilityLabel={`remove ${c.label}`}
+                        accessibilityLabel={fill(t('remove_item'), { name: c.label })}
                         onPress={() => setSelection((s) => removeChip(s, c))}
                         style={styles.chip}
                       >

@@ -31,7 +31,7 @@ export function RegionSelector({
   const rows = useRegionRows(text);
 
   const choose = (row: RegionRow) => {
-    if (row.id !== null && row.id !== undefined && row.id !== '') setRegion(Number(row.id));
+    if (row.id !== null) setRegion(row.id);
     goBack();
   };
 

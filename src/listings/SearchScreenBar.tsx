@@ -33,7 +33,7 @@ export function SearchScreenBar({ onCancel, clearable, ...input }: SearchScreenB
         {clearable && input.value ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="clear"
+            accessibilityLabel={t('clear')}
             hitSlop={10}
             onPress={() => input.onChangeText?.('')}
           >

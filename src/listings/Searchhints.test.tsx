@@ -92,6 +92,27 @@ describe('hints for the text', () => {
     expect(result.current.rows).toEqual([]);
   });
 
+  it('keeps the last rows while the next text is asked for, until its answer replaces them', async () => {
+    const http = fakeHttp();
+    http.hold('GET', '/job/hints');
+    const { result } = renderHook(() => useSearchHints('job', 'co', jest.fn()));
+    const first = (await http.waitForHeld(2)).find((h) => h.request.query.q === 'co')!;
+    await act(() => first.respond({ result: { hints: [{ phrase: 'cook' }] } }));
+    await act(async () => result.current.setText('coo'));
+    expect(result.current.rows).toEqual([{ phrase: 'cook' }]);
+    await act(async () => result.current.setText('cou'));
+    // The request for "coo" is cancelled all the same; the rows are still those of "co".
+    expect(hintRequests(http).map((r) => [r.query.q, r.canceled])).toEqual([
+      ['co', false],
+      ['coo', true],
+      ['cou', false],
+    ]);
+    expect(result.current.rows).toEqual([{ phrase: 'cook' }]);
+    const cou = (await http.waitForHeld(1)).find((h) => h.request.query.q === 'cou')!;
+    await act(() => cou.respond({ result: { hints: [{ phrase: 'courier' }] } }));
+    expect(result.current.rows).toEqual([{ phrase: 'courier' }]);
+  });
+
   it('a failed request empties the rows', async () => {
     const http = serveHints();
     const { result } = renderHook(() => useSearchHints('job', 'co', jest.fn()));
@@ -199,9 +220,9 @@ describe('the search bar', () => {
       query: 'driver',
     });
     navigation.navigate.mockClear();
-    fireEvent.press(screen.getByLabelText('clear'));
+    fireEvent.press(screen.getByLabelText('Clear'));
     expect(getStore().cvq).toBe('');
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(screen.queryByLabelText('clear')).toBeNull();
+    expect(screen.queryByLabelText('Clear')).toBeNull();
   });
 });

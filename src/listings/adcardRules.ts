@@ -1,5 +1,5 @@
 import { AD_POSITIONS } from '../core/config';
-import { text } from '../core/parse';
+import { flag, text } from '../core/parse';
 import type { ListingType } from '../core/store';
 import { colors } from '../ui/theme';
 
@@ -59,17 +59,17 @@ export function badgesFor(
   owner: boolean,
   place: 'card' | 'view' = 'card',
 ): BadgeSpec[] {
-  const isNew = place === 'card' && !!listing.is_new;
-  if (!listing.is_top && !listing.is_vip && !isNew) return [];
+  const isNew = place === 'card' && flag(listing.is_new);
+  const isTop = flag(listing.is_top);
+  const isVip = flag(listing.is_vip);
+  if (!isTop && !isVip && !isNew) return [];
   if (!owner) {
     const label = isNew ? 'NEW' : 'TOP';
     return [{ label, color: BADGE_COLORS[label] }];
   }
   const out: BadgeSpec[] = [];
-  if (listing.is_top)
-    out.push({ label: 'TOP', color: BADGE_COLORS.TOP, until: text(listing.is_top_until) });
-  if (listing.is_vip)
-    out.push({ label: 'VIP', color: BADGE_COLORS.VIP, until: text(listing.is_vip_until) });
+  if (isTop) out.push({ label: 'TOP', color: BADGE_COLORS.TOP, until: text(listing.is_top_until) });
+  if (isVip) out.push({ label: 'VIP', color: BADGE_COLORS.VIP, until: text(listing.is_vip_until) });
   const auto = text(listing.is_autoupdate_until);
   if (auto) out.push({ label: 'AUTO', color: BADGE_COLORS.AUTO, until: auto });
   return out;

@@ -92,9 +92,9 @@ describe('well-formed answers', () => {
       hints_with_category: [],
       categories: [],
     });
+    // A row without a usable id is no choice: it is left out.
     await expect(getRegions(REGION_QUERY)).resolves.toEqual([
       { id: 5, name: 'Kyiv', state_name: undefined },
-      { id: null, name: 'no id', state_name: undefined },
     ]);
     await expect(checkSavedSearch('job', 'cook', 1)).resolves.toBe('limit');
     await expect(checkSavedSearch('cv', 'cook', 1)).resolves.toBe('new');

@@ -13,6 +13,7 @@ import {
   string,
   text,
   unknown,
+  whole,
   type Id,
   type Parser,
 } from '../core/parse';
@@ -107,17 +108,16 @@ export interface HintsAnswer {
 }
 
 export interface RegionRow {
-  id: Id | null;
+  /** A whole number; null only for a whole-country row of a country without its id. */
+  id: number | null;
   name?: string;
   state_name?: string;
 }
 
+// The id goes into the search state as a number: a row whose id reads as none is no choice.
 const regionRow: Parser<RegionRow> = (v, at) => {
-  const row = object({ id: optional(id), name: optional(string), state_name: optional(string) })(
-    v,
-    at,
-  );
-  return { id: row.id ?? null, name: row.name, state_name: row.state_name };
+  const row = object({ id: whole, name: optional(string), state_name: optional(string) })(v, at);
+  return { id: row.id, name: row.name, state_name: row.state_name };
 };
 
 /** Drops the query fields without a value, as the service reads an empty one as given. */

@@ -64,6 +64,24 @@ describe('regions', () => {
     ]);
   });
 
+  it('drops a row whose id is no whole number, so that the search never holds NaN', async () => {
+    fakeHttp().on('GET', '/job/regions', {
+      data: {
+        status: 'ok',
+        regions: [
+          { id: 'kyiv', name: 'Kyiv' },
+          { id: '', name: 'Nowhere' },
+          { id: 1.5, name: 'Half' },
+          { name: 'No id' },
+          { id: '900', name: 'Odesa', state_name: 'Odesa oblast' },
+        ],
+      },
+    });
+    const { result } = renderHook(() => useRegionRows('o'));
+    await flush();
+    expect(result.current).toEqual([{ id: 900, name: 'Odesa', state_name: 'Odesa oblast' }]);
+  });
+
   it('cancels an older request; a failure leaves no rows, not even the country', async () => {
     const http = fakeHttp();
     http.hold('GET', '/job/regions');
@@ -99,13 +117,13 @@ describe('regions', () => {
     http.on('GET', '/job/regions', { data: { regions: REGIONS } });
     show(<RegionSelector setRegion={jest.fn()} goBack={jest.fn()} />);
     await flush();
-    expect(screen.queryByLabelText('clear')).toBeNull();
+    expect(screen.queryByLabelText('Clear')).toBeNull();
     fireEvent.changeText(screen.getByTestId('region-input'), 'ky');
     await flush();
-    fireEvent.press(screen.getByLabelText('clear'));
+    fireEvent.press(screen.getByLabelText('Clear'));
     await flush();
     expect(screen.getByTestId('region-input').props.value).toBe('');
-    expect(screen.queryByLabelText('clear')).toBeNull();
+    expect(screen.queryByLabelText('Clear')).toBeNull();
     expect(http.to('GET', '/job/regions').map((r) => r.query.q)).toEqual(['', 'ky', '']);
   });
 
@@ -316,8 +334,8 @@ describe('filters', () => {
     show(<Filters />);
     await flush();
     open();
-    fireEvent.press(sheet().getByLabelText('remove Full time'));
-    fireEvent.press(sheet().getByLabelText('remove '));
+    fireEvent.press(sheet().getByLabelText('Remove Full time'));
+    fireEvent.press(sheet().getByLabelText('Remove '));
     // The tick box follows the chip removal.
     expect(
       sheet()
@@ -328,8 +346,8 @@ describe('filters', () => {
     expect(getStore().filters).toEqual({ schedule: [1, 2], experience: 99 });
     expect(getStore().filters.schedule).toBe(applied.schedule);
     open();
-    fireEvent.press(sheet().getByLabelText('remove Full time'));
-    fireEvent.press(sheet().getByLabelText('remove Part time'));
+    fireEvent.press(sheet().getByLabelText('Remove Full time'));
+    fireEvent.press(sheet().getByLabelText('Remove Part time'));
     fireEvent.press(screen.getByTestId('filters-apply'));
     expect(getStore().filters).toEqual({ experience: 99 });
   });
@@ -366,7 +384,7 @@ describe('filters', () => {
     open();
     expect(sheet().getAllByRole('checkbox')).toHaveLength(1);
     expect(sheet().queryAllByRole('radio')).toHaveLength(0);
-    expect(sheet().getByLabelText('remove Part time')).toBeTruthy();
+    expect(sheet().getByLabelText('Remove Part time')).toBeTruthy();
     fireEvent.press(sheet().getByRole('checkbox'));
     fireEvent.press(screen.getByTestId('filters-apply'));
     expect(getStore().filters).toEqual({});

@@ -24,6 +24,8 @@ export interface ListSnapshot {
   loading: boolean;
   /** Goes up whenever a load replaced the rows: the view scrolls back to the first row. */
   replacedCount: number;
+  /** The last load of this search could not be had: an empty list is no empty result. */
+  failed: boolean;
 }
 
 /** Parameters of the type's search as the store holds it; `keepSort` keeps a taken sort. */
@@ -62,6 +64,7 @@ export class ListLoader {
   private rows: Listing[] = [];
   private loading = false;
   private replacedCount = 0;
+  private failed = false;
   private radiusMode = false;
   private generation = 0;
   private running = false;
@@ -76,7 +79,7 @@ export class ListLoader {
     initial: ListParams,
   ) {
     this.params = initial;
-    this.snapshot = { rows: this.rows, loading: true, replacedCount: 0 };
+    this.snapshot = { rows: this.rows, loading: true, replacedCount: 0, failed: false };
   }
 
   get current(): ListParams {
@@ -117,6 +120,7 @@ export class ListLoader {
       rows: this.rows,
       loading: this.loading,
       replacedCount: this.replacedCount,
+      failed: this.failed,
     };
     this.listeners.forEach((l) => l());
   }
@@ -154,6 +158,7 @@ export class ListLoader {
       this.emit();
     }
     const p = this.params;
+    if (replace) this.failed = false;
     const page = await this.fetch(p);
     if (gen !== this.generation) return;
     if (page) {
@@ -167,10 +172,13 @@ export class ListLoader {
         const near = await this.fetch({ ...p, radius: 1, page: 1 });
         if (gen !== this.generation) return;
         if (near) this.apply(near, false);
+        else if (!this.rows.length) this.failed = true;
         this.radiusMode = true;
         this.params = { ...this.params, radius: 1, page: 1 };
       }
-    } else if (!replace) {
+    } else if (replace) {
+      this.failed = true;
+    } else {
       // Ask for the same page again next time rather than skipping it.
       this.params = { ...this.params, page: Math.max(1, this.params.page - 1) };
     }

@@ -122,6 +122,7 @@ export function useAdList(type: ListingType) {
   return {
     rows: snapshot.rows,
     loading: snapshot.loading,
+    failed: snapshot.failed,
     replacedCount: snapshot.replacedCount,
     saveState,
     showSaveButton: saveState === 'savable' && q !== '' && dragged,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Canceler, isCancel } from '../core/api';
 import { log } from '../core/log';
+import { wholeId } from '../core/parse';
 import { getStore, useDataStore, type ListingType } from '../core/store';
 import { getRegionName, getRegions, type RegionRow } from './api';
 import { selectRegion, SUPERSEDED } from './searchState';
@@ -27,7 +28,7 @@ export function useRegionRows(text: string): RegionRow[] {
           setRows(found);
         } else {
           const country = getStore().country;
-          setRows([{ id: country.country_id ?? null, state_name: country.name ?? '' }, ...found]);
+          setRows([{ id: wholeId(country.country_id), state_name: country.name ?? '' }, ...found]);
         }
       })
       .catch((err) => {

@@ -20,8 +20,9 @@ export function hintKind(hint: Hint): HintKind {
 /** The typed text, its hints and the popular searches of the hints screen. */
 export function useSearchHints(type: ListingType, initialQuery: string, goBack: () => void) {
   const [text, setText] = useState(initialQuery);
-  // Rows belong to the text they were asked for; a shorter text shows none.
-  const [answer, setAnswer] = useState<{ text: string; rows: Hint[] }>({ text: '', rows: [] });
+  // The rows of the newest answer stay while the next text's answer is on its way, so that
+  // the list does not go blank at every keystroke; a text too short for hints shows none.
+  const [rows, setRows] = useState<Hint[]>([]);
   const [popular, setPopular] = useState<Hint[]>([]);
   const running = useRef<Canceler | null>(null);
 
@@ -40,18 +41,21 @@ export function useSearchHints(type: ListingType, initialQuery: string, goBack: 
   const getHints = useCallback(() => {
     running.current?.cancel(SUPERSEDED);
     running.current = null;
-    if (text.length < 2) return;
+    if (text.length < 2) {
+      setRows([]);
+      return;
+    }
     const cancel = new Canceler();
     running.current = cancel;
     getSearchHints(type, text, { cancel })
       .then((r) => {
         if (running.current !== cancel) return;
-        setAnswer({ text, rows: [...r.hints, ...r.hints_with_category, ...r.categories] });
+        setRows([...r.hints, ...r.hints_with_category, ...r.categories]);
       })
       .catch((err) => {
         if (isCancel(err) || running.current !== cancel) return;
         log.warn('Could not load the search hints', err);
-        setAnswer({ text, rows: [] });
+        setRows([]);
       });
   }, [type, text]);
 
@@ -77,6 +81,5 @@ export function useSearchHints(type: ListingType, initialQuery: string, goBack: 
     goBack();
   }, [goBack, text, type]);
 
-  const rows = text.length >= 2 && answer.text === text ? answer.rows : [];
-  return { text, setText, rows, popular, handleHintPress, submit };
+  return { text, setText, rows: text.length >= 2 ? rows : [], popular, handleHintPress, submit };
 }

@@ -52,3 +52,13 @@ export const getPaidServicesAddress = (
     }),
     result(nonEmpty),
   );
+
+/** A listing as the lists give it, found by its id; null when the list has no row with an id. */
+export const getListingById = (type: ListingType, listingId: number, options?: CallOptions) =>
+  answer(
+    ApiClient.get(type === 'cv' ? Config.CVLIST_URL : Config.ADLIST_URL, {
+      ...options,
+      params: { ids: listingId },
+    }),
+    (body) => result(listOfUsable(object({ id })))(body)[0] ?? null,
+  );

@@ -2,3 +2,4 @@
 // The balance and promotion pages (Saved, in this folder, signs in with ./siteLogin too).
 export { Advertise } from './Advertise';
 export { Balance } from './Balance';
+export { Saved } from './Saved';

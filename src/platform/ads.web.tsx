@@ -11,11 +11,7 @@ function Banner({ size }: BannerProps) {
       : { width: '100%' as const, height: adaptiveBannerHeight(width) };
   return (
     <View style={{ alignItems: 'center' }}>
-      <View
-        testID="ad-banner"
-        accessibilityLabel="ad-banner"
-        style={{ ...box, backgroundColor: '#F1F3F7' }}
-      />
+      <View testID="ad-banner" style={{ ...box, backgroundColor: '#F1F3F7' }} />
     </View>
   );
 }

@@ -133,6 +133,17 @@ describe('a company', () => {
     expect(screen.getByText('300')).toBeTruthy();
   });
 
+  it.each([
+    [1, ['VIP', 'TOP']],
+    ['1', ['VIP', 'TOP']],
+    [0, []],
+    ['0', []],
+  ])('reads the marks sent as %p as the balance block reads its flag', async (value, marks) => {
+    await show({ ...COMPANY, is_vip: value, is_top: value });
+    const shown = screen.queryAllByText(/^(VIP|TOP)-/).map((n) => String(n.props.children));
+    expect(shown.map((text) => text.slice(0, 3))).toEqual(marks);
+  });
+
   it('counts its job ads and CVs, and "Vacancies" opens its job ads', async () => {
     const http = await show(COMPANY);
     expect(http.to('GET', Config.ADCOUNT_URL)[0].query.company_id).toBe(11);

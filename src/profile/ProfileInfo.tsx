@@ -88,13 +88,13 @@ export function ProfileInfo() {
         contentContainerStyle={styles.column}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
-        {user.is_vip ? (
+        {flag(user.is_vip) ? (
           <Mark
             color={colors.vip}
             text={markText('VIP', t('workplace_company'), user.is_vip_until)}
           />
         ) : null}
-        {user.is_top ? (
+        {flag(user.is_top) ? (
           <Mark
             color={colors.top}
             text={markText('TOP', t('workplace_company'), user.is_top_until)}

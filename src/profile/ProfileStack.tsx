@@ -5,7 +5,8 @@ import { Feedback, FeedbackResult } from '../applying';
 import { t } from '../core/i18n';
 import type { ProfileStackParamList } from '../core/navigation';
 import { Adscreen, CompanyScreen, CVMainStack, CVscreen, MainStack } from '../listings';
-import { Advertise, Balance } from '../paid';
+import { Advertise, Balance, Saved } from '../paid';
+import { Add, CVAdd, EducationForm, ExperienceForm, LanguageForm, RegionForm } from '../posting';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PendingScreen } from '../ui/PendingScreen';
 import { colors } from '../ui/theme';
@@ -45,26 +46,18 @@ export function Profile() {
           component={PendingScreen}
           options={titled(t('company_data'))}
         />
-        <Stack.Screen
-          name="AddCV"
-          component={PendingScreen}
-          options={{ ...hidden, title: t('add_cv') }}
-        />
+        <Stack.Screen name="AddCV" component={CVAdd} options={{ ...hidden, title: t('add_cv') }} />
         <Stack.Screen
           name="MyCV"
           component={PendingScreen}
           options={titled(t('my_cv'))}
           initialParams={{ adType: 'cv' }}
         />
-        <Stack.Screen name="EducationForm" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="ExperienceForm" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="LanguageForm" component={PendingScreen} options={hidden} />
-        <Stack.Screen name="RegionForm" component={PendingScreen} options={hidden} />
-        <Stack.Screen
-          name="AddJob"
-          component={PendingScreen}
-          options={{ ...hidden, title: t('add_job') }}
-        />
+        <Stack.Screen name="EducationForm" component={EducationForm} options={hidden} />
+        <Stack.Screen name="ExperienceForm" component={ExperienceForm} options={hidden} />
+        <Stack.Screen name="LanguageForm" component={LanguageForm} options={hidden} />
+        <Stack.Screen name="RegionForm" component={RegionForm} options={hidden} />
+        <Stack.Screen name="AddJob" component={Add} options={{ ...hidden, title: t('add_job') }} />
         <Stack.Screen name="MyJobs" component={PendingScreen} options={titled(t('my_jobs'))} />
         <Stack.Screen name="Settings" component={Settings} options={titled(t('Settings'))} />
         <Stack.Screen name="MySearchhints" component={PendingScreen} options={hidden} />
@@ -74,7 +67,7 @@ export function Profile() {
           component={PendingScreen}
           options={titled(t('saved_searches'))}
         />
-        <Stack.Screen name="Saved" component={PendingScreen} options={hidden} />
+        <Stack.Screen name="Saved" component={Saved} options={hidden} />
         <Stack.Screen name="Signin" component={Signin} options={hidden} />
         <Stack.Screen
           name="ProfileInfo"

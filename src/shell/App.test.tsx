@@ -7,7 +7,7 @@ import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
 import { fakeDevice } from '../test/fakes/deviceInfo';
 import { fakeLinking } from '../test/fakes/linking';
 import { fakeSplash } from '../test/fakes/splash';
-import { CATALOGS, PL, serveHome, serveStartup } from '../test/shellService';
+import { CATALOGS, PL, serveHome, serveStartup, UA } from '../test/shellService';
 import { resetStore } from '../test/store';
 import App from './App';
 
@@ -18,14 +18,26 @@ async function idle() {
   for (let i = 0; i < 40; i++) await act(settle);
 }
 
-/** A first launch: the store restores nothing, then says it is ready. */
-async function launch(http: FakeHttp) {
-  resetStore({ _hasHydrated: false });
+/** A launch: the store restores what is given (a first launch: nothing), then says it is ready. */
+async function launch(http: FakeHttp, stored: Parameters<typeof resetStore>[0] = {}) {
+  resetStore({ ...stored, _hasHydrated: false });
   render(<App />);
   expect(http.requests).toHaveLength(0);
   await act(async () => store().setHasHydrated(true));
   await idle();
 }
+
+/** What a later launch of the same build restores: catalog and lists are there. */
+const restarted = {
+  appLastLaunchedVersion: '42',
+  translations: CATALOGS,
+  language: 'en',
+  country: UA,
+  categories: [{ id: 1, name: 'IT' }],
+  currencies: [{ id: 'UAH', name: 'грн' }],
+  jobProperties: [{ type: 'schedule', label: 'Schedule', items: [] }],
+  cvProperties: [{ type: 'education', label: 'Education', items: [] }],
+};
 
 beforeEach(() => {
   fakeDevice.reset();
@@ -99,6 +111,67 @@ describe('start-up', () => {
     expect(again).not.toContain(Config.ADCATEGORIES_URL);
     expect(again).toEqual(expect.arrayContaining([Config.CVPROPS_URL, '/region/47347']));
     expect(await screen.findByText(en.look_job)).toBeTruthy();
+  });
+
+  it.each([
+    ['the catalog step', { appLastLaunchedVersion: '', translations: {} }, Config.TRANSLATIONS_URL],
+    ['the reference step', {}, '/region/47347'],
+  ])(
+    'runs %s once more as a guest when the sign-in has expired, without a failure',
+    async (_step, stored, expiredAt) => {
+      const http = serveHome(serveStartup(fakeHttp()));
+      const served = http.requests;
+      http.on('GET', expiredAt, (req) =>
+        req.headers['X-User-Key']
+          ? { status: 401, data: { user_status: 'not_login' } }
+          : {
+              status: 200,
+              data: {
+                result:
+                  expiredAt === Config.TRANSLATIONS_URL
+                    ? CATALOGS[String(req.query.language)]
+                    : { name: 'Україна' },
+              },
+            },
+      );
+      await launch(http, {
+        ...restarted,
+        ...stored,
+        userData: { id: 7, token: 'expired-1', login: 'ann@zenvik.test' },
+      });
+      expect(store().userData).toEqual({});
+      expect(screen.queryByTestId('connection-failed')).toBeNull();
+      expect(await screen.findByText(en.look_job)).toBeTruthy();
+      expect(served.filter((r) => r.path === expiredAt && !r.headers['X-User-Key'])).not.toEqual(
+        [],
+      );
+    },
+  );
+
+  it('recovers from a guessed country whose domain the service does not serve', async () => {
+    const http = serveHome(serveStartup(fakeHttp())).unreachable('nowhere.zenvik.test');
+    const guessed = { ...PL, domain: 'nowhere.zenvik.test', lookedUp: true };
+    await launch(http, { ...restarted, country: guessed });
+    expect(screen.getByTestId('connection-failed')).toBeTruthy();
+
+    // "Try again" asks the service for the country anew, at the default address.
+    const before = http.requests.length;
+    fireEvent.press(screen.getByText(en.connection_failed_button));
+    await idle();
+    const lookup = http.requests.slice(before).find((r) => r.path === Config.COUNTRY_BY_IP_URL);
+    expect(lookup?.baseURL).toBe(Config.DEFAULT_DOMAIN);
+    expect(store().country).toMatchObject({ code: 'ua', domain: 'ua.zenvik.test' });
+    expect(await screen.findByText(en.look_job)).toBeTruthy();
+  });
+
+  it('keeps a country the user chose when start-up fails, and asks nobody for another', async () => {
+    const http = serveHome(serveStartup(fakeHttp())).unreachable(PL.domain);
+    await launch(http, { ...restarted, country: PL });
+    fireEvent.press(screen.getByText(en.connection_failed_button));
+    await idle();
+    expect(http.to('GET', Config.COUNTRY_BY_IP_URL)).toEqual([]);
+    expect(store().country).toEqual(PL);
+    expect(screen.getByTestId('connection-failed')).toBeTruthy();
   });
 
   it('keeps the splash over the loading view while it waits', async () => {

@@ -92,7 +92,7 @@ describe('the "Add" chooser', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Face');
     await act(async () => shownDialogs[0].press(en.add_job));
     expect(ref.getCurrentRoute()?.name).toBe('AddJob');
-    expect(screen.getByTestId('pending-AddJob')).toBeTruthy();
+    expect(screen.getByTestId('job-form')).toBeTruthy();
     // The profile screen is beneath it.
     await act(async () => ref.goBack());
     expect(ref.getCurrentRoute()?.name).toBe('ProfileInfo');

@@ -55,6 +55,23 @@ export async function runReferenceStep(): Promise<boolean> {
   return ok;
 }
 
+const signedIn = () => {
+  const user = getStore().userData;
+  return !!(user.id && user.token);
+};
+
+/**
+ * A step that met a lost sign-in has signed the user out on its way: it runs once more, as a
+ * guest, instead of showing a connection failure that is none.
+ */
+export async function onceMoreAsGuest(step: () => Promise<boolean>): Promise<boolean> {
+  const wasSignedIn = signedIn();
+  const ok = await step();
+  if (ok || !wasSignedIn || signedIn()) return ok;
+  log.info('The sign-in had expired; start-up goes on as a guest');
+  return step();
+}
+
 /** A newer script update is applied at once; any failure only goes to the log. */
 export async function checkOverTheAir(): Promise<void> {
   try {

@@ -5,6 +5,7 @@ import {
   checkOverTheAir,
   checkVersion,
   chooseLanguage,
+  onceMoreAsGuest,
   runCatalogStep,
   runReferenceStep,
 } from './startup';
@@ -40,12 +41,12 @@ export function useStartup() {
   // The country the catalog step settles on; reference lists differ per country.
   const countrySettled = useRef<Promise<unknown>>(Promise.resolve());
 
-  const catalogStep = useCallback(() => {
+  const catalogStep = useCallback((before: Promise<unknown> = Promise.resolve()) => {
     if (running.current.catalog) return;
     running.current.catalog = true;
-    const country = getStore().updateCountry();
+    const country = before.then(() => getStore().updateCountry());
     countrySettled.current = country.catch(() => undefined);
-    void runCatalogStep(country).then((ok) => {
+    void onceMoreAsGuest(() => runCatalogStep(country)).then((ok) => {
       running.current.catalog = false;
       if (ok) {
         ready.current.translations = true;
@@ -57,13 +58,15 @@ export function useStartup() {
   const referenceStep = useCallback(() => {
     running.current.references += 1;
     // A first launch learns its country from the service: ask for that country's lists.
-    void countrySettled.current.then(runReferenceStep).then((ok) => {
-      running.current.references -= 1;
-      if (ok) {
-        ready.current.references = true;
-        setReferencesReady(true);
-      } else setConnected(false);
-    });
+    void countrySettled.current
+      .then(() => onceMoreAsGuest(runReferenceStep))
+      .then((ok) => {
+        running.current.references -= 1;
+        if (ok) {
+          ready.current.references = true;
+          setReferencesReady(true);
+        } else setConnected(false);
+      });
   }, []);
 
   // Reaction A, once the store is restored. The language is chosen before any request.
@@ -88,7 +91,14 @@ export function useStartup() {
   /** The connection-failed view's button: only the steps that have not succeeded run again. */
   const retry = useCallback(() => {
     setConnected(true);
-    if (!ready.current.translations) catalogStep();
+    // A country that the service guessed may be the one thing that fails (a domain it does not
+    // serve): it is asked for again before the steps run, so that a good service always helps.
+    const store = getStore();
+    const relook = store.country.lookedUp
+      ? store.lookUpCountryAgain().catch(() => undefined)
+      : undefined;
+    if (relook) countrySettled.current = relook;
+    if (!ready.current.translations) catalogStep(relook);
     if (!ready.current.references && running.current.references === 0) referenceStep();
   }, [catalogStep, referenceStep]);
 

@@ -69,6 +69,7 @@ function bodyOf(data: unknown, headers: Record<string, string>): RecordedRequest
 export class FakeHttp {
   requests: RecordedRequest[] = [];
   private routes: Route[] = [];
+  private unreachableHosts: string[] = [];
   private heldQueue: Held[] = [];
   private waiters: (() => void)[] = [];
   private previous = http.defaults.adapter;
@@ -95,6 +96,12 @@ export class FakeHttp {
 
   fail(method: string, path: string | RegExp, status: number, data: unknown = {}): this {
     return this.on(method, path, { status, data });
+  }
+
+  /** Fails every request to a base address that holds `host`, as a host that no one serves. */
+  unreachable(host: string): this {
+    this.unreachableHosts.push(host);
+    return this;
   }
 
   /** Holds every matching request until the test releases it through `held()`. */
@@ -136,9 +143,10 @@ export class FakeHttp {
       canceled: false,
     };
     this.requests.push(request);
-    const route = this.routes.find(
-      (r) => r.method === request.method && matches(r.path, request.path),
-    );
+    const unreachable = this.unreachableHosts.some((h) => request.baseURL.includes(h));
+    const route: Route | undefined = unreachable
+      ? { method: request.method, path: request.path, responder: { network: true } }
+      : this.routes.find((r) => r.method === request.method && matches(r.path, request.path));
 
     return new Promise<AxiosResponse>((resolve, reject) => {
       let done = false;

@@ -27,15 +27,12 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    // Before the catalog is there, the few words of this view are all we can show.
-    const hasCatalog = i18n.hasCatalog();
+    // The message is the app's own; the button's word comes with the service's catalog.
     return (
       <View style={styles.root}>
-        <Text style={styles.text}>
-          {hasCatalog ? t('screen_failed') : 'Something went wrong on this screen.'}
-        </Text>
+        <Text style={styles.text}>{t('screen_failed')}</Text>
         <Button
-          title={hasCatalog ? t('connection_failed_button') : 'Try again'}
+          title={i18n.hasCatalog() ? t('connection_failed_button') : 'Try again'}
           onPress={() => this.setState({ failed: false })}
         />
       </View>

@@ -47,7 +47,7 @@ const setterFor =
 
 type PlainActions = Omit<
   StoreActions,
-  'updateHasPaidServices' | 'loadProfileCounts' | 'updateCountry'
+  'updateHasPaidServices' | 'loadProfileCounts' | 'updateCountry' | 'lookUpCountryAgain'
 >;
 
 /** The actions that only change the store: the setters and those with a little logic. */

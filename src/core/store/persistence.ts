@@ -38,12 +38,18 @@ export function createStorage(initial: PersistedState): PersistStorage<Persisted
   async function write(value: StorageValue<PersistedState>) {
     const { token, ...rest } = value.state.userData ?? {};
     const record = { ...value, state: { ...value.state, userData: rest } };
-    try {
-      if (token !== writtenToken) {
+    if (token !== writtenToken) {
+      try {
         if (typeof token === 'string' && token) await secureStorage.setItem(TOKEN_KEY, token);
         else await secureStorage.removeItem(TOKEN_KEY);
         writtenToken = typeof token === 'string' ? token : undefined;
+      } catch (err) {
+        // A failing keystore costs the sign-in at the next launch, never the rest of the state;
+        // the next write tries the token again.
+        log.error('Could not write the secure store', err);
       }
+    }
+    try {
       await keyValueStorage.setItem(STORAGE_KEY, JSON.stringify(record));
     } catch (err) {
       log.error('Could not write the stored state', err);

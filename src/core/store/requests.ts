@@ -1,7 +1,7 @@
 // The store's three actions that ask the service, with the requests they make. They live in
 // core, as the store does: core asks nothing of the subsystems.
 import { answer, ApiClient, result } from '../api';
-import { Config, type Country } from '../config';
+import { Config, isSiteDomain, type Country } from '../config';
 import { log } from '../log';
 import { number, object, optional, string, yes, type Parser } from '../parse';
 import { emptyProfileCounts } from './fields';
@@ -53,8 +53,18 @@ export const getCountryByAddress = () =>
 
 type RequestActions = Pick<
   StoreActions,
-  'updateHasPaidServices' | 'loadProfileCounts' | 'updateCountry'
+  'updateHasPaidServices' | 'loadProfileCounts' | 'updateCountry' | 'lookUpCountryAgain'
 >;
+
+/**
+ * What the lookup's answer makes of the country: every address is built from its `domain`, so
+ * one that cannot be a host name of the service counts as no answer at all.
+ */
+function lookedUpCountry(found: Partial<Country>): Partial<Country> {
+  if (isSiteDomain(found.domain)) return { ...found, lookedUp: true };
+  log.warn('The country found by address has no usable domain; using the default one');
+  return { ...Config.defaultCountry };
+}
 
 export const requestActions = (set: SetState, get: GetState): RequestActions => ({
   updateHasPaidServices: async () => {
@@ -88,13 +98,31 @@ export const requestActions = (set: SetState, get: GetState): RequestActions => 
   },
 
   updateCountry: async () => {
-    if (get().country.code) return;
+    const stored = get().country;
+    // A guess stored before its domain was checked is asked again, not kept for good.
+    if (stored.code && (stored.domain === undefined || isSiteDomain(stored.domain))) return;
+    if (stored.code) set({ country: {} });
     try {
       const country = await getCountryByAddress();
-      if (country) set({ country });
+      if (country) set({ country: lookedUpCountry(country) });
     } catch (err) {
       log.warn('Could not resolve the country; using the default one', err);
       set({ country: { ...Config.defaultCountry } });
+    }
+  },
+
+  lookUpCountryAgain: async () => {
+    const previous = get().country;
+    if (!previous.lookedUp) return;
+    // Asked at the default address: the guessed one may be what fails.
+    set({ country: {} });
+    try {
+      const country = await getCountryByAddress();
+      set({ country: country ? lookedUpCountry(country) : {} });
+    } catch (err) {
+      // Without an answer nothing speaks against the guess we had.
+      log.warn('Could not look the country up again; keeping the one found before', err);
+      set({ country: previous });
     }
   },
 });

@@ -140,6 +140,8 @@ export interface StoreActions {
   updateHasPaidServices(): Promise<void>;
   loadProfileCounts(): Promise<void>;
   updateCountry(country?: unknown): Promise<void>;
+  /** Asks the service again for a country that its guess gave; keeps it when nobody answers. */
+  lookUpCountryAgain(): Promise<void>;
 }
 
 export type DataStoreState = StoreFields & StoreActions;

@@ -20,7 +20,7 @@ import {
   ReferenceLine,
   viewStyles,
 } from './parts';
-import { text, type JobRecord } from './records';
+import { flag, text, type JobRecord } from './records';
 import { useAdscreen, type AdscreenModel } from './useAdscreen';
 
 export interface AdscreenProps {
@@ -71,8 +71,8 @@ function JobContent({ job, model }: { job: JobRecord; model: AdscreenModel }) {
         <HtmlText html={job.text} />
         <Divider />
         <View style={styles.employer} testID="employer">
-          {company.is_vip ? <CompanyMark kind="VIP" /> : null}
-          {company.is_top ? <CompanyMark kind="TOP" /> : null}
+          {flag(company.is_vip) ? <CompanyMark kind="VIP" /> : null}
+          {flag(company.is_top) ? <CompanyMark kind="TOP" /> : null}
           <Pressable onPress={model.openCompany} accessibilityRole="link">
             <Text style={styles.companyName}>{text(company.name)}</Text>
           </Pressable>

@@ -18,7 +18,7 @@ import {
   ReferenceLine,
   viewStyles,
 } from './parts';
-import { text, type CvRecord } from './records';
+import { flag, text, type CvRecord } from './records';
 import { useCVscreen, type CVscreenModel } from './useCVscreen';
 
 export interface CVscreenProps {
@@ -31,7 +31,7 @@ function Person({ user }: { user: NonNullable<CvRecord['user']> }) {
   const age = text(user.age);
   return (
     <View style={styles.person} testID="person">
-      {image && user.show_photo ? (
+      {image && flag(user.show_photo) ? (
         <Image
           source={{ uri: image }}
           style={styles.photo}

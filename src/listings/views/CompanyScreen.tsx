@@ -22,7 +22,7 @@ import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { Adcard } from '../Adcard';
 import { BottomBar, Heading, ContactSheets, TopBar, viewStyles } from './parts';
-import { text, type CompanyRecord, type ListingRow } from './records';
+import { flag, text, type CompanyRecord, type ListingRow } from './records';
 import {
   amountOf,
   useCompanyScreen,
@@ -79,14 +79,14 @@ function AddressBox({ company }: { company: CompanyRecord }) {
 function ProfilePage({ company, model }: { company: CompanyRecord; model: CompanyScreenModel }) {
   const { height } = useWindowDimensions();
   const own = model.isOwnCompany;
-  const ribbon = !!company.is_vip || !!company.is_top;
+  const ribbon = flag(company.is_vip) || flag(company.is_top);
   const logo = text(company.logo_url);
   const vipImage = text(company.vip_image);
   const videoId = youtubeVideoId(company.video);
   const user = company.user ?? {};
   return (
     <ScrollView contentContainerStyle={styles.profile}>
-      {company.is_vip ? (
+      {flag(company.is_vip) ? (
         <Ribbon kind="VIP" until={own ? text(company.is_vip_until) : undefined} />
       ) : null}
       {vipImage ? (
@@ -97,7 +97,7 @@ function ProfilePage({ company, model }: { company: CompanyRecord; model: Compan
           testID="vip-image"
         />
       ) : null}
-      {company.is_top ? (
+      {flag(company.is_top) ? (
         <Ribbon kind="TOP" until={own ? text(company.is_top_until) : undefined} />
       ) : null}
       <View style={[styles.card, ribbon && styles.squareTop]} testID="company-card">

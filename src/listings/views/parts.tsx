@@ -34,7 +34,7 @@ export function TopBar({
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t('back')}
         hitSlop={10}
         testID="view-back"
       >
@@ -47,7 +47,7 @@ export function TopBar({
         <Pressable
           onPress={onShare}
           accessibilityRole="button"
-          accessibilityLabel="share"
+          accessibilityLabel={t('share')}
           testID="view-share"
           hitSlop={10}
           style={styles.topAction}

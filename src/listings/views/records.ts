@@ -14,7 +14,7 @@ import {
 } from '../../core/parse';
 import type { ListingType } from '../../core/store';
 
-export { asRecord, sameId as looselyEqual, text, wholeId, type Id } from '../../core/parse';
+export { asRecord, flag, sameId as looselyEqual, text, wholeId, type Id } from '../../core/parse';
 
 /** A card's record as list requests give it (the card reads its own fields). */
 export type ListingRow = { id: Id } & Record<string, unknown>;

@@ -11,7 +11,13 @@ export {
 } from './formConventions';
 export { InputBatch, InputBatchContext, useInputBatch } from './inputBatch';
 export { MyCheckbox, type MyCheckboxProps } from './MyCheckbox';
-export { INPUT_BORDER, INPUT_ERROR_BORDER, MyInput, type MyInputProps } from './MyInput';
+export {
+  INPUT_BORDER,
+  INPUT_ERROR_BORDER,
+  inputStyles,
+  MyInput,
+  type MyInputProps,
+} from './MyInput';
 export { MySelect, type MySelectProps, type SelectItem } from './MySelect';
 export { MyTextArea } from './MyTextArea';
 export { useFormRecord } from './useFormRecord';

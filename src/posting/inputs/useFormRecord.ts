@@ -28,5 +28,8 @@ export function useFormRecord<F extends FormRecord>(initial: F) {
     return latest.current;
   }, [batch]);
 
-  return { form, setForm, errors, setErrors, change, settled, batch };
+  /** The record with every change so far, without making pending texts report. */
+  const current = useCallback((): F => latest.current, []);
+
+  return { form, setForm, errors, setErrors, change, settled, current, batch };
 }

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { AppNavigation } from '../../core/navigation';
+import { deliverResult, type ResultKey } from '../../core/screenResults';
+import { applyVerdict } from '../formRules';
+import { useFormRecord, type FormRecord } from '../inputs';
+import type { DateField } from './PeriodField';
+import { checkEntry, type SectionKind } from './sectionRules';
+
+/** How long the education form waits after hiding the keyboard before it checks. */
+export const EDUCATION_SAVE_WAIT_MS = 1000;
+
+export interface EntryFormSetup<T> {
+  kind: SectionKind;
+  navigation: AppNavigation;
+  /** The opener's key; the accepted entry is handed to it once. */
+  target: ResultKey<T> | undefined;
+  /** The entry as given back, made of the fields the user touched. */
+  entry: (values: FormRecord) => T;
+  /** Wait this long before checking (the education form), else check at once. */
+  waitMs?: number;
+}
+
+/**
+ * One entry of a CV's list: its record (only touched fields), its error record, the date being
+ * picked and the "here now" box. Save checks the entry and, when it passes, gives it to the
+ * opener and goes back; Cancel goes back without giving anything.
+ */
+export function useEntryForm<T>(setup: EntryFormSetup<T>) {
+  const record = useFormRecord<FormRecord>({});
+  const { change, setErrors, settled } = record;
+  const [picking, setPicking] = useState<DateField | null>(null);
+  const [hereNow, setHereNow] = useState(false);
+  const latest = useRef(setup);
+  useEffect(() => {
+    latest.current = setup;
+  });
+  const busy = useRef(false);
+  // Given back already: a second press before the screen is gone adds nothing.
+  const given = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const chooseDate = useCallback(
+    (field: DateField, date: string) => {
+      change(date, field);
+      if (field === 'end') setHereNow(false);
+      setPicking(null);
+    },
+    [change],
+  );
+
+  /** Ticking "here now" empties the end; unticking changes nothing else. */
+  const tickHereNow = useCallback(
+    (checked: boolean) => {
+      setHereNow(checked);
+      if (checked) change('', 'end');
+    },
+    [change],
+  );
+
+  const check = useCallback(() => {
+    const { kind, target, entry, navigation } = latest.current;
+    if (given.current) return;
+    const values = settled();
+    const verdict = checkEntry(kind, values);
+    setErrors(applyVerdict(verdict));
+    if (!verdict.ok) return;
+    given.current = true;
+    deliverResult(target, entry(values));
+    navigation.goBack();
+  }, [setErrors, settled]);
+
+  const save = useCallback(() => {
+    const wait = latest.current.waitMs;
+    if (!wait) {
+      check();
+      return;
+    }
+    // A second press during the wait would add the entry twice.
+    if (busy.current) return;
+    busy.current = true;
+    Keyboard.dismiss();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      busy.current = false;
+      check();
+    }, wait);
+  }, [check]);
+
+  const cancel = useCallback(() => latest.current.navigation.goBack(), []);
+
+  return { ...record, picking, setPicking, chooseDate, hereNow, tickHereNow, save, cancel };
+}

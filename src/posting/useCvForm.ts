@@ -1,0 +1,169 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { t } from '../core/i18n';
+import type {
+  AppNavigation,
+  EducationEntry,
+  ExperienceEntry,
+  LanguageEntry,
+  RegionChoice,
+} from '../core/navigation';
+import { useResultKey } from '../core/screenResults';
+import { getStore, useDataStore } from '../core/store';
+import { createListing, getOwnListing, updateListing } from './api';
+import {
+  checkCv,
+  cvBody,
+  cvFieldMessage,
+  emptyLists,
+  loadedCv,
+  newCvRecord,
+  type CvLists,
+} from './cvRules';
+import { applyVerdict, localTimeText, oneOrZero } from './formRules';
+import { moveProfileCounts, showValidationToast, useListingForm } from './useListingForm';
+
+type ListName = keyof CvLists;
+
+/** The CV form's steps: opening, regions, the four lists, checks and the save. */
+export function useCvForm(navigation: AppNavigation, id: number | undefined) {
+  const categories = useDataStore((s) => s.categories);
+  const properties = useDataStore((s) => s.cvProperties);
+  const currencies = useDataStore((s) => s.currencies);
+  const cvlangs = useDataStore((s) => s.cvlangs);
+  const langSkills = useDataStore((s) => s.langSkills);
+  const language = useDataStore((s) => s.language);
+  const [regionName, setRegionName] = useState('');
+  const [lists, setListsState] = useState<CvLists>(emptyLists);
+  // The lists as they now stand, for a save that follows a change before the next render.
+  const listsNow = useRef<CvLists>(lists);
+  const setLists = useCallback((update: (lists: CvLists) => CvLists) => {
+    listsNow.current = update(listsNow.current);
+    setListsState(listsNow.current);
+  }, []);
+
+  const form = useListingForm({
+    navigation,
+    type: 'cv',
+    id,
+    fresh: newCvRecord,
+    reset: () => {
+      setRegionName('');
+      setLists(emptyLists);
+    },
+    load: async (cvId, cancel) => {
+      const loaded = loadedCv(await getOwnListing('cv', cvId, { cancel }), getStore().cvProperties);
+      return {
+        ...loaded,
+        apply: () => {
+          setRegionName(loaded.regionName);
+          setLists(() => loaded.lists);
+        },
+      };
+    },
+    titles: { add: () => t('add_cv'), edit: () => t('edit_cv') },
+  });
+  const { change, markSaved, markTouched, setError, setErrors, settled, saveOnce, wasActive } =
+    form;
+
+  const validateField = useCallback(
+    (value: string, name: string) => {
+      const message = cvFieldMessage(name, value);
+      if (message !== null) setError(name, message);
+    },
+    [setError],
+  );
+
+  const append = useCallback(
+    <K extends ListName>(list: K, entry: CvLists[K][number]) => {
+      markTouched();
+      setLists((all) => ({ ...all, [list]: [...all[list], entry] }));
+    },
+    [markTouched, setLists],
+  );
+
+  const remove = useCallback(
+    (list: ListName, index: number) => {
+      markTouched();
+      setLists((all) => ({ ...all, [list]: all[list].filter((_, i) => i !== index) }));
+    },
+    [markTouched, setLists],
+  );
+
+  const regionKey = useResultKey<RegionChoice>((region) => {
+    setRegionName(region.name);
+    change(region.id, 'region_id');
+  });
+  const moveToKey = useResultKey<RegionChoice>((region) =>
+    append('moveTo', { id: region.id, name: region.name }),
+  );
+  const educationKey = useResultKey<EducationEntry>((entry) => append('educations', entry));
+  const experienceKey = useResultKey<ExperienceEntry>((entry) => append('experiences', entry));
+  const languageKey = useResultKey<LanguageEntry>((entry) => append('languages', entry));
+
+  const open = {
+    region: () => navigation.navigate('RegionForm', { setRegion: regionKey }),
+    moveTo: () => navigation.navigate('RegionForm', { setRegion: moveToKey }),
+    education: () => navigation.navigate('EducationForm', { setEducations: educationKey }),
+    experience: () => navigation.navigate('ExperienceForm', { setExperiences: experienceKey }),
+    language: () =>
+      navigation.navigate('LanguageForm', {
+        setLanguages: languageKey,
+        langs: getStore().cvlangs,
+        langSkills: getStore().langSkills,
+      }),
+  };
+
+  /** Ticking or unticking an employment type replaces the list with the ticked ids. */
+  const toggleEmployment = useCallback(
+    (typeId: number, checked: boolean) => {
+      const now = form.current().employment_types;
+      const ticked = (Array.isArray(now) ? now : []).map(Number).filter((x) => x !== typeId);
+      change(checked ? [...ticked, typeId] : ticked, 'employment_types');
+    },
+    [change, form],
+  );
+
+  const save = useCallback(
+    () =>
+      saveOnce(async () => {
+        const values = settled();
+        const sections = listsNow.current;
+        const verdict = checkCv(values, sections, getStore().cvProperties);
+        setErrors(applyVerdict(verdict));
+        if (!verdict.ok) {
+          showValidationToast();
+          return;
+        }
+        const body = cvBody(values, sections);
+        const savedId = id === undefined ? await createListing('cv', body) : id;
+        if (id !== undefined) await updateListing('cv', id, body);
+        const isActive = oneOrZero(values.is_active);
+        moveProfileCounts('cv', id === undefined, isActive, wasActive.current);
+        markSaved();
+        if (getStore().feedback.type)
+          navigation.navigate('Feedback', { addedNewCv: localTimeText() });
+        else if (isActive)
+          navigation.navigate('Saved', { id: savedId, id_new: id === undefined, type: 'cv' });
+        else navigation.navigate('ProfileInfo');
+      }),
+    [id, markSaved, navigation, saveOnce, setErrors, settled, wasActive],
+  );
+
+  return {
+    ...form,
+    categories,
+    properties,
+    currencies,
+    cvlangs,
+    langSkills,
+    language,
+    regionName,
+    lists,
+    remove,
+    open,
+    toggleEmployment,
+    validateField,
+    save,
+  };
+}

@@ -1,0 +1,104 @@
+import { useCallback, useState } from 'react';
+
+import { t } from '../core/i18n';
+import type { AppNavigation, RegionChoice } from '../core/navigation';
+import { useResultKey } from '../core/screenResults';
+import { getStore, useDataStore } from '../core/store';
+import { createListing, getOwnListing, updateListing } from './api';
+import {
+  checkJob,
+  jobBody,
+  jobFieldMessage,
+  loadedJob,
+  newJobRecord,
+  salaryOf,
+  type SalaryGroup,
+} from './jobRules';
+import { applyVerdict, oneOrZero } from './formRules';
+import { moveProfileCounts, showValidationToast, useListingForm } from './useListingForm';
+
+/** The job form's steps: opening, region choice, checks, the salary group and the save. */
+export function useJobForm(navigation: AppNavigation, id: number | undefined) {
+  const categories = useDataStore((s) => s.categories);
+  const properties = useDataStore((s) => s.jobProperties);
+  const currencies = useDataStore((s) => s.currencies);
+  const [regionName, setRegionName] = useState('');
+
+  const form = useListingForm({
+    navigation,
+    type: 'job',
+    id,
+    fresh: newJobRecord,
+    reset: () => setRegionName(''),
+    load: async (jobId, cancel) => {
+      const loaded = loadedJob(
+        await getOwnListing('job', jobId, { cancel }),
+        getStore().jobProperties,
+      );
+      return { ...loaded, apply: () => setRegionName(loaded.regionName) };
+    },
+    titles: { add: () => t('add_job'), edit: () => t('edit_job') },
+  });
+  const { change, markSaved, current, setError, setErrors, settled, saveOnce, wasActive } = form;
+
+  const validateField = useCallback(
+    (value: string, name: string) => {
+      const message = jobFieldMessage(name, value);
+      if (message !== null) setError(name, message);
+    },
+    [setError],
+  );
+
+  /** The salary inputs and the currency write into the group at once, without a pause. */
+  const changeSalary = useCallback(
+    (part: keyof SalaryGroup, value: string) => {
+      const salary = salaryOf(current()) ?? { min: '', max: '', curr: '' };
+      change({ ...salary, [part]: value }, 'salary');
+    },
+    [change, current],
+  );
+
+  const regionKey = useResultKey<RegionChoice>((region) => {
+    setRegionName(region.name);
+    change(region.id, 'region_id');
+  });
+  const chooseRegion = useCallback(
+    () => navigation.navigate('RegionForm', { setRegion: regionKey }),
+    [navigation, regionKey],
+  );
+
+  const save = useCallback(
+    () =>
+      saveOnce(async () => {
+        const values = settled();
+        const verdict = checkJob(values, getStore().jobProperties);
+        setErrors(applyVerdict(verdict));
+        if (!verdict.ok) {
+          showValidationToast();
+          return;
+        }
+        const body = jobBody(values);
+        const savedId = id === undefined ? await createListing('job', body) : id;
+        if (id !== undefined) await updateListing('job', id, body);
+        const isActive = oneOrZero(values.is_active);
+        moveProfileCounts('job', id === undefined, isActive, wasActive.current);
+        markSaved();
+        if (isActive)
+          navigation.navigate('Saved', { id: savedId, id_new: id === undefined, type: 'job' });
+        else navigation.navigate('ProfileInfo');
+      }),
+    [id, markSaved, navigation, saveOnce, setErrors, settled, wasActive],
+  );
+
+  return {
+    ...form,
+    categories,
+    properties,
+    currencies,
+    regionName,
+    validateField,
+    changeSalary,
+    chooseRegion,
+    save,
+  };
+}
