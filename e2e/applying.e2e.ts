@@ -273,3 +273,33 @@ test('an employer tops up the balance and buys a promotion on the site pages', a
   });
   expect(listed).toEqual([expect.objectContaining({ id: plain.id, is_top: true })]);
 });
+
+test('a private person without CVs creates one and is back on the chooser for the same job', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'private@zenvik.test', 'Private123');
+  const job = await openJob(page, standin);
+  await apply(page);
+  await expect(page.getByTestId('feedback-way-cv').getByText(en.create_cv)).toBeVisible();
+  await expect(page.getByText(en.not_have_cv, { exact: true })).toBeVisible();
+  await page.getByTestId('feedback-create-cv').click();
+
+  const form = page.getByTestId('cv-form');
+  await expect(form).toBeVisible();
+  await form.getByTestId('cv-region').click();
+  const region = page.getByTestId('region-form');
+  await region.getByTestId('region-hints-input').fill('Kyiv');
+  await expect(region.getByTestId('region-hint-name').first()).toHaveText(/Kyiv/);
+  await region.getByTestId('region-hint-0').click();
+  const subject = `Office assistant ${Date.now()}`;
+  await form.getByTestId('cv-subject').fill(subject);
+  await form.getByTestId('cv-category').selectOption({ index: 1 });
+  await form.getByTestId('cv-publish').click();
+
+  const chooser = page.getByTestId('feedback-screen').filter({ visible: true });
+  await expect(chooser.getByTestId('feedback-cv-created')).toBeVisible();
+  await expect(chooser.getByTestId('feedback-job').getByText(job.subject)).toBeVisible();
+  await expect(chooser.getByTestId('feedback-way-cv').getByText(en.zenvik_cv)).toBeVisible();
+  await expect(chooser.getByTestId('feedback-choose-cv')).toContainText(subject);
+});

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
@@ -11,7 +12,7 @@ export function BackBar({ title, onBack }: { title: string; onBack: () => void }
       <Pressable
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t('back')}
         hitSlop={10}
         testID="feedback-back"
       >
