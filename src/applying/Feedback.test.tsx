@@ -277,6 +277,9 @@ describe('the CV form', () => {
   it('marks the list and sends nothing until a CV is chosen', async () => {
     const http = service();
     await openChooser();
+    const contact = screen.getByTestId('feedback-contact');
+    expect(within(contact).getByText('Koval Olena')).toBeTruthy();
+    expect(within(contact).queryByText(SEEKER.phone as string)).toBeNull();
     await send();
     expect(http.to('POST', CREATE)).toHaveLength(0);
     /** The border of the nearest frame around the list. */

@@ -9,7 +9,7 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { getOwnCvs, sendTextApplication } from './api';
-import { MessageField, SenderForm, useMessageText } from './senderParts';
+import { ContactBox, MessageField, SenderForm, useMessageText } from './senderParts';
 import { cvMessage, type OwnCv } from './senderRules';
 import { useSender } from './useSender';
 
@@ -60,6 +60,7 @@ export function FeedbackCv({
           <Text style={styles.createdText}>{t('cv_successfully_created')}</Text>
         </View>
       ) : null}
+      <ContactBox withPhone={false} />
       <FormControl label={t('my_cv')} required>
         <MySelect
           name="cv"

@@ -1,0 +1,305 @@
+import type { Page } from '@playwright/test';
+
+import { askStandin, catalog, expect, shownOnTop, test, type StandinHandle } from './fixtures';
+
+const en = catalog('en');
+
+interface Job {
+  id: number;
+  subject: string;
+  quick_reply: boolean;
+  company_id: number;
+}
+interface ChatRow {
+  id: number;
+  source?: { type: string; id: number };
+}
+interface ChatMessage {
+  contentType: string;
+  body: string;
+  filename?: string;
+  size?: number;
+}
+
+async function openTab(page: Page, label: string) {
+  await page
+    .getByRole('tab', { name: label })
+    .or(page.getByRole('button', { name: label, exact: true }))
+    .last()
+    .click();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto('/');
+  await openTab(page, en.Profile);
+  await page.getByText(en.signin_register, { exact: true }).click();
+  await page.getByTestId('signin-email').fill(email);
+  await page.getByTestId('signin-password').fill(password);
+  await page.getByTestId('signin-submit').click();
+  await expect(
+    page.getByTestId('profile-complete').or(page.getByTestId('profile-incomplete')),
+  ).toBeVisible();
+}
+
+async function userKey(standin: StandinHandle, email: string): Promise<string> {
+  const session = await standin.dev<{ result: { userKey: string } }>('session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  return session.result.userKey;
+}
+
+/** The demo employer's company. */
+const EMPLOYER_COMPANY = 1;
+
+/**
+ * The first job of the demo employer that passes `fits`, found as a person would: by its title in
+ * the job list's search, then opened from its card.
+ */
+async function openJob(
+  page: Page,
+  standin: StandinHandle,
+  fits: (job: Job) => boolean = () => true,
+): Promise<Job> {
+  const rows = await askStandin<{ id: number }[]>(standin, '/job/list', {
+    query: { company_id: EMPLOYER_COMPANY, limit: 50 },
+  });
+  const jobs = await Promise.all(rows.map((r) => askStandin<Job>(standin, `/job/${r.id}`)));
+  const job = jobs.find(fits);
+  expect(job, 'a job of the employer fits').toBeTruthy();
+  await findJob(page, job!);
+  await expect(page.getByText(en.feedback, { exact: true })).toBeVisible();
+  return job!;
+}
+
+async function findJob(page: Page, job: { id: number; subject: string }) {
+  await openTab(page, en.Vacancies);
+  await page.getByTestId('search-bar').last().click();
+  await page.getByTestId('hints-input').fill(job.subject);
+  await page.getByTestId('hints-input').press('Enter');
+  await page.getByTestId('listing-list').last().getByTestId(`adcard-${job.id}`).click();
+}
+
+/** The chooser for the job whose view is open. */
+async function apply(page: Page) {
+  await page.getByText(en.feedback, { exact: true }).click();
+  await expect(page.getByTestId('feedback-screen')).toBeVisible();
+}
+
+/** The newest chat of the employer about the job, and its messages. */
+async function employerChat(standin: StandinHandle, jobId: number) {
+  const key = await userKey(standin, 'employer@zenvik.test');
+  const chats = await askStandin<ChatRow[]>(standin, '/chat/list', {
+    query: { type: 'default' },
+    userKey: key,
+  });
+  const chat = chats.find((c) => c.source?.type === 'job' && c.source.id === jobId);
+  expect(chat, "the employer's chat about the job").toBeTruthy();
+  const record = await askStandin<{ messages: ChatMessage[] }>(standin, `/chat/${chat!.id}`, {
+    userKey: key,
+  });
+  return { chat: chat!, chats, messages: record.messages };
+}
+
+const applicationsTo = async (standin: StandinHandle) =>
+  (await standin.requests()).filter((r) => r.method === 'POST' && r.path === '/chat/create');
+
+test('a seeker applies with a CV: the result lists similar jobs, the employer gets the CV link', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'seeker@zenvik.test', 'Seeker123');
+  const cvs = await askStandin<{ id: number; subject: string; url: string }[]>(
+    standin,
+    '/cv/mylist',
+    { userKey: await userKey(standin, 'seeker@zenvik.test') },
+  );
+  const job = await openJob(page, standin);
+  await apply(page);
+  await expect(page.getByTestId('feedback-job').getByText(job.subject)).toBeVisible();
+  await expect(page.getByTestId('feedback-way-cv').getByText(en.zenvik_cv)).toBeVisible();
+
+  // Without a CV chosen nothing goes out.
+  await standin.clearRequests();
+  await page.getByTestId('feedback-send').click();
+  await page.waitForTimeout(300);
+  expect(await applicationsTo(standin)).toEqual([]);
+
+  await page.getByTestId('feedback-choose-cv').selectOption({ label: cvs[0].subject });
+  await page.getByTestId('feedback-message').fill('Добрий день! Моє резюме за посиланням.');
+  await page.getByTestId('feedback-send').click();
+
+  const result = page.getByTestId('feedback-result');
+  await expect(result.getByText(en.cv_sent)).toBeVisible();
+  const similar = await askStandin<{ id: number }[]>(standin, '/job/list', {
+    query: { q: job.subject },
+  });
+  expect(similar.length).toBeGreaterThan(0);
+  await expect(result.getByTestId(`adcard-${similar[0].id}`)).toBeVisible();
+  expect(await applicationsTo(standin)).toHaveLength(1);
+
+  const { chats, chat, messages } = await employerChat(standin, job.id);
+  expect(chats[0].id).toBe(chat.id);
+  expect(messages[0].contentType).toBe('text');
+  expect(messages[0].body).toContain('Добрий день! Моє резюме за посиланням.');
+  expect(messages[0].body).toContain(`<a href="${cvs[0].url}">${cvs[0].subject}</a>`);
+
+  // The result took the chooser's place: back leads to the job view, in the job tab.
+  await expect(page.getByTestId('feedback-screen')).toHaveCount(0);
+  await page.getByTestId('feedback-back').click();
+  await expect(page.getByRole('tab', { name: en.Vacancies }).last()).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect.poll(() => shownOnTop(page.getByTestId('view-back'))).toBe(1);
+});
+
+test('a seeker applies with a PDF of exactly 5 MB after the size and type alerts', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'seeker@zenvik.test', 'Seeker123');
+  const job = await openJob(page, standin);
+  await apply(page);
+  await page.getByTestId('feedback-way-file').click();
+
+  const choose = async (name: string, mimeType: string, size: number) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('feedback-pick-file').click();
+    const buffer = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 9, 0x20)]);
+    await (await chooser).setFiles({ name, mimeType, buffer });
+  };
+  const alert = page.getByRole('alert').filter({ hasText: en.error });
+
+  await choose('Резюме Олени.pdf', 'application/pdf', 5242881);
+  await expect(alert).toContainText(en.file_size_error.replace('{sizeLimit}', '5Mb'));
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('feedback-file-name')).toHaveCount(0);
+
+  // A file whose type the browser calls plain text still needs one of the ten endings.
+  await choose('notes.md', 'text/plain', 2000);
+  await expect(alert).toContainText(en.file_format_error.split('{extensions}')[0]);
+  await expect(alert).toContainText('.doc,.docx,.rtf,.txt,.odt,.pdf,.xls,.xlsx,.ppt,.pptx');
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  await choose('Резюме Олени.PDF', 'application/pdf', 5242880);
+  await expect(page.getByTestId('feedback-file-name')).toHaveText('Резюме Олени.PDF');
+  await page.getByTestId('feedback-send').click();
+  await expect(page.getByTestId('feedback-result').getByText(en.cv_sent)).toBeVisible();
+
+  const { messages } = await employerChat(standin, job.id);
+  expect(messages.map((m) => m.contentType)).toEqual(['text', 'file']);
+  expect(messages[0].body).toBe(en.job_reply_template);
+  expect(decodeURIComponent(messages[1].filename ?? '')).toBe('Резюме Олени.PDF');
+  expect(messages[1].size).toBe(5242880);
+});
+
+test('a quick reply with the box ticked saves a search for the job title', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'seeker@zenvik.test', 'Seeker123');
+  const key = await userKey(standin, 'seeker@zenvik.test');
+  const job = await openJob(page, standin, (j) => j.quick_reply);
+  await apply(page);
+  await page.getByTestId('feedback-way-quick').click();
+  await expect(page.getByTestId('feedback-message')).toHaveValue(
+    new RegExp(`${en.my_contact_data}:\\n\\+380`),
+  );
+  await page.getByTestId('feedback-send').click();
+  await expect(page.getByTestId('feedback-result').getByText(en.cv_sent)).toBeVisible();
+
+  await expect
+    .poll(async () =>
+      (await askStandin<{ phrase: string }[]>(standin, '/job/subs', { userKey: key })).map(
+        (s) => s.phrase,
+      ),
+    )
+    .toContain(job.subject);
+  const { messages } = await employerChat(standin, job.id);
+  expect(messages[0].body).toContain(en.my_contact_data);
+});
+
+test('an employer tops up the balance and buys a promotion on the site pages', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'employer@zenvik.test', 'Employer123');
+  const key = await userKey(standin, 'employer@zenvik.test');
+  const balance = async () =>
+    (await askStandin<{ main: number }>(standin, '/user/balance', { userKey: key })).main;
+  const before = await balance();
+  const figure = (n: number) => new Intl.NumberFormat('en').format(n);
+
+  const profileBalance = page.getByTestId('profile-balance');
+  await expect(profileBalance).toContainText(String(before));
+  await profileBalance.getByText(en.fill_account, { exact: true }).click();
+
+  const site = page.frameLocator('iframe');
+  // The stand-in read the cookie and knows whose balance it is.
+  await expect(site.locator('#balance-main')).toContainText(figure(before));
+  const cookies = await page.context().cookies();
+  const login = cookies.find((c) => c.name === 'atilogin');
+  expect(login).toMatchObject({ secure: true, path: '/' });
+  expect(JSON.parse(decodeURIComponent(login!.value))).toEqual({
+    id: key.split(':')[0],
+    code: expect.any(String),
+  });
+  expect(cookies.find((c) => c.name === 'language')).toMatchObject({ value: 'en', secure: true });
+
+  await site.locator('input[name="amount"]').fill('700');
+  await site.locator('#top-up').click();
+  await expect(site.locator('#balance-main')).toContainText(figure(before + 700));
+  expect(await balance()).toBe(before + 700);
+
+  // The page told the app, which asked for the balance again.
+  await page.getByLabel(/back/i).filter({ visible: true }).first().click();
+  await expect(page.getByTestId('profile-balance')).toContainText(String(before + 700));
+
+  // The promotion page of one of the company's jobs.
+  const own = await askStandin<{ id: number; title: string; is_top: boolean }[]>(
+    standin,
+    '/job/list',
+    { query: { company_id: EMPLOYER_COMPANY, limit: 50 } },
+  );
+  const plain = own.find((j) => !j.is_top)!;
+  await findJob(page, { id: plain.id, subject: plain.title });
+  await page.getByText(en.Advertise, { exact: true }).last().click();
+  await site.locator('#buy').click();
+  await expect(site.getByText('Promotion bought.')).toBeVisible();
+  const listed = await askStandin<{ id: number; is_top: boolean }[]>(standin, '/job/list', {
+    query: { ids: plain.id },
+  });
+  expect(listed).toEqual([expect.objectContaining({ id: plain.id, is_top: true })]);
+});
+
+test('a private person without CVs creates one and is back on the chooser for the same job', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'private@zenvik.test', 'Private123');
+  const job = await openJob(page, standin);
+  await apply(page);
+  await expect(page.getByTestId('feedback-way-cv').getByText(en.create_cv)).toBeVisible();
+  await expect(page.getByText(en.not_have_cv, { exact: true })).toBeVisible();
+  await page.getByTestId('feedback-create-cv').click();
+
+  const form = page.getByTestId('cv-form');
+  await expect(form).toBeVisible();
+  await form.getByTestId('cv-region').click();
+  const region = page.getByTestId('region-form');
+  await region.getByTestId('region-hints-input').fill('Kyiv');
+  await expect(region.getByTestId('region-hint-name').first()).toHaveText(/Kyiv/);
+  await region.getByTestId('region-hint-0').click();
+  const subject = `Office assistant ${Date.now()}`;
+  await form.getByTestId('cv-subject').fill(subject);
+  await form.getByTestId('cv-category').selectOption({ index: 1 });
+  await form.getByTestId('cv-publish').click();
+
+  const chooser = page.getByTestId('feedback-screen').filter({ visible: true });
+  await expect(chooser.getByTestId('feedback-cv-created')).toBeVisible();
+  await expect(chooser.getByTestId('feedback-job').getByText(job.subject)).toBeVisible();
+  await expect(chooser.getByTestId('feedback-way-cv').getByText(en.zenvik_cv)).toBeVisible();
+  await expect(chooser.getByTestId('feedback-choose-cv')).toContainText(subject);
+});
