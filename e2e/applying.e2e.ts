@@ -108,6 +108,7 @@ const applicationsTo = async (standin: StandinHandle) =>
 test('a seeker applies with a CV: the result lists similar jobs, the employer gets the CV link', async ({
   page,
   standin,
+  browser,
 }) => {
   await signIn(page, 'seeker@zenvik.test', 'Seeker123');
   const cvs = await askStandin<{ id: number; subject: string; url: string }[]>(
@@ -153,6 +154,32 @@ test('a seeker applies with a CV: the result lists similar jobs, the employer ge
     'true',
   );
   await expect.poll(() => shownOnTop(page.getByTestId('view-back'))).toBe(1);
+
+  // The employer opens the new chat and presses the CV link: the CV opens inside the app.
+  const employer = await browser.newContext({
+    baseURL: standin.url,
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  try {
+    const other = await employer.newPage();
+    await signIn(other, 'employer@zenvik.test', 'Employer123');
+    await other
+      .getByRole('tab', { name: new RegExp(en.Chat) })
+      .last()
+      .click();
+    await other.getByTestId(`chat-row-${chat.id}`).click();
+    const link = other.getByTestId('chat-view').getByTestId('msg-link');
+    await expect(link.getByText(cvs[0].subject)).toBeVisible();
+    await link.getByText(cvs[0].subject).click();
+    const shown = other.getByTestId('chat-page-view').locator('iframe');
+    await expect(shown).toHaveAttribute('src', new RegExp(`/cv/${cvs[0].id}\\b`));
+    await expect(
+      other.frameLocator('[data-testid="chat-page-view"] iframe').locator('body'),
+    ).toContainText(cvs[0].subject);
+  } finally {
+    await employer.close();
+  }
 });
 
 test('a seeker applies with a PDF of exactly 5 MB after the size and type alerts', async ({

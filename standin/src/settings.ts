@@ -28,6 +28,10 @@ export function corsOriginsFromEnv(): string[] {
     .filter(Boolean);
 }
 
+/** Origins that may frame the site's pages besides their own: the web build's dev server. */
+export const frameOrigins = (): string[] =>
+  corsOriginsFromEnv().filter((o) => /^https?:\/\/[A-Za-z0-9.:[\]-]+$/.test(o));
+
 /** Languages the service delivers texts in, in catalog load order. */
 export const LANGUAGES = ['uk', 'ru', 'en', 'pl', 'es'] as const;
 export type Lang = (typeof LANGUAGES)[number];

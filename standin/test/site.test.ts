@@ -30,6 +30,8 @@ describe('the service web pages', () => {
       assert.equal(r.status, 200, item.url);
       assert.match(r.type, /^text\/html/);
       assert.match(r.csp, /default-src 'none'/);
+      // The app's web view frames it on the web build; no other site may.
+      assert.match(r.csp, /frame-ancestors 'self'/);
       assert.ok(r.html.includes(`<h1>${item.subject}</h1>`), `${type} title`);
       // The link opens the same listing in the web build.
       assert.ok(r.html.includes(`<a href="/${type}/${id}">`), `${type} link into the app`);

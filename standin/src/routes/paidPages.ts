@@ -15,7 +15,7 @@ import { cookieValues, jsonCookie } from '../http/cookies';
 import { badRequest, notFound, ok } from '../http/envelope';
 import { int, text, type Fields } from '../http/params';
 import { TABLE, type ListingType } from '../listings/query';
-import { corsOriginsFromEnv, isLang, type Lang } from '../settings';
+import { frameOrigins, isLang, type Lang } from '../settings';
 import { dateText } from '../words';
 import { escapeHtml as esc } from './site';
 
@@ -204,10 +204,6 @@ const say = (key: Key, lang: Lang, vars: Record<string, string | number> = {}) =
   );
 
 const now = () => Math.floor(Date.now() / 1000);
-
-/** Origins that may frame the pages besides their own: the web build's dev server. */
-const frameOrigins = () =>
-  corsOriginsFromEnv().filter((o) => /^https?:\/\/[A-Za-z0-9.:[\]-]+$/.test(o));
 
 const STYLE =
   'body{font-family:system-ui,sans-serif;margin:0;background:#f4f6fa;color:#1b2433}' +

@@ -9,7 +9,7 @@ import type { CountryRow } from '../db/geo';
 import { originOf } from '../http/context';
 import { ListingFormatter } from '../listings/format';
 import { TABLE, type ListingType } from '../listings/query';
-import { isLang, type Lang } from '../settings';
+import { frameOrigins, isLang, type Lang } from '../settings';
 import { queryEnv } from '../types';
 
 type W = Record<Lang, string>;
@@ -37,13 +37,15 @@ const TEXTS = {
   },
 } satisfies Record<string, W>;
 
-const SECURITY_HEADERS = {
-  // The pages need no script, frame or form; only their own inline style.
+// The pages need no script, frame or form; only their own inline style. The app shows them in
+// its web view, which on the web build is a frame of the app's own origin.
+const securityHeaders = () => ({
   'content-security-policy':
-    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; " +
+    `frame-ancestors 'self' ${frameOrigins().join(' ')}`.trim(),
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
-};
+});
 
 const STYLE =
   'body{font-family:system-ui,sans-serif;margin:0;background:#f4f6fa;color:#1b2433}' +
@@ -133,7 +135,7 @@ function render(p: Page): string {
 function send(reply: FastifyReply, status: number, page: Page) {
   return reply
     .code(status)
-    .headers(SECURITY_HEADERS)
+    .headers(securityHeaders())
     .type('text/html; charset=utf-8')
     .send(render(page));
 }
