@@ -233,9 +233,15 @@ test.describe('links that open the app', () => {
       await expect(page.getByTestId('view-back')).toHaveCount(0);
       expect(sent.length).toBeGreaterThan(5);
       expect(sent.filter((r) => r.userKey || /user_key/.test(r.query))).toEqual([]);
-      expect(
-        await page.evaluate(() => JSON.parse(localStorage.getItem('@dataStorage')!).state.userData),
-      ).toEqual({});
+      // The state is written a moment after it changes: wait for the record itself.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const stored = localStorage.getItem('@dataStorage');
+            return stored ? JSON.parse(stored).state.userData : 'not written yet';
+          }),
+        )
+        .toEqual({});
     });
   }
 });
