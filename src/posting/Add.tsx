@@ -7,7 +7,15 @@ import { Button } from '../ui/Button';
 import { Loading } from '../ui/Loading';
 import { TextInput } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { FormTopBar, formStyles, Hint, RadioGroup, RegionBox, Section } from './formParts';
+import {
+  FormTopBar,
+  formStyles,
+  Hint,
+  RadioGroup,
+  RegionBox,
+  Section,
+  VideoField,
+} from './formParts';
 import { oneOrZero, routeId } from './formRules';
 import {
   FormControl,
@@ -175,19 +183,13 @@ export function Add({ route, navigation }: ScreenProps<ProfileStackParamList, 'A
                   testID="job-text"
                 />
               </FormControl>
-              <FormControl label={t('jobform_video')} error={errors.video}>
-                <MyInput
-                  name="video"
-                  value={form.video as string | undefined}
-                  placeholder={t('jobform_video_placeholder')}
-                  autoCapitalize="none"
-                  keyboardType="url"
-                  handleChangeText={change}
-                  validate={validateField}
-                  error={errors.video}
-                  testID="job-video"
-                />
-              </FormControl>
+              <VideoField
+                value={form.video as string | undefined}
+                error={errors.video}
+                onChange={change}
+                validate={validateField}
+                testID="job-video"
+              />
             </Section>
 
             <Section title={t('jobform_title5')}>

@@ -20,6 +20,7 @@ import {
   RegionBox,
   RegionChip,
   Section,
+  VideoField,
 } from './formParts';
 import { oneOrZero, routeId } from './formRules';
 import {
@@ -309,19 +310,13 @@ export function CVAdd({ route, navigation }: ScreenProps<ProfileStackParamList, 
                   testID="cv-text"
                 />
               </FormControl>
-              <FormControl label={t('jobform_video')} error={errors.video}>
-                <MyInput
-                  name="video"
-                  value={form.video as string | undefined}
-                  placeholder={t('jobform_video_placeholder')}
-                  autoCapitalize="none"
-                  keyboardType="url"
-                  handleChangeText={change}
-                  validate={validateField}
-                  error={errors.video}
-                  testID="cv-video"
-                />
-              </FormControl>
+              <VideoField
+                value={form.video as string | undefined}
+                error={errors.video}
+                onChange={change}
+                validate={validateField}
+                testID="cv-video"
+              />
             </Section>
 
             <Section title={t('cvform_title4')}>

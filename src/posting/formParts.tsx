@@ -1,6 +1,6 @@
 // Pieces the posting forms share: their top bar, sections, hint lines, the region box, the
 // two-way radio groups, the boxes of a CV's lists and the move-to chips.
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fill, t } from '../core/i18n';
@@ -8,7 +8,7 @@ import { Badge } from '../ui/Badge';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
-import { INPUT_BORDER, INPUT_ERROR_BORDER } from './inputs';
+import { FormControl, INPUT_BORDER, INPUT_ERROR_BORDER, MyInput } from './inputs';
 
 export function FormTopBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
@@ -192,6 +192,39 @@ export function RegionChip({
       <Text style={styles.chipText}>{name}</Text>
       <Icon name="close" size={16} color={colors.primary} />
     </Pressable>
+  );
+}
+
+type InputProps = ComponentProps<typeof MyInput>;
+
+/** The video address of a job or CV, with its own check. */
+export function VideoField({
+  value,
+  error,
+  onChange,
+  validate,
+  testID,
+}: {
+  value: string | undefined;
+  error?: string;
+  onChange: InputProps['handleChangeText'];
+  validate: InputProps['validate'];
+  testID: string;
+}) {
+  return (
+    <FormControl label={t('jobform_video')} error={error}>
+      <MyInput
+        name="video"
+        value={value}
+        placeholder={t('jobform_video_placeholder')}
+        autoCapitalize="none"
+        keyboardType="url"
+        handleChangeText={onChange}
+        validate={validate}
+        error={error}
+        testID={testID}
+      />
+    </FormControl>
   );
 }
 

@@ -1,7 +1,7 @@
 import { t } from '../../core/i18n';
 import type { EducationEntry, ProfileStackParamList, ScreenProps } from '../../core/navigation';
-import { FormControl, MyCheckbox, MyInput } from '../inputs';
-import { EntryFrame } from './EntryFrame';
+import { MyCheckbox } from '../inputs';
+import { EntryFrame, EntryText } from './EntryFrame';
 import { PeriodField } from './PeriodField';
 import { EDUCATION_SAVE_WAIT_MS, useEntryForm } from './useEntryForm';
 
@@ -18,7 +18,7 @@ export function EducationForm({
     entry: (values) => values as unknown as EducationEntry,
     waitMs: EDUCATION_SAVE_WAIT_MS,
   });
-  const { form, errors, change } = f;
+  const { form, errors } = f;
   return (
     <EntryFrame
       title={t('educational_institution')}
@@ -27,33 +27,9 @@ export function EducationForm({
       onCancel={f.cancel}
       testID="education-form"
     >
-      <FormControl label={t('education_name')} required error={errors.name}>
-        <MyInput
-          name="name"
-          value={form.name as string | undefined}
-          handleChangeText={change}
-          error={errors.name}
-          testID="education-name"
-        />
-      </FormControl>
-      <FormControl label={t('workplace_city')} required error={errors.region_name}>
-        <MyInput
-          name="region_name"
-          value={form.region_name as string | undefined}
-          handleChangeText={change}
-          error={errors.region_name}
-          testID="education-city"
-        />
-      </FormControl>
-      <FormControl label={t('education_faculty')} required error={errors.faculty}>
-        <MyInput
-          name="faculty"
-          value={form.faculty as string | undefined}
-          handleChangeText={change}
-          error={errors.faculty}
-          testID="education-faculty"
-        />
-      </FormControl>
+      <EntryText f={f} name="name" label={t('education_name')} testID="education-name" />
+      <EntryText f={f} name="region_name" label={t('workplace_city')} testID="education-city" />
+      <EntryText f={f} name="faculty" label={t('education_faculty')} testID="education-faculty" />
       <PeriodField
         label={t('education_period')}
         error={errors.start}

@@ -7,7 +7,8 @@ import { Button } from '../../ui/Button';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { formStyles } from '../formParts';
-import { InputBatch, InputBatchContext } from '../inputs';
+import { FormControl, InputBatch, InputBatchContext, MyInput } from '../inputs';
+import type { useEntryForm } from './useEntryForm';
 
 /** A section form's frame: its heading, its fields, and "Save" and "Cancel". */
 export function EntryFrame({
@@ -56,3 +57,30 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
 });
+
+type EntryFields = Pick<ReturnType<typeof useEntryForm>, 'form' | 'errors' | 'change'>;
+
+/** A required one-line text of an entry, with its message. */
+export function EntryText({
+  f,
+  name,
+  label,
+  testID,
+}: {
+  f: EntryFields;
+  name: string;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <FormControl label={label} required error={f.errors[name]}>
+      <MyInput
+        name={name}
+        value={f.form[name] as string | undefined}
+        handleChangeText={f.change}
+        error={f.errors[name]}
+        testID={testID}
+      />
+    </FormControl>
+  );
+}

@@ -1,7 +1,7 @@
 import { t } from '../../core/i18n';
 import type { ExperienceEntry, ProfileStackParamList, ScreenProps } from '../../core/navigation';
-import { FormControl, MyCheckbox, MyInput, MyTextArea } from '../inputs';
-import { EntryFrame } from './EntryFrame';
+import { FormControl, MyCheckbox, MyTextArea } from '../inputs';
+import { EntryFrame, EntryText } from './EntryFrame';
 import { PeriodField } from './PeriodField';
 import { useEntryForm } from './useEntryForm';
 
@@ -26,33 +26,19 @@ export function ExperienceForm({
       onCancel={f.cancel}
       testID="experience-form"
     >
-      <FormControl label={t('workplace_company')} required error={errors.company_name}>
-        <MyInput
-          name="company_name"
-          value={form.company_name as string | undefined}
-          handleChangeText={change}
-          error={errors.company_name}
-          testID="experience-company"
-        />
-      </FormControl>
-      <FormControl label={t('workplace_city')} required error={errors.region_name}>
-        <MyInput
-          name="region_name"
-          value={form.region_name as string | undefined}
-          handleChangeText={change}
-          error={errors.region_name}
-          testID="experience-city"
-        />
-      </FormControl>
-      <FormControl label={t('workplace_position')} required error={errors.position}>
-        <MyInput
-          name="position"
-          value={form.position as string | undefined}
-          handleChangeText={change}
-          error={errors.position}
-          testID="experience-position"
-        />
-      </FormControl>
+      <EntryText
+        f={f}
+        name="company_name"
+        label={t('workplace_company')}
+        testID="experience-company"
+      />
+      <EntryText f={f} name="region_name" label={t('workplace_city')} testID="experience-city" />
+      <EntryText
+        f={f}
+        name="position"
+        label={t('workplace_position')}
+        testID="experience-position"
+      />
       <PeriodField
         label={t('workplace_period')}
         error={errors.start}
