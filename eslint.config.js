@@ -115,8 +115,11 @@ function refusal(folder, name, allowed) {
   return `src/${folder} may not import src/${name}: subsystems import each other only downwards (SUBSYSTEMS in eslint.config.js); a piece both need belongs in src/core or src/ui.`;
 }
 
-/** The import limits of the files of src/`folder` that sit `depth` folders below src/. */
-function boundaries(folder, depth) {
+/**
+ * The import limits of the files of src/`folder` that sit `depth` folders below src/; `entries`,
+ * the files through which they may enter another subsystem.
+ */
+function boundaries(folder, depth, entries = ['index']) {
   const allowed = LAYERS[folder] ?? ['core', 'platform', 'ui', ...SUBSYSTEMS[folder]];
   const refused = OURS.filter((name) => name !== folder && !allowed.includes(name));
   const patterns = refused.map((name) => ({
@@ -126,7 +129,7 @@ function boundaries(folder, depth) {
   const reachable = allowed.filter((name) => name in SUBSYSTEMS);
   if (reachable.length) {
     patterns.push({
-      regex: `^${up(depth)}${oneOf(reachable)}/(?!index$).+`,
+      regex: `^${up(depth)}${oneOf(reachable)}/(?!${oneOf(entries)}$).+`,
       message:
         "Import another subsystem through its index.ts (from '../listings'), never its inner files.",
     });
@@ -157,14 +160,36 @@ const platformDrawsNoText = {
   ...toolkitTexts,
   message: 'Platform modules draw no texts: the view belongs in src/ui, fed by the module.',
 };
+const subsystemExtras = { patterns: [nativeSdks], paths: [toolkitTexts] };
 const limits = [
   ...importLimits('platform', { paths: [platformDrawsNoText] }),
   ...importLimits('ui', { patterns: [nativeSdks] }),
-  ...importLimits('core', { patterns: [nativeSdks], paths: [toolkitTexts] }),
-  ...Object.keys(SUBSYSTEMS).flatMap((folder) =>
-    importLimits(folder, { patterns: [nativeSdks], paths: [toolkitTexts] }),
-  ),
+  ...importLimits('core', subsystemExtras),
+  ...Object.keys(SUBSYSTEMS).flatMap((folder) => importLimits(folder, subsystemExtras)),
+  {
+    // The one on-demand piece enters the subsystems through their screens.ts as well: the
+    // on-demand screens, which their index.ts hands out only as stand-ins that fetch the piece.
+    files: ['src/shell/onDemand.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...subsystemExtras.patterns, ...boundaries('shell', 1, ['index', 'screens'])],
+          paths: subsystemExtras.paths,
+        },
+      ],
+    },
+  },
 ];
+
+// Metro moves whatever two pieces loaded on demand share into the first bundle, so the app has
+// one such piece, loaded by the app's top.
+const onDemandFile = 'src/shell/App.tsx';
+const onePieceOnDemand = {
+  selector: 'ImportExpression',
+  message:
+    'Screens off the first path go into the one on-demand piece (src/shell/onDemand.ts, handed out with onDemandScreen); a second import() would pull what the pieces share into the first bundle.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -207,7 +232,16 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     // Platform modules import nothing of ours, so the theme cannot reach them; test helpers
     // (testing.ts) load the catalog.
-    ignores: [...notTests, '**/testing.ts', 'src/ui/theme.ts', 'src/platform/**'],
+    ignores: [...notTests, '**/testing.ts', 'src/ui/theme.ts', 'src/platform/**', onDemandFile],
+    rules: { 'no-restricted-syntax': ['error', ...hexColours, standinValues, onePieceOnDemand] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/ui/theme.ts', '**/testing.ts'],
+    ignores: notTests,
+    rules: { 'no-restricted-syntax': ['error', onePieceOnDemand] },
+  },
+  {
+    files: [onDemandFile],
     rules: { 'no-restricted-syntax': ['error', ...hexColours, standinValues] },
   },
   ...limits,

@@ -39,8 +39,11 @@ import { fakeShare } from './src/test/fakes/share';
 import { fakeSplash } from './src/test/fakes/splash';
 import { fakeUpdates } from './src/test/fakes/updates';
 import { logLines } from './src/test/logCapture';
+import { provideOnDemandScreens } from './src/ui/onDemandScreens';
 
 setLogSink((level, line) => logLines.push({ level, line }));
+// As the app's top does, for tests that draw a screen of the on-demand piece without it.
+provideOnDemandScreens(() => import('./src/shell/onDemand').then((m) => m.screens));
 beforeEach(() => {
   logLines.length = 0;
   fakeAds.reset();

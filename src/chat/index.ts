@@ -1,9 +1,9 @@
 // What the chat offers the rest of the app.
-import { lazyScreen } from '../ui/lazyScreen';
+import { onDemandScreen } from '../ui/lazyScreen';
 
 // The chat list and view are not on the way to the first screen: their code comes on demand.
-export const ChatList = lazyScreen(() => import('./screens').then((m) => m.ChatList));
-export const ChatView = lazyScreen(() => import('./screens').then((m) => m.ChatView));
+export const ChatList = onDemandScreen('ChatList');
+export const ChatView = onDemandScreen('ChatView');
 export { useChatConnection } from './connection';
 export { chatSocket, type ChatSocket, type SocketState } from './ChatSocket';
 export { useChatFrames, useChatSocketEvent, useChatSocketState } from './useChatSocket';

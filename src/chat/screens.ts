@@ -1,3 +1,3 @@
-// The chat's two screens in one module, so that they come in one piece when first needed.
+// The chat's two screens as the on-demand piece holds them; the rest of the app uses ./index.
 export { ChatList } from './ChatList';
 export { ChatView } from './ChatView';

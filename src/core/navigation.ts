@@ -1,6 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import type { ResultKey } from './screenResults';
 import type { ListingType } from './store';
@@ -190,6 +191,26 @@ export type ListingRoute<R extends keyof ListingRouteParams> = Pick<
   RouteProp<ListingRouteParams, R>,
   'params'
 >;
+
+/** The props of a listing view, whichever stack hosts it. */
+export interface ListingScreenProps<R extends keyof ListingRouteParams> {
+  navigation: AppNavigation;
+  route: ListingRoute<R>;
+}
+
+/**
+ * The screens that are not on the way to the first one. They come in one piece, fetched when one
+ * of them is first shown: a second piece would make the bundler move whatever the two share into
+ * the first bundle.
+ */
+export interface OnDemandScreens {
+  Adscreen: ComponentType<ListingScreenProps<'Adscreen'>>;
+  CVscreen: ComponentType<ListingScreenProps<'CVscreen'>>;
+  CompanyScreen: ComponentType<ListingScreenProps<'Companyscreen'>>;
+  ChatList: ComponentType;
+  ChatView: ComponentType<ScreenProps<RootStackParamList, 'ChatView'>>;
+  Profile: ComponentType;
+}
 
 type Navigates = Pick<AppNavigation, 'navigate'>;
 

@@ -11,6 +11,7 @@ import { dialogQueue } from '../platform/dialogs';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { provideOnDemandScreens } from '../ui/onDemandScreens';
 import { Loading } from '../ui/Loading';
 import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
@@ -18,6 +19,10 @@ import { markStartAddressUsed, shellLinking, SHELL_HOME, startAddressUsed } from
 import { RootNavigator } from './RootNavigator';
 import { UpdateScreen } from './UpdateScreen';
 import { startupView, useStartup } from './useStartup';
+
+// The screens off the way to the first one come in one piece, fetched when first needed; this
+// is the only import() of the app, so that no code they share is pulled into the first bundle.
+provideOnDemandScreens(() => import('./onDemand').then((m) => m.screens));
 
 // Loading this module keeps the launch screen up until start-up hides it.
 keepSplash();

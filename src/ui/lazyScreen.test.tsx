@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text } from './Text';
-import { lazyScreen } from './lazyScreen';
+import type { OnDemandScreens } from '../core/navigation';
+import { lazyScreen, onDemandScreen } from './lazyScreen';
+import { provideOnDemandScreens } from './onDemandScreens';
 
 const Shown = ({ label }: { label: string }) => <Text>{label}</Text>;
 
@@ -37,5 +39,28 @@ describe('lazyScreen', () => {
     render(<Lazy label="two" />);
     expect(screen.getByText('two')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('onDemandScreen', () => {
+  const piece = (label: string) => ({ ChatList: () => <Text>{label}</Text> }) as never;
+  afterAll(() => provideOnDemandScreens(() => import('../shell/onDemand').then((m) => m.screens)));
+
+  it('fetches the one piece once for all its screens, and again after a failed fetch', async () => {
+    const load = jest
+      .fn<Promise<OnDemandScreens>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(piece('chats'));
+    provideOnDemandScreens(load);
+    const First = onDemandScreen('ChatList');
+    const Second = onDemandScreen('ChatList');
+    const first = render(<First />);
+    expect(await screen.findByTestId('connection-failed')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(await screen.findByText('chats')).toBeTruthy();
+    first.unmount();
+    render(<Second />);
+    expect(await screen.findByText('chats')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

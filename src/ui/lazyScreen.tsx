@@ -1,6 +1,14 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 
+import type { OnDemandScreens } from '../core/navigation';
 import { Loading } from './Loading';
+import { fetchOnDemandScreens } from './onDemandScreens';
 
 const preloads: (() => Promise<unknown>)[] = [];
 
@@ -46,4 +54,15 @@ export function lazyScreen<P extends object>(
 /** Fetches every lazy screen's code in the background, once the first screen is up. */
 export async function preloadLazyScreens(): Promise<void> {
   await Promise.all(preloads.map((fetchCode) => fetchCode().catch(() => undefined)));
+}
+
+/** One screen of the on-demand piece, drawn with the loading view until the piece is there. */
+export function onDemandScreen<K extends keyof OnDemandScreens>(
+  name: K,
+): (props: ComponentProps<OnDemandScreens[K]>) => ReactElement {
+  return lazyScreen(() =>
+    fetchOnDemandScreens().then(
+      (screens) => screens[name] as ComponentType<ComponentProps<OnDemandScreens[K]>>,
+    ),
+  );
 }

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AD_POSITIONS, adUnit } from '../../core/config';
 import { t } from '../../core/i18n';
-import type { AppNavigation, ListingRoute } from '../../core/navigation';
+import type { ListingScreenProps } from '../../core/navigation';
 import { useDataStore } from '../../core/store';
 import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
@@ -23,10 +23,7 @@ import {
 import { flag, text, type JobRecord } from './records';
 import { useAdscreen, type AdscreenModel } from './useAdscreen';
 
-export interface AdscreenProps {
-  navigation: AppNavigation;
-  route: ListingRoute<'Adscreen'>;
-}
+export type AdscreenProps = ListingScreenProps<'Adscreen'>;
 
 /** Each condition followed by ". ", only those the ad gives. */
 function conditionsLine(job: JobRecord): string {

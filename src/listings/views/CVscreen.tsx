@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AD_POSITIONS, adUnit } from '../../core/config';
 import { t } from '../../core/i18n';
-import type { AppNavigation, ListingRoute } from '../../core/navigation';
+import type { ListingScreenProps } from '../../core/navigation';
 import { useDataStore } from '../../core/store';
 import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
@@ -21,10 +21,7 @@ import {
 import { flag, text, type CvRecord } from './records';
 import { useCVscreen, type CVscreenModel } from './useCVscreen';
 
-export interface CVscreenProps {
-  navigation: AppNavigation;
-  route: ListingRoute<'CVscreen'>;
-}
+export type CVscreenProps = ListingScreenProps<'CVscreen'>;
 
 function Person({ user }: { user: NonNullable<CvRecord['user']> }) {
   const image = text(user.image);

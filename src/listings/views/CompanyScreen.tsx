@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { t } from '../../core/i18n';
-import type { AppNavigation, ListingRoute } from '../../core/navigation';
+import type { ListingScreenProps } from '../../core/navigation';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import { Icon } from '../../ui/Icon';
 import { Loading } from '../../ui/Loading';
@@ -31,10 +31,7 @@ import {
   type CompanyScreenModel,
 } from './useCompanyScreen';
 
-export interface CompanyScreenProps {
-  navigation: AppNavigation;
-  route: ListingRoute<'Companyscreen'>;
-}
+export type CompanyScreenProps = ListingScreenProps<'Companyscreen'>;
 
 function titleOf(company: CompanyRecord | null): string {
   if (!company) return '';

@@ -1,0 +1,4 @@
+// The listing views as the on-demand piece holds them; the rest of the app uses ./index.
+export { Adscreen } from './views/Adscreen';
+export { CVscreen } from './views/CVscreen';
+export { CompanyScreen } from './views/CompanyScreen';

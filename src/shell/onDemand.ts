@@ -1,0 +1,15 @@
+// Every screen that is not on the way to the first one, in one piece that is fetched when one of
+// them is first shown (or once home is up). Only ever loaded through import(): see App.tsx.
+import { ChatList, ChatView } from '../chat/screens';
+import type { OnDemandScreens } from '../core/navigation';
+import { Adscreen, CompanyScreen, CVscreen } from '../listings/screens';
+import { Profile } from '../profile/screens';
+
+export const screens: OnDemandScreens = {
+  Adscreen,
+  CVscreen,
+  CompanyScreen,
+  ChatList,
+  ChatView,
+  Profile,
+};
