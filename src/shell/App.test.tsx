@@ -277,3 +277,21 @@ describe('the shell', () => {
     expect(counts.every((r) => r.baseURL.includes(PL.domain))).toBe(true);
   });
 });
+
+describe("the home screen's first loads", () => {
+  // The six counts and the four first pages; the list tabs ask other pages and counts.
+  const homeAsks = (http: FakeHttp) =>
+    http.requests.filter(
+      (r) =>
+        r.path === Config.CVCOUNT_URL ||
+        (r.path === Config.ADCOUNT_URL && (r.query.filters || r.query.is_vip)) ||
+        ((r.path === Config.ADLIST_URL || r.path === Config.CVLIST_URL) && r.query.limit === 5),
+    );
+
+  it('start as start-up ends and the home screen takes them over: each is asked once', async () => {
+    const http = serveHome(serveStartup(fakeHttp()));
+    await launch(http);
+    expect(await screen.findByText(en.look_job)).toBeTruthy();
+    expect(homeAsks(http)).toHaveLength(10);
+  });
+});

@@ -3,7 +3,7 @@ import { fakeHttp, settle } from '../test/fakeHttp';
 import { countName, serveHome, titleOf } from '../test/shellService';
 import { resetStore } from '../test/store';
 import { getNewListings } from './api';
-import { FaceModel, type HomeListing } from './faceModel';
+import { FaceModel, startHomeLoads, takeHomeLoads, type HomeListing } from './faceModel';
 
 beforeEach(() => resetStore({ language: 'en' }));
 
@@ -216,5 +216,30 @@ describe('paging', () => {
     http.ok('GET', Config.ADLIST_URL, [first, { id: 'other', title: 'other' }]);
     await model.showNextNew();
     expect(titles(model.getState().lists.newJobs).slice(4)).toEqual([first.title, 'other']);
+  });
+});
+
+describe('loads started ahead of the home screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are handed out once, and only while recent', async () => {
+    const http = serveHome(fakeHttp());
+    startHomeLoads();
+    const taken = takeHomeLoads();
+    expect(taken).not.toBeNull();
+    expect(takeHomeLoads()).toBeNull();
+    // Taking them over asks nothing again.
+    await idle();
+    const asked = http.requests.length;
+    expect(asked).toBe(10);
+    taken!.start();
+    await idle();
+    expect(http.requests.length).toBe(asked);
+    expect(taken!.getState().loading).toBe(false);
+
+    startHomeLoads();
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    expect(takeHomeLoads()).toBeNull();
   });
 });

@@ -60,6 +60,7 @@ export class FaceModel {
   private listeners = new Set<() => void>();
   private seq: Record<Section | 'counts', number> = { new: 0, promo: 0, counts: 0 };
   private disposed = false;
+  private started = false;
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -90,9 +91,11 @@ export class FaceModel {
     this.set({ connected: false });
   }
 
-  /** First show. */
+  /** First show; a model whose loads began before its screen was drawn keeps them. */
   start() {
     this.disposed = false;
+    if (this.started) return;
+    this.started = true;
     if (this.state.connected) this.loadAll();
   }
 
@@ -212,4 +215,32 @@ export class FaceModel {
 
   setNewKind = (newKind: ListingType) => this.set({ newKind });
   setPromoKind = (promoKind: ListingType) => this.set({ promoKind });
+}
+
+// The first home screen's loads start the moment start-up is done, while the shell is still being
+// drawn; the home screen takes them over. Loads nobody took soon are dropped, so that a home
+// screen drawn later does not show old counts.
+const EARLY_LOADS_KEPT_MS = 10_000;
+let early: { model: FaceModel; at: number } | null = null;
+
+export function startHomeLoads(): void {
+  dropHomeLoads();
+  const model = new FaceModel();
+  model.start();
+  early = { model, at: Date.now() };
+}
+
+export function dropHomeLoads(): void {
+  early?.model.dispose();
+  early = null;
+}
+
+/** The model of the loads started ahead, if they are recent; each is handed out once. */
+export function takeHomeLoads(): FaceModel | null {
+  const taken = early;
+  early = null;
+  if (!taken) return null;
+  if (Date.now() - taken.at <= EARLY_LOADS_KEPT_MS) return taken.model;
+  taken.model.dispose();
+  return null;
 }

@@ -149,6 +149,8 @@ describe('the app started by a link', () => {
 
     expect(await screen.findByText(new RegExp(sampleJob().subject))).toBeTruthy();
     expect(screen.queryByText(CATALOGS.en.look_job)).toBeNull();
+    // The home screen is not drawn, so its loads were not started ahead either.
+    expect(http.to('GET', Config.CVCOUNT_URL)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('view-back'));
     await idle();
     expect(screen.getByTestId('listing-list')).toBeTruthy();

@@ -81,6 +81,13 @@ export function markStartAddressUsed() {
   startAddressTaken = true;
 }
 
+/** Whether the next shell opens the home screen: no start address left, or one that leads home. */
+export async function shellOpensHome(): Promise<boolean> {
+  if (startAddressTaken) return true;
+  const url = await initialUrl();
+  return !url || parseLink(url, linkBases()).to === HOME.to;
+}
+
 const LISTING_SCREENS: Record<string, 'job' | 'cv' | 'company'> = {
   Adscreen: 'job',
   CVscreen: 'cv',

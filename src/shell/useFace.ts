@@ -4,12 +4,12 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { AppNavigation, TabNavigation } from '../core/navigation';
 import { getStore, useDataStore } from '../core/store';
 import { getAdsConsent } from './adsConsent';
-import { FaceModel } from './faceModel';
+import { FaceModel, takeHomeLoads } from './faceModel';
 import { applyQuickSearch, type QuickSearch } from './quickSearch';
 
 /** The home screen's data and the work it starts on its first show. */
 export function useFace(onHomeTabPress: () => void) {
-  const model = useMemo(() => new FaceModel(), []);
+  const model = useMemo(() => takeHomeLoads() ?? new FaceModel(), []);
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const navigation = useNavigation<AppNavigation>();
   const tabs = navigation.getParent<TabNavigation | undefined>('tab-nav');

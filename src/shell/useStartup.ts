@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { clearReferenceLists, referenceSource } from '../core/reference';
 import { getStore, useDataStore } from '../core/store';
+import { dropHomeLoads, startHomeLoads } from './faceModel';
+import { shellOpensHome } from './linking';
 import {
   checkOverTheAir,
   checkVersion,
@@ -41,20 +43,51 @@ export function useStartup() {
   const referencesFor = useRef<string | null>(null);
   // The country the catalog step settles on; reference lists differ per country.
   const countrySettled = useRef<Promise<unknown>>(Promise.resolve());
+  const mounted = useRef(true);
+  const homeLoadsStarted = useRef(false);
 
-  const catalogStep = useCallback((before: Promise<unknown> = Promise.resolve()) => {
-    if (running.current.catalog) return;
-    running.current.catalog = true;
-    const country = before.then(() => getStore().updateCountry());
-    countrySettled.current = country.catch(() => undefined);
-    void onceMoreAsGuest(() => runCatalogStep(country)).then((ok) => {
-      running.current.catalog = false;
-      if (ok) {
-        ready.current.translations = true;
-        setTranslationsReady(true);
-      } else setConnected(false);
+  /**
+   * Marks a step done with `show`. After the last one the shell is drawn, but the home screen's
+   * loads go out first: a browser sends a request only once the current task is over, and drawing
+   * the shell is a long one.
+   */
+  const stepDone = useCallback((show: () => void) => {
+    const last = ready.current.references && ready.current.translations;
+    if (!last || homeLoadsStarted.current) return show();
+    homeLoadsStarted.current = true;
+    const store = getStore();
+    if (store.needUpdateApp || store.warnUpdateApp) return show();
+    void shellOpensHome().then((home) => {
+      if (!mounted.current) return;
+      if (home) startHomeLoads();
+      setTimeout(show, 0);
     });
   }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      dropHomeLoads();
+    };
+  }, []);
+
+  const catalogStep = useCallback(
+    (before: Promise<unknown> = Promise.resolve()) => {
+      if (running.current.catalog) return;
+      running.current.catalog = true;
+      const country = before.then(() => getStore().updateCountry());
+      countrySettled.current = country.catch(() => undefined);
+      void onceMoreAsGuest(() => runCatalogStep(country)).then((ok) => {
+        running.current.catalog = false;
+        if (ok) {
+          ready.current.translations = true;
+          stepDone(() => setTranslationsReady(true));
+        } else setConnected(false);
+      });
+    },
+    [stepDone],
+  );
 
   const referenceStep = useCallback(() => {
     running.current.references += 1;
@@ -73,10 +106,10 @@ export function useStartup() {
         running.current.references -= 1;
         if (ok) {
           ready.current.references = true;
-          setReferencesReady(true);
+          stepDone(() => setReferencesReady(true));
         } else setConnected(false);
       });
-  }, []);
+  }, [stepDone]);
 
   // Reaction A, once the store is restored. The language is chosen before any request.
   useEffect(() => {
