@@ -66,7 +66,14 @@ function ensureChromium() {
   process.exit(1);
 }
 
-const WEB_SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'assets'];
+const WEB_SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'assets',
+];
 
 function newestMtime(p) {
   if (!fs.existsSync(p)) return 0;

@@ -6,7 +6,7 @@
  *
  *   npm run bench            (RUNS=3 by default; BENCH_SKIP_BUILD=1 reuses dist/ and the bare build)
  */
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -200,8 +200,8 @@ async function openJobs(page: Page) {
   await page.locator('a[role="tab"]', { hasText: en.Vacancies }).click();
 }
 
-/** Scrolls the job list by wheel until `cards` rows have loaded; the page's own probe records. */
-async function scrollJobs(page: Page, cards: number) {
+/** Opens the job tab and waits for its first card. */
+async function showJobs(page: Page) {
   await openJobs(page);
   const list = page.getByTestId('listing-list').last();
   await list
@@ -212,6 +212,11 @@ async function scrollJobs(page: Page, cards: number) {
       await page.screenshot({ path: path.join(os.tmpdir(), 'zenvik-bench-failure.png') });
       throw err;
     });
+  return list;
+}
+
+/** Scrolls the shown job list by wheel until `cards` rows have loaded. */
+async function scrollJobs(page: Page, list: Locator, cards: number) {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let step = 0; step < 400; step++) {
@@ -228,6 +233,13 @@ async function scrollJobs(page: Page, cards: number) {
   await page.waitForTimeout(1000);
 }
 
+const longTaskCount = (page: Page) =>
+  page.evaluate(() => (window as any).__bench.longTasks.length as number);
+
+/**
+ * The tasks of opening the job tab for the first time, and those of scrolling two pages of it
+ * once it shows, apart: the first is a tap's answer, the second the scrolling itself.
+ */
 async function scrollFigures(browser: Browser, url: string) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -240,16 +252,23 @@ async function scrollFigures(browser: Browser, url: string) {
   await page.waitForFunction(() => (window as any).__bench.firstContent > 0, null, {
     timeout: 120_000,
   });
-  const before = await page.evaluate(() => (window as any).__bench.longTasks.length);
+  // Past the fetch of the on-demand screens, which follows the home content.
+  await page.waitForTimeout(3000);
+  const beforeTab = await longTaskCount(page);
+  const list = await showJobs(page);
+  const beforeScroll = await longTaskCount(page);
   const shiftsBefore = await page.evaluate(() => (window as any).__bench.shifts.length);
-  await scrollJobs(page, 100);
+  await scrollJobs(page, list, 100);
   const m = await page.evaluate(() => (window as any).__bench);
-  const tasks = (m.longTasks as { duration: number }[]).slice(before);
+  const durations = (from: number, to?: number) =>
+    (m.longTasks as { duration: number }[]).slice(from, to).map((t) => t.duration);
+  const tasks = durations(beforeScroll);
   const shift = (m.shifts as { v: number }[]).slice(shiftsBefore).reduce((s, x) => s + x.v, 0);
   await context.close();
   return {
-    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
-    tasksOver50: tasks.filter((t) => t.duration > 50).length,
+    openTask: Math.max(0, ...durations(beforeTab, beforeScroll)),
+    longestTask: Math.max(0, ...tasks),
+    tasksOver50: tasks.filter((t) => t > 50).length,
     layoutShift: shift,
   };
 }
@@ -290,16 +309,10 @@ async function heapFigures(browser: Browser, url: string) {
     return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
   };
   await page.goto(url);
-  await openJobs(page);
-  await page
-    .getByTestId('listing-list')
-    .last()
-    .locator('[data-testid^="adcard-"]')
-    .first()
-    .waitFor({ timeout: 60_000 });
+  const list = await showJobs(page);
   await page.waitForTimeout(1000);
   const first = await heap();
-  await scrollJobs(page, 500);
+  await scrollJobs(page, list, 500);
   const after = await heap();
   await context.close();
   return { firstMb: first / 2 ** 20, afterMb: after / 2 ** 20 };
@@ -365,6 +378,7 @@ async function main() {
         'none over 50 ms',
       ],
       ['layout shift while the next page loads', scroll.layoutShift.toFixed(3), '0'],
+      ['first opening of the job tab, its longest task', `${scroll.openTask.toFixed(0)} ms`, ''],
       ['sequential round trips before home content', String(pick('roundTrips', 'app')), '11'],
       [
         'unchanged "@dataStorage" writes, second launch',
@@ -382,7 +396,9 @@ async function main() {
     );
     const w = Math.max(...rows.map((r) => r[0].length));
     for (const [name, value, goal] of rows)
-      console.log(`${name.padEnd(w)}  ${value}   (goal ${goal})`);
+      console.log(
+        `${name.padEnd(w)}  ${value}   (${goal ? `goal ${goal}` : 'no goal, for reference'})`,
+      );
   } finally {
     await browser.close();
     bare.close();

@@ -1,6 +1,5 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,8 +14,6 @@ import { provideOnDemandScreens } from '../ui/onDemandScreens';
 import { Loading } from '../ui/Loading';
 import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
-import { markStartAddressUsed, shellLinking, SHELL_HOME, startAddressUsed } from './linking';
-import { RootNavigator } from './RootNavigator';
 import { UpdateScreen } from './UpdateScreen';
 import { startupView, useStartup } from './useStartup';
 
@@ -33,26 +30,18 @@ const launchMetrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.surface },
-};
+// The shell's code (the navigators and every screen on them) is set up when start-up first leaves
+// the main thread idle, while it waits for the service: the first paint and the first requests
+// need none of it.
+let shellCode: typeof import('./Shell') | null = null;
+function loadShell() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- set up on first use, see above
+  return (shellCode ??= require('./Shell') as typeof import('./Shell'));
+}
 
-function ShellNavigation() {
-  // Only the first shell of the run opens the address the app was started with; a rebuild
-  // (another language or country, the way back from the update screen) opens the home screen.
-  const [initialState] = useState(() => (startAddressUsed() ? SHELL_HOME : undefined));
-  useEffect(markStartAddressUsed, []);
-  return (
-    <NavigationContainer
-      linking={shellLinking}
-      initialState={initialState}
-      theme={navigationTheme}
-      documentTitle={{ formatter: () => 'Zenvik Job' }}
-    >
-      <RootNavigator />
-    </NavigationContainer>
-  );
+function ShellNavigation({ rebuild }: { rebuild: string }) {
+  const { ShellNavigation: Navigation } = loadShell();
+  return <Navigation key={rebuild} />;
 }
 
 function Startup() {
@@ -71,6 +60,13 @@ function Startup() {
     if (view === 'loading' && !s.connected) hideSplash();
   }, [view, s.connected]);
 
+  useEffect(() => {
+    // After the first requests have left: they are sent only once the browser is free again.
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(loadShell, 0);
+    const idle = requestIdleCallback(loadShell);
+    return () => cancelIdleCallback(idle);
+  }, []);
+
   const shown = useCallback(() => {
     if (s.hydrated && s.translationsReady) hideSplash();
   }, [s.hydrated, s.translationsReady]);
@@ -83,7 +79,7 @@ function Startup() {
     <View style={styles.root} onLayout={shown} testID="shell">
       <StatusBar style="dark" />
       {/* A new language or country rebuilds the whole tree from its initial routes. */}
-      <ShellNavigation key={`${language}|${countryCode}`} />
+      <ShellNavigation rebuild={`${language}|${countryCode}`} />
     </View>
   );
 }
