@@ -10,6 +10,7 @@ import { fakeSplash } from '../test/fakes/splash';
 import { CATALOGS, PL, serveHome, serveStartup, UA } from '../test/shellService';
 import { resetStore } from '../test/store';
 import App from './App';
+import { beginStartup } from './startupRun';
 
 const en = CATALOGS.en;
 const store = () => useDataStore.getState();
@@ -95,6 +96,22 @@ describe('start-up', () => {
     expect(paths.indexOf(Config.ADCATEGORIES_URL)).toBeLessThan(
       paths.indexOf(Config.TRANSLATIONS_URL),
     );
+  });
+
+  it('begun by the launch before anything is drawn, is taken over by the app: each step once', async () => {
+    const http = serveHome(serveStartup(fakeHttp()));
+    resetStore({ _hasHydrated: false });
+    beginStartup();
+    await act(async () => store().setHasHydrated(true));
+    await idle();
+    // The steps went out with nothing drawn yet.
+    expect(http.requests.some((r) => r.path === Config.ADCATEGORIES_URL)).toBe(true);
+    render(<App />);
+    await idle();
+    expect(await screen.findByText(en.look_job)).toBeTruthy();
+    for (const path of [Config.ADCATEGORIES_URL, Config.APP_GET_VERSION, Config.CVPROPS_URL]) {
+      expect(http.requests.filter((r) => r.path === path)).toHaveLength(1);
+    }
   });
 
   it('retries only the catalog step when only the catalog failed', async () => {

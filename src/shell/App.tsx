@@ -14,6 +14,7 @@ import { provideOnDemandScreens } from '../ui/onDemandScreens';
 import { Loading } from '../ui/Loading';
 import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
+import { whenIdle } from './startupRun';
 import { UpdateScreen } from './UpdateScreen';
 import { startupView, useStartup } from './useStartup';
 
@@ -60,12 +61,8 @@ function Startup() {
     if (view === 'loading' && !s.connected) hideSplash();
   }, [view, s.connected]);
 
-  useEffect(() => {
-    // After the first requests have left: they are sent only once the browser is free again.
-    if (typeof requestIdleCallback !== 'function') return void setTimeout(loadShell, 0);
-    const idle = requestIdleCallback(loadShell);
-    return () => cancelIdleCallback(idle);
-  }, []);
+  // After the first requests have left: they are sent only once the browser is free again.
+  useEffect(() => whenIdle(loadShell), []);
 
   const shown = useCallback(() => {
     if (s.hydrated && s.translationsReady) hideSplash();
