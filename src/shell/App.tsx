@@ -14,7 +14,6 @@ import { provideOnDemandScreens } from '../ui/onDemandScreens';
 import { Loading } from '../ui/Loading';
 import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
-import { whenIdle } from './startupRun';
 import { UpdateScreen } from './UpdateScreen';
 import { startupView, useStartup } from './useStartup';
 
@@ -61,8 +60,8 @@ function Startup() {
     if (view === 'loading' && !s.connected) hideSplash();
   }, [view, s.connected]);
 
-  // After the first requests have left: they are sent only once the browser is free again.
-  useEffect(() => whenIdle(loadShell), []);
+  const { afterFirstAnswers } = s;
+  useEffect(() => afterFirstAnswers(loadShell), [afterFirstAnswers]);
 
   const shown = useCallback(() => {
     if (s.hydrated && s.translationsReady) hideSplash();

@@ -168,6 +168,22 @@ export class StartupRun {
     if (!this.ready.references && this.running.references === 0) this.referenceStep();
   };
 
+  /**
+   * Runs `then` when the main thread is next free after the country is settled: start-up is then
+   * waiting for its second answers, with nothing else to do. Gives the way to call it off.
+   */
+  afterFirstAnswers = (then: () => void): (() => void) => {
+    let cancel: (() => void) | null = null;
+    let live = true;
+    void this.countrySettled.then(() => {
+      if (live) cancel = whenIdle(then);
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  };
+
   remindLater = () => {
     this.set({ remindedLater: true });
     getStore().setWarnUpdateApp(false);

@@ -27,5 +27,11 @@ export function useStartup() {
     run.begin();
     return () => run.dispose();
   }, [run]);
-  return { hydrated, ...state, retry: run.retry, remindLater: run.remindLater };
+  return {
+    hydrated,
+    ...state,
+    retry: run.retry,
+    remindLater: run.remindLater,
+    afterFirstAnswers: run.afterFirstAnswers,
+  };
 }
