@@ -213,8 +213,8 @@ export function Face() {
           data={rows}
           keyExtractor={(row) => row.key}
           renderItem={renderItem}
-          // The first display holds about twenty rows: draw them at once.
-          initialNumToRender={20}
+          // What fits a phone screen first; the rest follows once that is drawn.
+          initialNumToRender={7}
           refreshControl={<RefreshControl refreshing={pulled} onRefresh={onRefresh} />}
           contentContainerStyle={styles.content}
         />

@@ -57,6 +57,23 @@ async function renderShell(http: FakeHttp, user: UserData = {}) {
   return ref;
 }
 
+/** The home list draws what fits its window first: a tall window draws all of it. */
+async function showWholeHome() {
+  const list = screen.getByTestId('home-list');
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 10_000 } },
+  });
+  fireEvent(list, 'contentSizeChange', 390, 1_000);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 390, height: 1_000 },
+      layoutMeasurement: { width: 390, height: 10_000 },
+    },
+  });
+  await idle();
+}
+
 const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 
 // The profile tab's code comes on demand; here it is fetched first so that the tab draws at once.
@@ -188,6 +205,7 @@ describe('the chat tab icon', () => {
 describe('tab presses', () => {
   it('the home tab returns to the home screen from deep in its stack', async () => {
     const ref = await renderShell(fakeHttp());
+    await showWholeHome();
     fireEvent.press(screen.getAllByText(titleOf('job', false, 1, 1))[0]);
     // The card opens its listing a moment after the press.
     await act(() => new Promise((r) => setTimeout(r, 150)));
@@ -312,6 +330,7 @@ describe('the home screen', () => {
       </SafeAreaProvider>,
     );
     await idle();
+    await showWholeHome();
     expect(screen.getByText(en.look_job)).toBeTruthy();
     expect(screen.queryByTestId('promo-section')).toBeNull();
     expect(screen.getByTestId('new-more')).toBeTruthy();
@@ -320,6 +339,7 @@ describe('the home screen', () => {
   it('"show_more" under the new list appends the next page of the kind shown', async () => {
     const http = fakeHttp();
     await renderShell(http);
+    await showWholeHome();
     fireEvent.press(screen.getByTestId('new-more'));
     await idle();
     expect(screen.getAllByText(titleOf('job', false, 2, 1)).length).toBeGreaterThan(0);
