@@ -351,7 +351,17 @@ async function main() {
     }
     const pick = (k: keyof LaunchFigures, which: 'app' | 'bare') =>
       median(runs[which].map((r) => r[k]));
-    const scroll = await scrollFigures(browser, standin.url);
+    // Scrolling is judged by its worst run; the tab's opening, a single task, by the median.
+    const scrolls = [];
+    for (let i = 0; i < RUNS; i++) scrolls.push(await scrollFigures(browser, standin.url));
+    const worst = (k: 'longestTask' | 'tasksOver50' | 'layoutShift') =>
+      Math.max(...scrolls.map((r) => r[k]));
+    const scroll = {
+      longestTask: worst('longestTask'),
+      tasksOver50: worst('tasksOver50'),
+      layoutShift: worst('layoutShift'),
+      openTask: median(scrolls.map((r) => r.openTask)),
+    };
     const writes = await relaunchWrites(browser, standin.url);
     const heap = await heapFigures(browser, standin.url);
 
@@ -373,7 +383,7 @@ async function main() {
         '<= 1.5 x bare',
       ],
       [
-        'longest task scrolling two pages of jobs',
+        'longest task scrolling two pages of jobs (worst run)',
         `${scroll.longestTask.toFixed(0)} ms, ${scroll.tasksOver50} tasks over 50 ms`,
         'none over 50 ms',
       ],
