@@ -30,9 +30,9 @@ const launchMetrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// The shell's code (the navigators and every screen on them) is set up when start-up first leaves
-// the main thread idle, while it waits for the service: the first paint and the first requests
-// need none of it.
+// The shell's code (the navigators and every screen on them) is set up in start-up's second wait
+// for the service (or at the shell's first draw, if sooner): the first paint and the first
+// requests need none of it.
 let shellCode: typeof import('./Shell') | null = null;
 function loadShell() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- set up on first use, see above
