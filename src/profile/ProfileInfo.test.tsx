@@ -133,6 +133,15 @@ describe('a company', () => {
     expect(screen.getByText('300')).toBeTruthy();
   });
 
+  it('writes an end date given as "YYYY-MM-DD" as the app writes every date', async () => {
+    await show({ ...COMPANY, is_vip_until: '2027-01-23', is_top_until: '2027-01-23 23:59:59' });
+    const texts = screen.getAllByText(/^(VIP|TOP)-/).map((n) => n.props.children);
+    expect(texts).toEqual([
+      `VIP-${en.workplace_company.toLowerCase()} Jan 23, 2027`,
+      `TOP-${en.workplace_company.toLowerCase()} Jan 23, 2027`,
+    ]);
+  });
+
   it.each([
     [1, ['VIP', 'TOP']],
     ['1', ['VIP', 'TOP']],

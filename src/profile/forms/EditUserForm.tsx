@@ -31,6 +31,7 @@ export function EditUserForm() {
   const navigation = useNavigation<AppNavigation>();
   const f = useEditUserForm(navigation);
   const phoneExample = useDataStore((s) => text(s.country.phone_example));
+  const language = useDataStore((s) => s.language);
 
   if (f.loading || f.saving) return <Loading connected retry={noop} />;
 
@@ -113,7 +114,7 @@ export function EditUserForm() {
           <View style={styles.dateRow}>
             {form.birthdate ? (
               <View style={styles.chip} testID="user-birthdate-chip">
-                <Text style={styles.chipText}>{birthdateChip(form.birthdate)}</Text>
+                <Text style={styles.chipText}>{birthdateChip(form.birthdate, language)}</Text>
               </View>
             ) : null}
             {f.datePickerShown ? (
