@@ -105,7 +105,7 @@ describe('loading', () => {
     expect(screen.getByTestId('user-photo-image').props.source).toEqual({
       uri: 'http://files.test/old.png',
     });
-    expect(screen.getByTestId('user-birthdate-chip')).toHaveTextContent('14/05/1990');
+    expect(screen.getByTestId('user-birthdate-chip')).toHaveTextContent('May 14, 1990');
     expect(screen.getByTestId('user-gender-m').props.accessibilityState.checked).toBe(true);
     expect(screen.getByText(`${en.user_phone_number_hint} +380501234567`)).toBeTruthy();
     expect(http.to('GET', /^\/region\//).map((r) => r.path)).toEqual(['/region/701']);
@@ -161,7 +161,7 @@ describe('checks', () => {
     const picker = screen.getByTestId('user-birthdate-input');
     expect(picker.props.maximumDate).toBe(latestBirthdate());
     fireEvent(picker, 'choose', '2001-02-03');
-    expect(screen.getByTestId('user-birthdate-chip')).toHaveTextContent('03/02/2001');
+    expect(screen.getByTestId('user-birthdate-chip')).toHaveTextContent('Feb 3, 2001');
     expect(screen.queryByTestId('user-birthdate-input')).toBeNull();
   });
 });
