@@ -394,7 +394,11 @@ describe('what a message holds', () => {
     fireEvent.press(screen.getByText('the job'));
     expect(within(screen.getByTestId('chat-page')).getByText('the job')).toBeTruthy();
     expect(fakeWebView.page().url).toMatch(/\/site\/ua\.zenvik\.test\/job\/5\?webview=1$/);
-    expect(fakeWebView.page().allowedOrigins).toEqual(['http://127.0.0.1:8787']);
+    expect(fakeWebView.page().allowedOrigins).toEqual([
+      'http://127.0.0.1:8787',
+      'https://*.ua.zenvik.test',
+      'https://*.pl.zenvik.test',
+    ]);
   });
 
   it('a subject that is not active opens no page', async () => {

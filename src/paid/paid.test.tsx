@@ -155,7 +155,7 @@ describe('the balance page', () => {
     expect(page.url).toBe(
       `${siteBaseFor('ua.zenvik.test')}/index_v2.php?r=company/balance&cid=31&webview=1`,
     );
-    expect(page.allowedOrigins).toEqual(['http://127.0.0.1:8787']);
+    expect(page.allowedOrigins).toEqual(['http://127.0.0.1:8787', 'https://*.ua.zenvik.test']);
     expect(screen.getByTestId('loading')).toBeTruthy();
     act(() => fakeWebView.load());
     expect(screen.queryByTestId('loading')).toBeNull();
