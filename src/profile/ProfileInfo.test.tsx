@@ -92,7 +92,9 @@ describe('the guest face', () => {
     expect(screen.queryByText(en.sign_out)).toBeNull();
     expect(
       http.requests.filter((r) =>
-        [Config.ADCOUNT_URL, Config.ADSEARCH_COUNT_URL, Config.CVSEARCH_COUNT_URL].includes(r.path),
+        (
+          [Config.ADCOUNT_URL, Config.ADSEARCH_COUNT_URL, Config.CVSEARCH_COUNT_URL] as string[]
+        ).includes(r.path),
       ),
     ).toEqual([]);
     fireEvent.press(screen.getByText(en.signin_register));
