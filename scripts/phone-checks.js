@@ -128,11 +128,27 @@ async function readAndroidProject(androidDir, libraryManifests = []) {
   const applicationIds = [...gradle.matchAll(/\bapplicationId\s*=?\s*['"]([^'"]+)['"]/g)].map(
     (m) => m[1],
   );
+  const versionCodes = [...gradle.matchAll(/\bversionCode\s*=?\s*(\d+)/g)].map((m) => m[1]);
+  const versionNames = [...gradle.matchAll(/\bversionName\s*=?\s*['"]([^'"]+)['"]/g)].map(
+    (m) => m[1],
+  );
+  const res = path.join(main, 'res');
+  const colors = {};
+  for (const variant of ['values', 'values-night']) {
+    const file = path.join(res, variant, 'colors.xml');
+    if (!fs.existsSync(file)) continue;
+    const xml = await XML.parseXMLAsync(fs.readFileSync(file, 'utf8'));
+    for (const c of list(xml.resources?.color)) {
+      colors[`${variant}/${attr(c, 'name')}`] = typeof c === 'string' ? c : (c._ ?? '');
+    }
+  }
 
   const app = list(manifest.manifest?.application)[0] ?? {};
   const metaData = {};
   for (const md of list(app['meta-data'])) {
-    metaData[attr(md, 'android:name')] = resolve(attr(md, 'android:value'));
+    metaData[attr(md, 'android:name')] = resolve(
+      attr(md, 'android:value') ?? attr(md, 'android:resource'),
+    );
   }
   const intentFilters = (activityName) =>
     list(app.activity)
@@ -157,7 +173,40 @@ async function readAndroidProject(androidDir, libraryManifests = []) {
   }
   for (const p of own.removed) asked.delete(p);
 
-  return { applicationIds, strings, metaData, intentFilters, permissions: [...asked].sort() };
+  return {
+    applicationIds,
+    versionCodes,
+    versionNames,
+    strings,
+    colors,
+    resources: resourceFiles(res),
+    metaData,
+    intentFilters,
+    permissions: [...asked].sort(),
+  };
+}
+
+/** The resource files of a res/ folder as "folder/name" without the extension (mipmap-hdpi/ic_launcher). */
+function resourceFiles(res) {
+  if (!fs.existsSync(res)) return [];
+  return fs
+    .readdirSync(res)
+    .flatMap((folder) =>
+      fs.readdirSync(path.join(res, folder)).map((f) => `${folder}/${f.replace(/\.[^.]+$/, '')}`),
+    )
+    .sort();
+}
+
+/**
+ * What an asset catalog's set holds: "size@scale" of each image its Contents.json lists and
+ * whose file is there ("1024x1024@1x", "@2x"); nothing when the set is missing.
+ */
+function catalogImages(setDir) {
+  const contents = path.join(setDir, 'Contents.json');
+  if (!fs.existsSync(contents)) return [];
+  return list(JSON.parse(fs.readFileSync(contents, 'utf8')).images)
+    .filter((i) => i.filename && fs.existsSync(path.join(setDir, i.filename)))
+    .map((i) => `${i.size ?? ''}@${i.scale ?? '1x'}`);
 }
 
 /** Reads the app target of a generated iOS project (its `ios/` folder). */
@@ -179,9 +228,15 @@ function readIosProject(iosDir) {
   for (const f of entitlementFiles.filter(Boolean)) {
     Object.assign(entitlements, parsePlist(fs.readFileSync(path.join(iosDir, f), 'utf8')));
   }
+  const appDir = path.join(iosDir, path.dirname(infoFiles[0]));
+  const expoPlist = path.join(appDir, 'Supporting', 'Expo.plist');
+  const catalog = path.join(appDir, 'Images.xcassets');
   return {
     bundleIds: [...new Set(configs.map((b) => setting(b, 'PRODUCT_BUNDLE_IDENTIFIER')))],
     info,
+    expo: fs.existsSync(expoPlist) ? parsePlist(fs.readFileSync(expoPlist, 'utf8')) : {},
+    appIcon: catalogImages(path.join(catalog, 'AppIcon.appiconset')),
+    splashImage: catalogImages(path.join(catalog, 'SplashScreenLogo.imageset')),
     entitlements,
     urlSchemes: list(info.CFBundleURLTypes).flatMap((t) => list(t.CFBundleURLSchemes)),
   };
@@ -302,6 +357,63 @@ const verifiedLinkHosts = (android) =>
     )
     .flatMap((f) => f.hosts);
 
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const atDensities = (folder, names) =>
+  DENSITIES.flatMap((d) => names.map((n) => `${folder}-${d}/${n}`));
+
+const declaresIcon = (config, platform) =>
+  Boolean(
+    config.icon ||
+    config[platform]?.icon ||
+    (platform === 'android' && config.android?.adaptiveIcon),
+  );
+
+/** The launcher icon's files: the legacy and round icons, and each adaptive layer declared. */
+function launcherIconFiles(config) {
+  const adaptive = config.android?.adaptiveIcon ?? {};
+  const layers = [
+    ['foregroundImage', 'ic_launcher_foreground'],
+    ['backgroundImage', 'ic_launcher_background'],
+    ['monochromeImage', 'ic_launcher_monochrome'],
+  ]
+    .filter(([key]) => adaptive[key])
+    .map(([, name]) => name);
+  const files = atDensities('mipmap', ['ic_launcher', 'ic_launcher_round', ...layers]);
+  return layers.length > 0
+    ? [...files, 'mipmap-anydpi-v26/ic_launcher', 'mipmap-anydpi-v26/ic_launcher_round']
+    : files;
+}
+
+/** The splash screen's options for a platform, as the plugin merges them. */
+function splashOptions(config, platform) {
+  const options = pluginOptions(config, 'expo-splash-screen');
+  if (!options) return undefined;
+  const { android, ios, ...root } = options;
+  const own = platform === 'android' ? android : ios;
+  return { ...root, ...own, dark: { ...root.dark, ...own?.dark } };
+}
+
+const upper = (v) => String(v).toUpperCase();
+
+/** Whether a build asks for updates, and where: ["on", address] or ["off"]. */
+const updatesState = (enabled, url) => (enabled ? ['on', url] : ['off']).filter(Boolean);
+const expectedUpdates = (ctx) =>
+  updatesState(Boolean(ctx.settings.updatesUrl), ctx.settings.updatesUrl);
+
+/** A native module that autolinking finds more than once, as one line per module. */
+const copiesOf = (modules = []) =>
+  modules.map(
+    (m) => `${m.name}: ${m.copies.map((c) => `${c.version} in ${c.path}`).join(' and ')}`,
+  );
+
+/** The rows that only a platform's native files differ in, for both platforms. */
+const onBoth = (row) =>
+  ['android', 'ios'].map((platform) => ({
+    platform,
+    ...row,
+    found: (p) => row.found(p[platform]),
+  }));
+
 const ROWS = [
   // Android
   {
@@ -381,6 +493,105 @@ const ROWS = [
     applies: (ctx) => styleOf(ctx.config, 'android') !== undefined,
     expected: (ctx) => [styleOf(ctx.config, 'android')],
     found: (p) => list(p.android.strings.expo_system_ui_user_interface_style),
+    mode: 'exact',
+  },
+
+  {
+    platform: 'android',
+    what: 'version code',
+    where: 'app/build.gradle versionCode',
+    ...fromSetting('androidVersionCode', String),
+    found: (p) => p.android.versionCodes,
+    mode: 'exact',
+  },
+  {
+    platform: 'android',
+    what: 'version name',
+    where: 'app/build.gradle versionName',
+    ...fromSetting('appVersion'),
+    found: (p) => p.android.versionNames,
+    mode: 'exact',
+  },
+  {
+    platform: 'android',
+    what: 'launcher icon',
+    where: 'res/mipmap-* (every density, each layer of the adaptive icon)',
+    source: 'declared in app.config.ts icon / android.adaptiveIcon',
+    applies: (ctx) => declaresIcon(ctx.config, 'android'),
+    expected: (ctx) => launcherIconFiles(ctx.config),
+    found: (p) => p.android.resources,
+  },
+  {
+    platform: 'android',
+    what: 'notification icon',
+    where: 'res/drawable-* notification_icon',
+    source: 'declared in app.config.ts expo-notifications icon',
+    applies: (ctx) => Boolean(pluginOptions(ctx.config, 'expo-notifications')?.icon),
+    expected: () => atDensities('drawable', ['notification_icon']),
+    found: (p) => p.android.resources,
+  },
+  {
+    platform: 'android',
+    what: 'notification icon in the manifest',
+    where: 'AndroidManifest.xml meta-data expo.modules.notifications.default_notification_icon',
+    source: 'declared in app.config.ts expo-notifications icon',
+    applies: (ctx) => Boolean(pluginOptions(ctx.config, 'expo-notifications')?.icon),
+    expected: () => ['@drawable/notification_icon'],
+    found: (p) => list(p.android.metaData['expo.modules.notifications.default_notification_icon']),
+    mode: 'exact',
+  },
+  {
+    platform: 'android',
+    what: 'splash image',
+    where: 'res/drawable-* and res/drawable-night-* splashscreen_logo',
+    source: 'declared in app.config.ts expo-splash-screen image',
+    applies: (ctx) => Boolean(splashOptions(ctx.config, 'android')?.image),
+    expected: (ctx) => [
+      ...atDensities('drawable', ['splashscreen_logo']),
+      ...(splashOptions(ctx.config, 'android').dark.image
+        ? atDensities('drawable-night', ['splashscreen_logo'])
+        : []),
+    ],
+    found: (p) => p.android.resources,
+  },
+  {
+    platform: 'android',
+    what: 'splash colours',
+    where: 'res/values*/colors.xml splashscreen_background',
+    source: 'declared in app.config.ts expo-splash-screen backgroundColor (and dark)',
+    applies: (ctx) => Boolean(splashOptions(ctx.config, 'android')?.backgroundColor),
+    expected: (ctx) => {
+      const o = splashOptions(ctx.config, 'android');
+      return [
+        `values/${upper(o.backgroundColor)}`,
+        ...(o.dark.backgroundColor ? [`values-night/${upper(o.dark.backgroundColor)}`] : []),
+      ];
+    },
+    found: (p) =>
+      ['values', 'values-night']
+        .filter((v) => p.android.colors[`${v}/splashscreen_background`])
+        .map((v) => `${v}/${upper(p.android.colors[`${v}/splashscreen_background`])}`),
+    mode: 'exact',
+  },
+  {
+    platform: 'android',
+    what: 'over-the-air updates',
+    where: 'AndroidManifest.xml meta-data expo.modules.updates.ENABLED and EXPO_UPDATE_URL',
+    source: 'from setting ZENVIK_UPDATES_URL',
+    expected: expectedUpdates,
+    found: (p) =>
+      updatesState(
+        p.android.metaData['expo.modules.updates.ENABLED'] === 'true',
+        p.android.metaData['expo.modules.updates.EXPO_UPDATE_URL'],
+      ),
+    mode: 'exact',
+  },
+  {
+    platform: 'android',
+    what: 'updates runtime version',
+    where: 'AndroidManifest.xml meta-data expo.modules.updates.EXPO_RUNTIME_VERSION (strings.xml)',
+    ...fromSetting('appVersion'),
+    found: (p) => list(p.android.metaData['expo.modules.updates.EXPO_RUNTIME_VERSION']),
     mode: 'exact',
   },
 
@@ -474,6 +685,71 @@ const ROWS = [
     mode: 'exact',
   },
 
+  {
+    platform: 'ios',
+    what: 'version',
+    where: 'Info.plist CFBundleShortVersionString',
+    ...fromSetting('appVersion'),
+    found: (p) => list(p.ios.info.CFBundleShortVersionString),
+    mode: 'exact',
+  },
+  {
+    platform: 'ios',
+    what: 'build number',
+    where: 'Info.plist CFBundleVersion',
+    ...fromSetting('iosBuildNumber'),
+    found: (p) => list(p.ios.info.CFBundleVersion),
+    mode: 'exact',
+  },
+  {
+    platform: 'ios',
+    what: 'app icon',
+    where: 'Images.xcassets/AppIcon.appiconset (the 1024 px image its Contents.json names)',
+    source: 'declared in app.config.ts icon',
+    applies: (ctx) => declaresIcon(ctx.config, 'ios'),
+    expected: () => ['1024x1024@1x'],
+    found: (p) => p.ios.appIcon,
+  },
+  {
+    platform: 'ios',
+    what: 'splash image',
+    where: 'Images.xcassets/SplashScreenLogo.imageset (each scale its Contents.json names)',
+    source: 'declared in app.config.ts expo-splash-screen image',
+    applies: (ctx) => Boolean(splashOptions(ctx.config, 'ios')?.image),
+    expected: () => ['@1x', '@2x', '@3x'],
+    found: (p) => p.ios.splashImage,
+  },
+  {
+    platform: 'ios',
+    what: 'over-the-air updates',
+    where: 'Expo.plist EXUpdatesEnabled and EXUpdatesURL',
+    source: 'from setting ZENVIK_UPDATES_URL',
+    expected: expectedUpdates,
+    found: (p) => updatesState(p.ios.expo.EXUpdatesEnabled === true, p.ios.expo.EXUpdatesURL),
+    mode: 'exact',
+  },
+  {
+    platform: 'ios',
+    what: 'updates runtime version',
+    where: 'Expo.plist EXUpdatesRuntimeVersion',
+    ...fromSetting('appVersion'),
+    found: (p) => list(p.ios.expo.EXUpdatesRuntimeVersion),
+    mode: 'exact',
+  },
+
+  // Autolinking links one copy of a native library by its name; a second copy in the tree means
+  // two versions that the JavaScript and the native side may each take a different one of.
+  ...onBoth({
+    what: 'one copy of each native module',
+    where: 'the autolinking list (expo-modules-autolinking search)',
+    source: 'the installed packages (npm ls NAME shows which package brings each copy)',
+    expected: () => [],
+    found: (p) => copiesOf(p.nativeModules),
+    mode: 'exact',
+    explain: (found) =>
+      `a second copy would be linked: ${found.join('; ')}; make one version serve (npx expo install --fix, or drop the package that brings the other)`,
+  }),
+
   // Permissions: one row per platform for each that the config asks for.
   ...PERMISSIONS.flatMap((perm) => {
     const source = (ctx) =>
@@ -561,6 +837,15 @@ const ROWS = [
   })),
   {
     platform: 'app',
+    what: 'over-the-air updates',
+    where: 'embedded app config updates.enabled and updates.url',
+    source: 'from setting ZENVIK_UPDATES_URL',
+    expected: expectedUpdates,
+    found: (p) => updatesState(p.embedded?.updates?.enabled !== false, p.embedded?.updates?.url),
+    mode: 'exact',
+  },
+  {
+    platform: 'app',
     what: 'EAS project id',
     where: 'embedded app config extra.eas.projectId',
     source: 'from setting ZENVIK_PUSH_PROJECT_ID',
@@ -616,6 +901,10 @@ function checkProjects(ctx, project, rows = ROWS) {
       continue;
     }
     const source = typeof row.source === 'function' ? row.source(ctx) : row.source;
+    if (row.explain) {
+      failures.push(`${label}: ${row.explain(found)} (${source})`);
+      continue;
+    }
     const missing = expected.filter((e) => !found.includes(e));
     // A long list (the permissions) says only what is missing or unwanted.
     const seen = found.length > 4 ? '' : `, found ${show(found)}`;
