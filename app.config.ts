@@ -3,7 +3,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('./src/core/settings.js');
 // The brand colours the images were made in (npm run assets writes this record from the theme).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { brand, splashDark } = require('./assets/assets.json');
 
 /** The URL scheme through which Google's sign-in returns to the iOS app. */
@@ -78,6 +77,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: brand,
       },
       blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(settings.googleServicesFile ? { googleServicesFile: settings.googleServicesFile } : {}),
       intentFilters: appLinkFilters(settings.linkDomains),
     },
     ios: {

@@ -5,6 +5,7 @@
 // app.config.ts reads the colours from.
 //   node scripts/assets.js --check   fail when an image is missing, changed, or older than its source
 'use strict';
+const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -136,7 +137,9 @@ function problems() {
   if (!record) return [`${rel(RECORD)} is missing or not JSON`];
   const out = [];
   if (record.source !== sourceDigest(source, colours) || record.brand !== colours.brand) {
-    out.push(`${rel(SOURCE)}, the theme's colours or the image table changed since the images were made`);
+    out.push(
+      `${rel(SOURCE)}, the theme's colours or the image table changed since the images were made`,
+    );
   }
   for (const { file } of OUTPUTS) {
     const full = path.join(ASSETS, file);

@@ -50,6 +50,8 @@ export interface Settings {
   easOwner: string;
   /** The iOS push entitlement's environment: "development" or "production". */
   pushEnvironment: 'development' | 'production';
+  /** Path of the Firebase project file (google-services.json) for Android's push; empty: none. */
+  googleServicesFile: string;
 }
 
 export declare const AD_UNIT_COUNT: number;

@@ -39,6 +39,7 @@ const SETTING_ENV = {
   updatesUrl: 'ZENVIK_UPDATES_URL',
   easOwner: 'ZENVIK_EAS_OWNER',
   pushEnvironment: 'ZENVIK_PUSH_ENVIRONMENT',
+  googleServicesFile: 'ZENVIK_GOOGLE_SERVICES_FILE',
 };
 
 const DEFAULT_SETTINGS = {
@@ -82,10 +83,20 @@ const DEFAULT_SETTINGS = {
   // Which push service an iOS build registers with: "production" for every build that is not
   // signed for development (the store and internal-distribution profiles).
   pushEnvironment: 'development',
+  // The Firebase project file through which Android receives push notifications; empty: none,
+  // so an Android build then registers no push token.
+  googleServicesFile: '',
 };
 
 // Settings whose empty value means "none" rather than "use the default".
-const EMPTY_MEANS_NONE = ['devIdentityUrl', 'linkDomains', 'devPushUrl', 'updatesUrl', 'easOwner'];
+const EMPTY_MEANS_NONE = [
+  'devIdentityUrl',
+  'linkDomains',
+  'devPushUrl',
+  'updatesUrl',
+  'easOwner',
+  'googleServicesFile',
+];
 
 // Settings with a form of their own (the ad unit lists have theirs below).
 const READERS = {
