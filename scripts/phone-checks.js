@@ -357,32 +357,37 @@ const verifiedLinkHosts = (android) =>
     )
     .flatMap((f) => f.hosts);
 
+const permissionNames = (names) =>
+  list(names).map((p) => (p.includes('.') ? p : `android.permission.${p}`));
+const blockedPermissions = (config) => permissionNames(config.android?.blockedPermissions);
+/** What the config asks for, less what it blocks (a row of its own refuses asking for those). */
+const listedPermissions = (config) => {
+  const blocked = blockedPermissions(config);
+  return permissionNames(config.android?.permissions).filter((p) => !blocked.includes(p));
+};
+
+// Blocked Android permissions whose iOS counterpart must not be asked for either.
+const BLOCKED_ON_IOS = { 'android.permission.RECORD_AUDIO': 'NSMicrophoneUsageDescription' };
+
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const atDensities = (folder, names) =>
   DENSITIES.flatMap((d) => names.map((n) => `${folder}-${d}/${n}`));
 
-const declaresIcon = (config, platform) =>
-  Boolean(
-    config.icon ||
-    config[platform]?.icon ||
-    (platform === 'android' && config.android?.adaptiveIcon),
-  );
-
-/** The launcher icon's files: the legacy and round icons, and each adaptive layer declared. */
-function launcherIconFiles(config) {
-  const adaptive = config.android?.adaptiveIcon ?? {};
-  const layers = [
-    ['foregroundImage', 'ic_launcher_foreground'],
-    ['backgroundImage', 'ic_launcher_background'],
-    ['monochromeImage', 'ic_launcher_monochrome'],
-  ]
-    .filter(([key]) => adaptive[key])
-    .map(([, name]) => name);
-  const files = atDensities('mipmap', ['ic_launcher', 'ic_launcher_round', ...layers]);
-  return layers.length > 0
-    ? [...files, 'mipmap-anydpi-v26/ic_launcher', 'mipmap-anydpi-v26/ic_launcher_round']
-    : files;
-}
+// Every store build carries the launcher icon with each layer of the adaptive icon (Android 13's
+// themed icons take the monochrome one), the notification icon and the splash image, light and dark.
+const STORE_BUILD =
+  'required of every store build: app.config.ts names them, npm run assets makes them';
+const LAUNCHER_ICON_FILES = [
+  ...atDensities('mipmap', [
+    'ic_launcher',
+    'ic_launcher_round',
+    'ic_launcher_foreground',
+    'ic_launcher_background',
+    'ic_launcher_monochrome',
+  ]),
+  'mipmap-anydpi-v26/ic_launcher',
+  'mipmap-anydpi-v26/ic_launcher_round',
+];
 
 /** The splash screen's options for a platform, as the plugin merges them. */
 function splashOptions(config, platform) {
@@ -516,17 +521,15 @@ const ROWS = [
     platform: 'android',
     what: 'launcher icon',
     where: 'res/mipmap-* (every density, each layer of the adaptive icon)',
-    source: 'declared in app.config.ts icon / android.adaptiveIcon',
-    applies: (ctx) => declaresIcon(ctx.config, 'android'),
-    expected: (ctx) => launcherIconFiles(ctx.config),
+    source: STORE_BUILD,
+    expected: () => LAUNCHER_ICON_FILES,
     found: (p) => p.android.resources,
   },
   {
     platform: 'android',
     what: 'notification icon',
     where: 'res/drawable-* notification_icon',
-    source: 'declared in app.config.ts expo-notifications icon',
-    applies: (ctx) => Boolean(pluginOptions(ctx.config, 'expo-notifications')?.icon),
+    source: STORE_BUILD,
     expected: () => atDensities('drawable', ['notification_icon']),
     found: (p) => p.android.resources,
   },
@@ -534,8 +537,7 @@ const ROWS = [
     platform: 'android',
     what: 'notification icon in the manifest',
     where: 'AndroidManifest.xml meta-data expo.modules.notifications.default_notification_icon',
-    source: 'declared in app.config.ts expo-notifications icon',
-    applies: (ctx) => Boolean(pluginOptions(ctx.config, 'expo-notifications')?.icon),
+    source: STORE_BUILD,
     expected: () => ['@drawable/notification_icon'],
     found: (p) => list(p.android.metaData['expo.modules.notifications.default_notification_icon']),
     mode: 'exact',
@@ -544,14 +546,11 @@ const ROWS = [
     platform: 'android',
     what: 'splash image',
     where: 'res/drawable-* and res/drawable-night-* splashscreen_logo',
-    source: 'declared in app.config.ts expo-splash-screen image',
-    applies: (ctx) => Boolean(splashOptions(ctx.config, 'android')?.image),
-    expected: (ctx) => [
-      ...atDensities('drawable', ['splashscreen_logo']),
-      ...(splashOptions(ctx.config, 'android').dark.image
-        ? atDensities('drawable-night', ['splashscreen_logo'])
-        : []),
-    ],
+    source: STORE_BUILD,
+    expected: () =>
+      atDensities('drawable', ['splashscreen_logo']).concat(
+        atDensities('drawable-night', ['splashscreen_logo']),
+      ),
     found: (p) => p.android.resources,
   },
   {
@@ -705,8 +704,7 @@ const ROWS = [
     platform: 'ios',
     what: 'app icon',
     where: 'Images.xcassets/AppIcon.appiconset (the 1024 px image its Contents.json names)',
-    source: 'declared in app.config.ts icon',
-    applies: (ctx) => declaresIcon(ctx.config, 'ios'),
+    source: STORE_BUILD,
     expected: () => ['1024x1024@1x'],
     found: (p) => p.ios.appIcon,
   },
@@ -714,8 +712,7 @@ const ROWS = [
     platform: 'ios',
     what: 'splash image',
     where: 'Images.xcassets/SplashScreenLogo.imageset (each scale its Contents.json names)',
-    source: 'declared in app.config.ts expo-splash-screen image',
-    applies: (ctx) => Boolean(splashOptions(ctx.config, 'ios')?.image),
+    source: STORE_BUILD,
     expected: () => ['@1x', '@2x', '@3x'],
     found: (p) => p.ios.splashImage,
   },
@@ -806,11 +803,8 @@ const ROWS = [
     what: 'permissions listed in the config',
     where: 'AndroidManifest.xml uses-permission (with the libraries’ manifests merged)',
     source: 'declared in app.config.ts android.permissions',
-    applies: (ctx) => list(ctx.config.android?.permissions).length > 0,
-    expected: (ctx) =>
-      list(ctx.config.android.permissions).map((p) =>
-        p.includes('.') ? p : `android.permission.${p}`,
-      ),
+    applies: (ctx) => listedPermissions(ctx.config).length > 0,
+    expected: (ctx) => listedPermissions(ctx.config),
     found: (p) => p.android.permissions,
   },
   {
@@ -818,11 +812,39 @@ const ROWS = [
     what: 'permissions the config blocks',
     where: 'AndroidManifest.xml uses-permission (with the libraries’ manifests merged)',
     source: 'declared in app.config.ts android.blockedPermissions',
-    applies: (ctx) => list(ctx.config.android?.blockedPermissions).length > 0,
-    expected: (ctx) => list(ctx.config.android.blockedPermissions),
+    applies: (ctx) => blockedPermissions(ctx.config).length > 0,
+    expected: (ctx) => blockedPermissions(ctx.config),
     found: (p) => p.android.permissions,
     mode: 'none',
   },
+  {
+    // A config plugin puts what its options ask for into android.permissions; the block then
+    // drops it from the manifest, so the option asks for something the app will never get.
+    platform: 'app',
+    what: 'permissions both asked for and blocked',
+    where: 'embedded app config android.permissions',
+    source: 'declared in app.config.ts android.blockedPermissions',
+    applies: (ctx) => blockedPermissions(ctx.config).length > 0,
+    expected: (ctx) => blockedPermissions(ctx.config),
+    found: (p) => permissionNames(p.embedded?.android?.permissions),
+    mode: 'none',
+    explain: (found, ctx) => {
+      const both = blockedPermissions(ctx.config).filter((b) => found.includes(b));
+      return `${show(both)} asked for again (by android.permissions or a config plugin's option, such as the image picker's microphonePermission), though blocked: drop what asks for it`;
+    },
+  },
+  ...Object.entries(BLOCKED_ON_IOS).map(([android, key]) => ({
+    platform: 'ios',
+    what: `explanation of a blocked permission (${android.split('.').pop()})`,
+    where: `Info.plist ${key}`,
+    source: 'declared in app.config.ts android.blockedPermissions',
+    applies: (ctx) => blockedPermissions(ctx.config).includes(android),
+    expected: () => [],
+    found: (p) => list(p.ios.info[key]),
+    mode: 'exact',
+    explain: (found) =>
+      `the app does not use it, yet Info.plist ${key} asks: "${found[0]}" (a config plugin's option asks for it)`,
+  })),
 
   // The app config the build embeds (Constants.expoConfig), which carries every setting the app
   // reads at run time; the push project id lands nowhere in the native files, only here.
@@ -902,7 +924,7 @@ function checkProjects(ctx, project, rows = ROWS) {
     }
     const source = typeof row.source === 'function' ? row.source(ctx) : row.source;
     if (row.explain) {
-      failures.push(`${label}: ${row.explain(found)} (${source})`);
+      failures.push(`${label}: ${row.explain(found, ctx)} (${source})`);
       continue;
     }
     const missing = expected.filter((e) => !found.includes(e));

@@ -13,7 +13,7 @@ const S = DEFAULT_SETTINGS;
 const plist = (body) =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n<plist version="1.0">\n${body}\n</plist>`;
 
-const manifest = ({ permissions = '', updatesUrl = '', notificationIcon = false } = {}) => `
+const manifest = ({ permissions = '', updatesUrl = '', notificationIcon = true } = {}) => `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
   ${permissions}
@@ -95,7 +95,7 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const at = (folder, names, ext) =>
   DENSITIES.flatMap((d) => names.map((n) => `${folder}-${d}/${n}.${ext}`));
 
-/** The image files prebuild writes for the icons and the splash that `imagesConfig` declares. */
+/** The image files prebuild writes for the icons and the splash. */
 const IMAGES = {
   android: [
     ...at('mipmap', ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground'], 'webp'),
@@ -113,18 +113,10 @@ const IMAGES = {
     })),
   },
 };
-const imagesConfig = {
-  icon: './assets/icon.png',
-  android: {
-    adaptiveIcon: {
-      foregroundImage: './a.png',
-      backgroundImage: './b.png',
-      monochromeImage: './c.png',
-    },
-  },
+// The splash colours are checked against what the config names.
+const splashConfig = {
   plugins: [
     ['react-native-google-mobile-ads', { delayAppMeasurementInit: true }],
-    ['expo-notifications', { icon: './n.png' }],
     [
       'expo-splash-screen',
       {
@@ -151,20 +143,11 @@ async function fixture({
   android = {},
   ios = {},
   libraries = [],
-  images = false,
+  images = true,
   without = [],
   nativeModules = [],
 } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'phone-checks-'));
-  if (images) {
-    // The notification icon comes with the notifications library, its permission and entitlement.
-    android = { ...android, notificationIcon: true };
-    ios = {
-      entitlements: '<dict><key>aps-environment</key><string>development</string></dict>',
-      ...ios,
-    };
-    libraries = [...libraries, libraryManifest('android.permission.POST_NOTIFICATIONS')];
-  }
   const gradle = `android {\n    defaultConfig {\n        applicationId '${S.androidApplicationId}'\n        versionCode ${android.versionCode ?? S.androidVersionCode}\n        versionName "${S.appVersion}"\n    }\n}`;
   const files = {
     'android/app/build.gradle': gradle,
@@ -310,15 +293,27 @@ describe('checkProjects', () => {
 });
 
 describe('checkProjects: icons, updates and what the build links', () => {
-  const declared = { ...imagesConfig };
+  const declared = splashConfig;
 
   it('finds the icons and the splash at every density, and names a missing one', async () => {
-    expect(check(await fixture({ images: true }), declared)).toEqual([]);
+    expect(check(await fixture(), declared)).toEqual([]);
+    // Without any: the icons are what a store build needs, whatever the config names.
+    expect(
+      check(await fixture({ images: false }), declared)
+        .map((f) => f.split(':').slice(0, 2).join(':'))
+        .sort(),
+    ).toEqual([
+      'android: launcher icon',
+      'android: notification icon',
+      'android: splash colours',
+      'android: splash image',
+      'ios: app icon',
+      'ios: splash image',
+    ]);
 
     const res = 'android/app/src/main/res';
     const failures = check(
       await fixture({
-        images: true,
         without: [
           `${res}/mipmap-xxhdpi/ic_launcher_foreground.webp`,
           `${res}/drawable-night-mdpi/splashscreen_logo.png`,
@@ -329,7 +324,7 @@ describe('checkProjects: icons, updates and what the build links', () => {
       declared,
     );
     expect(failures).toEqual([
-      'android: launcher icon: "mipmap-xxhdpi/ic_launcher_foreground" missing from res/mipmap-* (every density, each layer of the adaptive icon) (declared in app.config.ts icon / android.adaptiveIcon)',
+      'android: launcher icon: "mipmap-xxhdpi/ic_launcher_foreground" missing from res/mipmap-* (every density, each layer of the adaptive icon) (required of every store build: app.config.ts names them, npm run assets makes them)',
       expect.stringMatching(
         /^android: splash image: "drawable-night-mdpi\/splashscreen_logo" missing from res\/drawable-\* and res\/drawable-night-\* /,
       ),
@@ -369,6 +364,25 @@ describe('checkProjects: icons, updates and what the build links', () => {
     expect(check(await fixture(), blocked)).toEqual([]);
     expect(check(await fixture({ libraries: [overlay] }), blocked)).toEqual([
       'android: permissions the config blocks: "android.permission.SYSTEM_ALERT_WINDOW" present in AndroidManifest.xml uses-permission (with the libraries’ manifests merged), though blocked (declared in app.config.ts android.blockedPermissions)',
+    ]);
+
+    // An option that asks for the microphone again: the manifest drops it, iOS would still ask.
+    const microphone = {
+      android: { blockedPermissions: ['android.permission.RECORD_AUDIO'] },
+    };
+    const asked = await fixture({
+      ios: { info: '<key>NSMicrophoneUsageDescription</key><string>Record video</string>' },
+    });
+    asked.embedded = {
+      extra: { settings: S },
+      updates: { enabled: false },
+      android: { permissions: ['android.permission.RECORD_AUDIO'] },
+    };
+    expect(check(asked, microphone)).toEqual([
+      expect.stringMatching(
+        /^app: permissions both asked for and blocked: "android.permission.RECORD_AUDIO" asked for again .*microphonePermission.*, though blocked/,
+      ),
+      'ios: explanation of a blocked permission (RECORD_AUDIO): the app does not use it, yet Info.plist NSMicrophoneUsageDescription asks: "Record video" (a config plugin\'s option asks for it) (declared in app.config.ts android.blockedPermissions)',
     ]);
 
     const production = {
