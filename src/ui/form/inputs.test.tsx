@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient } from '../../core/api';
+import { ApiClient, reportSaveFailure } from '../../core/api';
 import { fakeHttp } from '../../test/fakeHttp';
 import { shownDialogs } from '../../test/fakes/dialogs';
 import { FormControl } from './FormControl';
-import { isWebAddress, reportSaveFailure, type ErrorRecord } from './formConventions';
+import { isWebAddress, sameInput, type ErrorRecord } from './formConventions';
 import { MyCheckbox } from './MyCheckbox';
 import { INPUT_BORDER, INPUT_ERROR_BORDER, MyInput } from './MyInput';
 import { MySelect } from './MySelect';
 import { MyTextArea } from './MyTextArea';
-import { useFormRecord } from './useFormRecord';
+import { useForm } from './useForm';
 import { InputBatchContext } from './inputBatch';
 
 beforeEach(() => jest.useFakeTimers());
@@ -95,11 +95,16 @@ describe('text inputs report once the user pauses', () => {
   it('a form can collect what was typed within the pause, as finally typed', () => {
     let settled: () => Record<string, unknown> = () => ({});
     function Form() {
-      const f = useFormRecord({ title: '' });
-      settled = f.settled;
+      const form = useForm({ title: '' });
+      settled = form.settled;
       return (
-        <InputBatchContext.Provider value={f.batch}>
-          <MyInput testID="f" name="title" value={f.form.title} handleChangeText={f.change} />
+        <InputBatchContext.Provider value={form.batch}>
+          <MyInput
+            testID="f"
+            name="title"
+            value={form.values.title}
+            handleChangeText={(text) => form.set('title', text)}
+          />
         </InputBatchContext.Provider>
       );
     }
