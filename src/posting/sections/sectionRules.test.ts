@@ -10,6 +10,9 @@ import {
   languageEntry,
   languageItems,
   levelItems,
+  type EducationDraft,
+  type ExperienceDraft,
+  type LanguageDraft,
 } from './sectionRules';
 
 beforeEach(useEnglish);
@@ -22,9 +25,9 @@ describe('the section forms check their required fields', () => {
     start: '2019-03-01',
   };
   const verdictOf = {
-    education: (entry: object) => checkEntry(EDUCATION_RULES, entry),
-    experience: (entry: object) => checkEntry(EXPERIENCE_RULES, entry),
-    language: (entry: object) => checkEntry(LANGUAGE_RULES, entry),
+    education: (entry: EducationDraft) => checkEntry(EDUCATION_RULES, entry),
+    experience: (entry: ExperienceDraft) => checkEntry(EXPERIENCE_RULES, entry),
+    language: (entry: LanguageDraft) => checkEntry(LANGUAGE_RULES, entry),
   };
   it.each([
     ['education', { name: 'KNEU', region_name: 'Kyiv', faculty: 'Audit', start: '2011-09-01' }, {}],

@@ -14,6 +14,8 @@ export interface FormModel<F extends object> {
   set: Setter<F>;
   /** The same, for the bound fields, which know a field only by its name. */
   write: (name: string, value: unknown) => void;
+  /** `write` as the inputs report: (value, field name). */
+  change: (value: unknown, name: string) => void;
   setErrors: (update: ErrorRecord | ((errors: ErrorRecord) => ErrorRecord)) => void;
   /** Sets the message of one field, or clears it with "". */
   setError: (name: string, message: string) => void;
@@ -56,6 +58,7 @@ export function useForm<F extends object>(first: F | (() => F)): FormModel<F> {
     (name: string, value: unknown) => put({ ...latest.current, [name]: value }),
     [put],
   );
+  const change = useCallback((value: unknown, name: string) => write(name, value), [write]);
   const setErrors = useCallback((update: ErrorRecord | ((errors: ErrorRecord) => ErrorRecord)) => {
     errorsNow.current = typeof update === 'function' ? update(errorsNow.current) : update;
     setErrorsState(errorsNow.current);
@@ -87,6 +90,7 @@ export function useForm<F extends object>(first: F | (() => F)): FormModel<F> {
     errors,
     set,
     write,
+    change,
     setErrors,
     setError,
     current,
