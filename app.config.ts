@@ -18,8 +18,9 @@ const SAVE_PHOTOS_USE = 'Zenvik Job saves pictures from your chats to your photo
 // The paths under a site domain that are a listing's shared address, which the app opens.
 const LINK_PATHS = ['/job/', '/cv/'];
 
-// Android permissions that the libraries' manifests bring and the app never uses: drawing over
-// other apps, the microphone (the image picker's video capture) and media other than pictures.
+// Android permissions the app never uses, kept out whatever a library's manifest asks for:
+// drawing over other apps, the microphone (the image picker's video capture) and media other than
+// pictures.
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.RECORD_AUDIO',
