@@ -222,12 +222,19 @@ describe('a successful save', () => {
     expect(getStore().feedback).toEqual({ ...feedback, finishReg: false });
   });
 
-  it('a failed reload leaves the stored user as it was', async () => {
-    const http = await open(service(SAVED_USER));
+  it('a failed reload still finishes the registration, with the names and phone as saved', async () => {
+    const http = await open(service(EMPTY_USER));
+    await fillRequired();
     http.fail('GET', Config.USER_URL, 500);
     await save();
     expect(navigation.calls).toEqual([{ method: 'popTo', name: 'ProfileInfo' }]);
-    expect(getStore().userData).toEqual(NEWBIE);
+    expect(getStore().userData).toEqual({
+      ...NEWBIE,
+      isPrivate: true,
+      last_name: 'Shevchuk',
+      first_name: 'Taras',
+      phone: '+380507654321',
+    });
   });
 
   it('a reload answered after a sign-out does not sign anyone back in', async () => {

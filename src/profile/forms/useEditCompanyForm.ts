@@ -139,17 +139,22 @@ export function useEditCompanyForm(navigation: Navigates) {
         reportSaveFailure(err, updateErrors, 'Saving the company data failed');
         return;
       }
+      // The account is a company from the moment the save went through, reloaded or not; the
+      // reload only brings what the service made of it (the logo's address among others).
+      let reloaded = {};
       try {
-        const company = await getCompany();
-        const next = userAfterSave(getStore().userData, savedUnder, {
-          isCompany: true,
-          isPrivate: false,
-          ...present(company, RELOADED),
-        });
-        if (next) getStore().setUserData(next);
+        reloaded = present(await getCompany(), RELOADED);
       } catch (err) {
         log.warn('Could not reload the company after saving it', err);
       }
+      const next = userAfterSave(getStore().userData, savedUnder, {
+        isCompany: true,
+        isPrivate: false,
+        name: values.name,
+        ownership: values.ownership,
+        ...reloaded,
+      });
+      if (next) getStore().setUserData(next);
       navigation.popTo('ProfileInfo');
     } finally {
       busy.current = false;
