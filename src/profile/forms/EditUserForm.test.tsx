@@ -118,6 +118,47 @@ describe('loading', () => {
   });
 });
 
+describe('the region field', () => {
+  const sheetShown = () => screen.queryByTestId('region-sheet') !== null;
+  const field = () => screen.getByTestId('user-region-input');
+  const closeSheet = () => fireEvent.press(screen.getByTestId('region-sheet-close'));
+
+  it.each<[string, () => void]>([
+    ['pressing', () => fireEvent.press(screen.getByTestId('user-region'))],
+    ['focusing', () => fireEvent(field(), 'focus')],
+    ['typing', () => fireEvent.changeText(field(), 'KyivL')],
+  ])('opens the sheet on %s', async (_how, doIt) => {
+    await open(service(SAVED_USER));
+    expect(sheetShown()).toBe(false);
+    doIt();
+    expect(sheetShown()).toBe(true);
+    await flush();
+  });
+
+  it('starts the search from the letters typed after the region shown', async () => {
+    await open(service(SAVED_USER));
+    fireEvent.changeText(field(), 'KyivLv');
+    expect(screen.getByTestId('region-hints-input').props.value).toBe('Lv');
+    expect(field().props.value).toBe('Kyiv');
+    await flush();
+  });
+
+  it('the focus a closing sheet hands back opens nothing until the field is left or pressed', async () => {
+    await open(service(SAVED_USER));
+    fireEvent(field(), 'focus');
+    closeSheet();
+    fireEvent(field(), 'focus');
+    expect(sheetShown()).toBe(false);
+    fireEvent.press(screen.getByTestId('user-region'));
+    expect(sheetShown()).toBe(true);
+    closeSheet();
+    fireEvent(field(), 'blur');
+    fireEvent(field(), 'focus');
+    expect(sheetShown()).toBe(true);
+    await flush();
+  });
+});
+
 describe('checks', () => {
   it('the save check names every missing field and sends nothing', async () => {
     const http = await open(service({}));

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n';
@@ -20,7 +20,7 @@ import {
   RadioGroup,
   TopBar,
 } from './formParts';
-import { RegionSheet } from './RegionSheet';
+import { RegionField, RegionSheet } from './RegionSheet';
 import { useEditUserForm } from './useEditUserForm';
 import { birthdateChip, GENDERS, latestBirthdate, type UserForm } from './userRules';
 
@@ -80,24 +80,12 @@ export function EditUserForm() {
           {`${t('user_phone_number_hint')} ${phoneExample}`}
         </Text>
         <FormControl label={t('user_region')} required error={errors.region_id}>
-          {/* The field only opens the sheet, by a press rather than by focus, which a closing
-              sheet may still hold. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('user_region')}
-            onPress={f.openRegion}
-            testID="user-region"
-          >
-            <View pointerEvents="none">
-              <FormTextInput
-                value={f.regionName}
-                placeholder={t('user_region')}
-                editable={false}
-                error={errors.region_id}
-                testID="user-region-input"
-              />
-            </View>
-          </Pressable>
+          <RegionField
+            value={f.regionName}
+            error={errors.region_id}
+            sheetOpen={f.regionOpen}
+            onOpen={f.openRegion}
+          />
         </FormControl>
         {textField('position', t('user_position'), { required: true })}
         <FormControl label={t('user_gender')} required error={errors.gender}>
@@ -142,7 +130,12 @@ export function EditUserForm() {
           testID="user-save"
         />
       </ScrollView>
-      <RegionSheet visible={f.regionOpen} onClose={f.closeRegion} onChoose={f.chooseRegion} />
+      <RegionSheet
+        visible={f.regionOpen}
+        initialText={f.regionSeed}
+        onClose={f.closeRegion}
+        onChoose={f.chooseRegion}
+      />
       <PictureSheets picture={f.picture} />
     </SafeAreaView>
   );

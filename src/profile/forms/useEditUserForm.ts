@@ -34,6 +34,8 @@ export function useEditUserForm(navigation: Navigates) {
   const [saving, setSaving] = useState(false);
   const [regionName, setRegionName] = useState('');
   const [regionOpen, setRegionOpen] = useState(false);
+  // What was typed into the region field to open the sheet: its search starts from it.
+  const [regionSeed, setRegionSeed] = useState('');
   const [datePickerShown, setDatePickerShown] = useState(false);
   // A second press of "Save" while the first is under way sends nothing.
   const busy = useRef(false);
@@ -137,7 +139,11 @@ export function useEditUserForm(navigation: Navigates) {
     saving,
     regionName,
     regionOpen,
-    openRegion: () => setRegionOpen(true),
+    regionSeed,
+    openRegion: (seed = '') => {
+      setRegionSeed(seed);
+      setRegionOpen(true);
+    },
     closeRegion: () => setRegionOpen(false),
     chooseRegion,
     datePickerShown,
