@@ -27,7 +27,8 @@ export interface FakeNavigationOptions {
 
 type Recorded = (name?: string, params?: object) => void;
 
-type Mocked = 'navigate' | 'push' | 'replace' | 'popTo' | 'goBack' | 'pop' | 'dispatch' | 'setOptions';
+type Mocked =
+  'navigate' | 'push' | 'replace' | 'popTo' | 'goBack' | 'pop' | 'dispatch' | 'setOptions';
 
 export type FakeNavigation = AppNavigation & { [K in Mocked]: AppNavigation[K] & jest.Mock } & {
   /** Every navigate, push, replace, popTo, goBack and dispatch, in order. */
