@@ -46,7 +46,7 @@ function outside(form: Locator): Promise<string[]> {
       return false;
     };
     const found: string[] = [];
-    for (const el of [root, ...root.querySelectorAll('*')]) {
+    for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       if (r.right <= width + 0.5 && r.left >= -0.5) continue;

@@ -357,6 +357,20 @@ describe('sending', () => {
     expect(http.to('POST', Config.ADSEARCH_URL)).toHaveLength(0);
   });
 
+  it.each([
+    ['saved: one more saved job search', 200, 3],
+    ['refused: the count stays', 400, 2],
+  ])('a subscription %s', async (_case, status, count) => {
+    const http = service();
+    if (status !== 200) http.fail('POST', Config.ADSEARCH_URL, status, { status: 'error' });
+    await quickReady();
+    getStore().updateProfileCounts('searches', 'job');
+    getStore().updateProfileCounts('searches', 'job');
+    await send();
+    await settleAll();
+    expect(getStore().profileCounts.searches.job).toBe(count);
+  });
+
   it('shows the result without waiting for the subscription, which may fail', async () => {
     const http = service().hold('POST', Config.ADSEARCH_URL);
     await quickReady();
