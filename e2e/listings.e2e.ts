@@ -354,6 +354,37 @@ test.describe('job and CV lists', () => {
     await scrollUntil(page, leftOut.id);
   });
 
+  test('the browser’s back closes the Filters sheet and the dialog on top first, then goes back', async ({
+    page,
+  }) => {
+    await openTab(page, en.Vacancies);
+    await expect(page).toHaveURL(/\/jobs$/);
+    await page.getByTestId('filters-chip').last().click();
+    const sheet = page.getByTestId('filters-sheet');
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/jobs$/);
+    await expect(page.getByTestId('filters-chip').last()).toBeVisible();
+    // Opened again, it closes again, with the list still there.
+    await page.getByTestId('filters-chip').last().click();
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/jobs$/);
+    // With nothing open, back is the browser's again: to the home screen it came from.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/jobs$/);
+    await expect(page.getByTestId('country-flag')).toBeVisible();
+    // The country dialog of the home screen: back closes it and stays home.
+    const url = page.url();
+    await page.getByTestId('country-flag').click();
+    await expect(page.getByTestId('country-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('country-dialog')).toHaveCount(0);
+    expect(page.url()).toBe(url);
+  });
+
   test('saving a search after a drag', async ({ page, standin }) => {
     // A seeker signs in on the profile tab first.
     await openTab(page, en.Profile);

@@ -7,6 +7,7 @@ import { RegionHintsList, type RegionHint } from '../../posting';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
+import { useBackCloses } from '../../core/backCloses';
 import { FormTextInput } from './formParts';
 
 /**
@@ -71,6 +72,7 @@ export function RegionSheet({
   onClose: () => void;
   onChoose: (region: RegionHint) => void;
 }) {
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.root} testID="region-sheet">
