@@ -121,13 +121,10 @@ test('a seeker applies with a CV: the result lists similar jobs, the employer ge
   await expect(page.getByTestId('feedback-job').getByText(job.subject)).toBeVisible();
   await expect(page.getByTestId('feedback-way-cv').getByText(en.zenvik_cv)).toBeVisible();
 
-  // Without a CV chosen nothing goes out.
+  // The seeker's only CV is chosen already.
+  expect(cvs).toHaveLength(1);
+  await expect(page.getByTestId('feedback-choose-cv')).toHaveValue(String(cvs[0].id));
   await standin.clearRequests();
-  await page.getByTestId('feedback-send').click();
-  await page.waitForTimeout(300);
-  expect(await applicationsTo(standin)).toEqual([]);
-
-  await page.getByTestId('feedback-choose-cv').selectOption({ label: cvs[0].subject });
   await page.getByTestId('feedback-message').fill('Добрий день! Моє резюме за посиланням.');
   await page.getByTestId('feedback-send').click();
 
@@ -136,8 +133,11 @@ test('a seeker applies with a CV: the result lists similar jobs, the employer ge
   const similar = await askStandin<{ id: number }[]>(standin, '/job/list', {
     query: { q: job.subject },
   });
-  expect(similar.length).toBeGreaterThan(0);
-  await expect(result.getByTestId(`adcard-${similar[0].id}`)).toBeVisible();
+  // Jobs like it, but not the one just applied to.
+  const others = similar.filter((s) => s.id !== job.id);
+  expect(others.length).toBeGreaterThan(0);
+  await expect(result.getByTestId(`adcard-${others[0].id}`)).toBeVisible();
+  await expect(result.getByTestId(`adcard-${job.id}`)).toHaveCount(0);
   expect(await applicationsTo(standin)).toHaveLength(1);
 
   const { chats, chat, messages } = await employerChat(standin, job.id);
