@@ -124,6 +124,8 @@ export function Adlist({ type }: { type: ListingType }) {
         onEndReached={list.rows.length ? list.handleEndReached : undefined}
         onEndReachedThreshold={1}
         onScrollBeginDrag={list.handleDrag}
+        onLayout={(e) => list.handleLayout(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => list.handleContentSize(height)}
         // The pull-to-refresh spinner is for refreshes; a next page shows its own at the end, in a
         // place that is always there, so that neither the screen nor the list's length moves.
         refreshControl={

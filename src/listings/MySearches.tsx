@@ -10,6 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useBackCloses } from '../core/backCloses';
 import { t } from '../core/i18n';
 import type { AppNavigation } from '../core/navigation';
 import { getStore, useDataStore, type ListingType } from '../core/store';
@@ -99,6 +100,7 @@ function CountryChangeDialog({
   dialog: CountryChange | null;
   model: SavedSearchesModel;
 }) {
+  useBackCloses(!!dialog, model.cancelDialog);
   const languages = (dialog?.country.languages ?? []).map((l) => ({
     value: l.code,
     label: l.name,
