@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
-  FlatList,
   Modal,
   Pressable,
   StyleSheet,
@@ -15,15 +14,13 @@ import type { AppNavigation } from '../core/navigation';
 import { getStore, useDataStore, type ListingType } from '../core/store';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
+import { List } from '../ui/List';
 import { OptionSelect } from '../ui/OptionSelect';
-import { RefreshControl } from '../ui/RefreshControl';
 import { SegmentedSwitch } from '../ui/SegmentedSwitch';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import type { SavedSearch } from './api';
 import { SavedSearchesModel, type CountryChange } from './savedSearches';
-
-const keyOf = (row: SavedSearch) => String(row.id);
 
 /** The saved-searches screen's state, bound to the model. */
 export function useMySearches() {
@@ -161,14 +158,14 @@ export function MySearches() {
   let body = null;
   if (list.rows.length) {
     body = (
-      <FlatList
+      <List
         testID="saved-searches"
         data={list.rows}
-        keyExtractor={keyOf}
         renderItem={renderItem}
-        onEndReached={model.endReached}
-        onEndReachedThreshold={1}
-        refreshControl={<RefreshControl refreshing={list.loading} onRefresh={model.refresh} />}
+        onNextPage={model.endReached}
+        refreshing={list.loading}
+        onRefresh={model.refresh}
+        loadingMore={list.appending}
       />
     );
   } else if (!list.loading) {

@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   ScrollView,
@@ -14,8 +13,8 @@ import { t } from '../../core/i18n';
 import type { ListingScreenProps } from '../../core/navigation';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import { Icon } from '../../ui/Icon';
+import { List } from '../../ui/List';
 import { Loading } from '../../ui/Loading';
-import { RefreshControl } from '../../ui/RefreshControl';
 import { SegmentedSwitch } from '../../ui/SegmentedSwitch';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
@@ -133,7 +132,6 @@ const JobCard = memo(function JobCard({ row, index }: { row: Listing; index: num
 const renderJob: ListRenderItem<Listing> = ({ item, index }) => (
   <JobCard row={item} index={index} />
 );
-const keyOf = (row: Listing) => String(row.id);
 
 function CategorySheet({ model }: { model: CompanyScreenModel }) {
   const { height } = useWindowDimensions();
@@ -171,13 +169,13 @@ function CategorySheet({ model }: { model: CompanyScreenModel }) {
 
 function JobsPage({ model }: { model: CompanyScreenModel }) {
   return (
-    <FlatList
+    <List
       data={model.rows}
       renderItem={renderJob}
-      keyExtractor={keyOf}
-      onEndReached={model.loadMore}
+      onNextPage={model.loadMore}
       onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={model.refresh} />}
+      refreshing={model.refreshing}
+      onRefresh={model.refresh}
       testID="company-jobs"
       ListHeaderComponent={
         <View style={styles.jobsHead}>
