@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import {
   Modal,
   Pressable,
@@ -10,8 +9,7 @@ import {
 } from 'react-native';
 
 import { t } from '../core/i18n';
-import type { AppNavigation } from '../core/navigation';
-import { getStore, useDataStore, type ListingType } from '../core/store';
+import type { ListingType } from '../core/store';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { List } from '../ui/List';
@@ -20,29 +18,8 @@ import { SegmentedSwitch } from '../ui/SegmentedSwitch';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import type { SavedSearch } from './api';
-import { SavedSearchesModel, type CountryChange } from './savedSearches';
-
-/** The saved-searches screen's state, bound to the model. */
-export function useMySearches() {
-  const navigation = useNavigation<AppNavigation>();
-  const [model] = useState(
-    () => new SavedSearchesModel((type) => navigation.push(type === 'cv' ? 'CV_p' : 'Main_p')),
-  );
-  const state = useSyncExternalStore(model.subscribe, model.getState);
-  const list = useSyncExternalStore(model.loader.subscribe, model.loader.getSnapshot);
-  const counts = useDataStore((s) => s.profileCounts.searches);
-  const countryCode = useDataStore((s) => s.country.code);
-  const login = useDataStore((s) => s.userData.login);
-
-  useEffect(() => model.start(), [model]);
-
-  useEffect(() => {
-    const { searches } = getStore().profileCounts;
-    if (!searches.job && !searches.cv) void getStore().loadProfileCounts();
-  }, [countryCode, login]);
-
-  return { model, state, list, counts };
-}
+import type { CountryChange, SavedSearchesModel } from './savedSearches';
+import { useMySearches } from './useMySearches';
 
 function Row({
   row,
