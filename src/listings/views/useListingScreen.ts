@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import {
   goToList,
@@ -19,7 +19,8 @@ const KIND = {
   cv: { phones: (r: CvRecord) => r.user?.phones ?? [], list: 'CVList' },
 } as const;
 
-const NO_PHONES: string[] = [];
+/** One empty list, so that a view without its listing keeps the same one. */
+const NONE: string[] = [];
 
 /** What the job and CV views share: loading, ownership, contacts and the top and bottom bars. */
 export function useListingScreen<K extends ListingType>(
@@ -37,12 +38,9 @@ export function useListingScreen<K extends ListingType>(
   const id = item?.id ?? wholeId(params?.id);
   const favorite = useFavorite(type, id);
   const signedIn = !!userCompanyId;
-  const phones = useMemo(
-    // The compiler cannot follow `type` into the choice of reader.
-    () => (item ? (KIND[type].phones as (r: typeof item) => string[])(item) : NO_PHONES),
-    [item, type],
-  );
-  const phrases = item?.phrases ?? NO_PHONES;
+  // The compiler cannot follow `type` into the choice of reader.
+  const phones = item ? (KIND[type].phones as (r: typeof item) => string[])(item) : NONE;
+  const phrases = item?.phrases ?? NONE;
   // Badges compare loosely (an id as text still counts); the bottom bar strictly.
   const badges = item ? badgesFor(item, looselyEqual(userCompanyId, item.company_id), 'view') : [];
   const isOwner = !!item && strictlyEqual(item.company_id, userCompanyId);
