@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
-import { colors, sizes } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { TopBar as ScreenTopBar } from '../../ui/TopBar';
 
 export function TopBar({
   title,
@@ -17,19 +17,7 @@ export function TopBar({
   favorite?: { isFavorite: boolean; toggle: () => void };
 }) {
   return (
-    <View style={styles.topBar}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        hitSlop={10}
-        testID="view-back"
-      >
-        <Icon name="arrow-left" size={26} color={colors.text} />
-      </Pressable>
-      <Text style={styles.topTitle} numberOfLines={1}>
-        {title ?? ''}
-      </Text>
+    <ScreenTopBar title={title} onBack={onBack} backTestID="view-back">
       {onShare ? (
         <Pressable
           onPress={onShare}
@@ -59,20 +47,10 @@ export function TopBar({
           />
         </Pressable>
       ) : null}
-    </View>
+    </ScreenTopBar>
   );
 }
 
 const styles = StyleSheet.create({
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    height: 52,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  topTitle: { flex: 1, marginHorizontal: 14, fontSize: sizes.title, fontWeight: '600' },
   topAction: { marginLeft: 18 },
 });
