@@ -118,6 +118,8 @@ export function Adlist({ type }: { type: ListingType }) {
         renderItem={renderItem}
         onNextPage={list.handleEndReached}
         onScrollBeginDrag={list.handleDrag}
+        onLayout={(e) => list.handleLayout(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => list.handleContentSize(height)}
         refreshing={list.loading}
         onRefresh={list.handleRefresh}
         loadingMore={list.appending}

@@ -8,6 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useBackCloses } from '../core/backCloses';
 import { t } from '../core/i18n';
 import type { ListingType } from '../core/store';
 import { Button } from '../ui/Button';
@@ -73,6 +74,7 @@ function CountryChangeDialog({
   dialog: CountryChange | null;
   model: SavedSearchesModel;
 }) {
+  useBackCloses(!!dialog, model.cancelDialog);
   const languages = (dialog?.country.languages ?? []).map((l) => ({
     value: l.code,
     label: l.name,

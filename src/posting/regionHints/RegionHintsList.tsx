@@ -14,12 +14,19 @@ export interface RegionHintsListProps {
   setRegion: (region: RegionHint) => void;
   /** The `country_id` of the country to search in; the user's own country when not given. */
   countryId?: number;
+  /** What the search box holds at first. */
+  initialText?: string;
   testID?: string;
 }
 
 /** A search box with the service's suggestions of places for what is typed. */
-export function RegionHintsList({ setRegion, countryId, testID }: RegionHintsListProps) {
-  const [text, setText] = useState('');
+export function RegionHintsList({
+  setRegion,
+  countryId,
+  initialText = '',
+  testID,
+}: RegionHintsListProps) {
+  const [text, setText] = useState(initialText);
   const hints = useRegionHints(text, countryId);
 
   return (
