@@ -1,9 +1,8 @@
+import { DOCUMENT_EXTENSIONS, DOCUMENT_MIME_TYPES } from '../core/documentTypes';
 import { en, useEnglish } from '../test/language';
 import {
   checkDocument,
   cvMessage,
-  DOCUMENT_EXTENSIONS,
-  DOCUMENT_MIME_TYPES,
   documentRefusal,
   MAX_DOCUMENT_BYTES,
   quickReplyText,

@@ -6,6 +6,7 @@ import { t } from '../core/i18n';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
 import { getStore } from '../core/store';
+import { useLatest } from '../ui/useLatest';
 import { countMoves } from './formRules';
 import { reportSaveFailure, useFormRecord, type FormRecord } from './inputs';
 import type { PostingType } from './api';
@@ -61,10 +62,7 @@ export function useListingForm(setup: ListingFormSetup) {
   const wasActive = useRef<0 | 1>(0);
   const busy = useRef(false);
   const touched = useRef(false);
-  const latest = useRef(setup);
-  useEffect(() => {
-    latest.current = setup;
-  });
+  const setupRef = useLatest(setup);
 
   const markTouched = useCallback(() => {
     touched.current = true;
@@ -98,7 +96,7 @@ export function useListingForm(setup: ListingFormSetup) {
 
   // Opening, for the first show and for every new route id.
   useEffect(() => {
-    const { fresh, reset, load, titles, type } = latest.current;
+    const { fresh, reset, load, titles, type } = setupRef.current;
     touched.current = false;
     wasActive.current = 0;
     setErrors({});
@@ -128,7 +126,7 @@ export function useListingForm(setup: ListingFormSetup) {
       live = false;
       cancel.cancel('The form was left or opened for another listing');
     };
-  }, [id, navigation, setErrors, setForm]);
+  }, [id, navigation, setErrors, setForm, setupRef]);
 
   /** One save at a time: a press while a save runs does nothing. A failure keeps the input. */
   const saveOnce = useCallback(
@@ -139,14 +137,14 @@ export function useListingForm(setup: ListingFormSetup) {
       try {
         await run();
       } catch (err) {
-        reportSaveFailure(err, setErrors, `Saving the ${latest.current.type} failed`);
+        reportSaveFailure(err, setErrors, `Saving the ${setupRef.current.type} failed`);
         showValidationToast();
       } finally {
         busy.current = false;
         setSaving(false);
       }
     },
-    [setErrors],
+    [setErrors, setupRef],
   );
 
   return {

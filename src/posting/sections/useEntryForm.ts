@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 
 import type { AppNavigation } from '../../core/navigation';
 import { deliverResult, type ResultKey } from '../../core/screenResults';
+import { useLatest } from '../../ui/useLatest';
 import { applyVerdict } from '../formRules';
 import { useFormRecord, type FormRecord } from '../inputs';
 import type { DateField } from './PeriodField';
@@ -32,10 +33,7 @@ export function useEntryForm<T>(setup: EntryFormSetup<T>) {
   const { change, setErrors, settled } = record;
   const [picking, setPicking] = useState<DateField | null>(null);
   const [hereNow, setHereNow] = useState(false);
-  const latest = useRef(setup);
-  useEffect(() => {
-    latest.current = setup;
-  });
+  const latest = useLatest(setup);
   const busy = useRef(false);
   // Given back already: a second press before the screen is gone adds nothing.
   const given = useRef(false);
@@ -76,7 +74,7 @@ export function useEntryForm<T>(setup: EntryFormSetup<T>) {
     given.current = true;
     deliverResult(target, entry(values));
     navigation.goBack();
-  }, [setErrors, settled]);
+  }, [setErrors, settled, latest]);
 
   const save = useCallback(() => {
     const wait = latest.current.waitMs;
@@ -93,9 +91,9 @@ export function useEntryForm<T>(setup: EntryFormSetup<T>) {
       busy.current = false;
       check();
     }, wait);
-  }, [check]);
+  }, [check, latest]);
 
-  const cancel = useCallback(() => latest.current.navigation.goBack(), []);
+  const cancel = useCallback(() => latest.current.navigation.goBack(), [latest]);
 
   return { ...record, picking, setPicking, chooseDate, hereNow, tickHereNow, save, cancel };
 }
