@@ -9,7 +9,7 @@ import type { ViewMessage } from './messages';
 
 export interface MessageListProps {
   /** Newest first: the list grows upwards from the bottom. */
-  messages: ViewMessage[];
+  messages: readonly ViewMessage[];
   ownId: unknown;
   avatarUrl: string;
   language: string;
