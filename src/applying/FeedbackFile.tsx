@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { sentFile } from '../chat';
 import { DOCUMENT_MIME_TYPES, mimeTypeOf } from '../core/documentTypes';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
@@ -53,7 +54,10 @@ export function FeedbackFile({ navigation }: { navigation: AppNavigation }) {
       type: document.mimeType || mimeTypeOf(document.name),
       file: document.file,
     };
-    void sender.send((target) => sendFileApplication(target, message.latest.current.trim(), file));
+    void sender.send(
+      (target) => sendFileApplication(target, message.latest.current.trim(), file),
+      sentFile(document.name),
+    );
   };
 
   return (

@@ -1,12 +1,14 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { t } from '../core/i18n';
+import { mayHaveBeenServed } from '../core/api';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
 import { wholeId } from '../core/parse';
 import { getStore, useDataStore } from '../core/store';
 import { showDialog } from '../platform/dialogs';
 import { failureMessage, useInputBatch } from '../posting';
+import { isStoredAbout, type SentContent } from '../chat';
 import { subscribeToJobs, type ApplicationTarget } from './api';
 import { feedbackJob, newApplicationId } from './senderRules';
 
@@ -36,10 +38,13 @@ export function useSender(navigation: AppNavigation) {
   // The same id for every attempt of this form's application: a repeat after an answer that got
   // lost on the way back is stored once.
   const [clientMessageId] = useState(newApplicationId);
+  // The service is not known to read that id: after an attempt that may have gone through (a
+  // time-out, a lost answer, a 5xx), the job's chat is searched for the application first.
+  const tried = useRef<{ since: number; uncertain: boolean } | null>(null);
   const batch = useInputBatch();
 
   const send = useCallback(
-    async (request: (target: ApplicationTarget) => Promise<void>) => {
+    async (request: (target: ApplicationTarget) => Promise<void>, sent: SentContent) => {
       if (inFlight.current) return;
       if (job.id === null) {
         log.warn('There is no job to apply to');
@@ -47,10 +52,17 @@ export function useSender(navigation: AppNavigation) {
       }
       inFlight.current = true;
       setSending(true);
+      const subject = { type: job.type, id: job.id };
       try {
-        await request({ type: job.type, id: job.id, clientMessageId });
+        const first = tried.current;
+        if (!first?.uncertain || !(await isStoredAbout(subject, sent, first.since))) {
+          if (first) first.uncertain = false;
+          tried.current ??= { since: Date.now(), uncertain: false };
+          await request({ ...subject, clientMessageId });
+        }
       } catch (err) {
         log.warn('Sending the application failed', err);
+        if (tried.current) tried.current.uncertain ||= mayHaveBeenServed(err);
         inFlight.current = false;
         setSending(false);
         showDialog(t('feedback_not_sent'), failureMessage(err), [{ text: 'OK' }]);

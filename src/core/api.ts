@@ -151,6 +151,8 @@ export function describeFailure(err: unknown): Failure {
  * was lost or unreadable, or the service failed on it (5xx). Refused (4xx) or cancelled, it was not.
  */
 export function mayHaveBeenServed(err: unknown): boolean {
+  // A fault of ours before anything went out (a form that could not be made) reached nothing.
+  if (!isAxiosError(err)) return false;
   const { kind } = describeFailure(err);
   return (
     kind === 'timeout' || kind === 'cannot-connect' || kind === 'server' || kind === 'bad-data'
