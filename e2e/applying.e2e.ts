@@ -248,6 +248,29 @@ test('a quick reply with the box ticked saves a search for the job title', async
   expect(messages[0].body).toContain(en.my_contact_data);
 });
 
+test('a quick reply stored but whose answer is lost: pressed again, the employer has it once', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'seeker@zenvik.test', 'Seeker123');
+  const job = await openJob(page, standin, (j) => j.quick_reply);
+  await apply(page);
+  await page.getByTestId('feedback-way-quick').click();
+  const text = `Applied once, ${Date.now()}`;
+  await page.getByTestId('feedback-message').fill(text);
+  // Stored, but the answer is lost; and a repeat would be stored again.
+  await standin.config({ faults: '/chat/create=502x1:after', dedupeClientIds: false });
+  await page.getByTestId('feedback-send').click();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText(en.feedback_not_sent)).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('feedback-send').click();
+  await expect(page.getByTestId('feedback-result').getByText(en.cv_sent)).toBeVisible();
+
+  const { messages } = await employerChat(standin, job.id);
+  expect(messages.filter((m) => m.body.includes(text))).toHaveLength(1);
+});
+
 test('an employer tops up the balance and buys a promotion on the site pages', async ({
   page,
   standin,
