@@ -310,12 +310,12 @@ export class ChatSession {
   private load(): void {
     const run = ++this.loadRun;
     const { chatId, subject } = this.options;
-    const current = () => run === this.loadRun && !this.stopped;
+    const live = () => run === this.loadRun && !this.stopped;
     if (chatId !== undefined) {
       this.raced = [];
       loadChat(chatId).then(
         (record) => {
-          if (!current()) return;
+          if (!live()) return;
           let chat: ViewChat = record;
           for (const frame of this.raced ?? []) chat = applyChatFrame(chat, frame, ownId());
           this.raced = null;
@@ -324,7 +324,7 @@ export class ChatSession {
           this.publish();
         },
         (err) => {
-          if (!current()) return;
+          if (!live()) return;
           log.warn('Could not load the chat', err);
           this.raced = null;
           this.loadFailed = true;
@@ -334,14 +334,14 @@ export class ChatSession {
     } else if (subject) {
       findChat(subject).then(
         (record) => {
-          if (!current()) return;
+          if (!live()) return;
           this.chat = record;
           this.chatId = record.id;
           this.loading = false;
           this.publish();
         },
         (err) => {
-          if (!current()) return;
+          if (!live()) return;
           // An empty chat to write in: the first message creates it.
           log.warn('Could not find the chat of the subject', err);
           this.loading = false;
