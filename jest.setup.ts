@@ -19,9 +19,6 @@ jest.mock('./src/platform/documentPicker', () => require('./src/test/fakes/docum
 jest.mock('./src/platform/datePicker', () => require('./src/test/fakes/datePicker'));
 jest.mock('./src/platform/fileDownload', () => require('./src/test/fakes/fileDownload'));
 jest.mock('./src/platform/pushNotifications', () => require('./src/test/fakes/pushNotifications'));
-// No font files load under Jest: the icon font counts as there, so that icons do not redraw
-// themselves after a test has looked.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 /* eslint-disable import/first */
 import { setLogSink } from './src/core/log';
