@@ -59,6 +59,7 @@ describe('loading', () => {
     expect(getStore().lastChatMessageId).toBe(701);
 
     await load.respond({ result: chat() });
+    await waitFor(() => expect(session.getSnapshot().loading).toBe(false));
     const { chat: shown, other, loading } = session.getSnapshot();
     expect([loading, ids(session)]).toEqual([false, ['40', '41', '57', '58']]);
     expect(shown.messages[0].status).toBe('unread');
