@@ -37,7 +37,7 @@ export function ChatView({ route, navigation }: ScreenProps<RootStackParamList, 
     [listingOfLink, navigation, openLinkPage],
   );
 
-  if (view.loading) return <Loading connected={view.connected} retry={view.retry} />;
+  if (view.loading) return <Loading connected={!view.loadFailed} retry={view.retry} />;
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="chat-view">

@@ -16,7 +16,12 @@ const ENTITIES: Record<string, string> = {
 export function messagePreview(message: ChatMessage | undefined): string {
   if (!message) return '';
   if (message.contentType !== 'text') return safeDecode(message.filename ?? '');
-  return message.body
+  return plainText(message.body);
+}
+
+/** A message's HTML as one line of plain text: no markup, entities decoded, spacing folded. */
+export function plainText(html: string): string {
+  return html
     .replace(/<br\s*\/?>|<\/(p|div|li)>/gi, ' ')
     .replace(/<[^>]*>/g, '')
     .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
@@ -33,7 +38,8 @@ export function messagePreview(message: ChatMessage | undefined): string {
     .trim();
 }
 
-function safeDecode(name: string): string {
+/** A file name as it was before it was URI-encoded for the way. */
+export function safeDecode(name: string): string {
   try {
     return decodeURIComponent(name);
   } catch {

@@ -74,6 +74,7 @@ export function useMyJobs(kind: ListingType) {
     shownNotActive: snapshot.shownFor ? snapshot.shownFor.not_active === 1 : notActive === 1,
     rows: snapshot.rows,
     loading: snapshot.loading,
+    appending: snapshot.appending,
     replacedCount: snapshot.replacedCount,
     counts,
     myQuery,

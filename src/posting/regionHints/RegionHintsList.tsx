@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { Icon } from '../../ui/Icon';
+import { List } from '../../ui/List';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import type { RegionHint } from '../api';
@@ -60,7 +61,7 @@ export function RegionHintsList({
           ) : null}
         </View>
       </View>
-      <FlatList
+      <List
         data={hints}
         keyExtractor={(_item, index) => String(index)}
         keyboardShouldPersistTaps="handled"
