@@ -148,6 +148,18 @@ export function describeFailure(err: unknown): Failure {
   return { kind: 'bad-data', message: err instanceof Error ? err.message : String(err) };
 }
 
+/**
+ * Whether the request may have reached the service and been carried out although no answer
+ * says so: a time-out, a lost connection, a server failure or an answer that could not be read.
+ * A refusal (4xx) or a cancellation before sending did nothing.
+ */
+export function mayHaveArrived(err: unknown): boolean {
+  const { kind } = describeFailure(err);
+  return (
+    kind === 'timeout' || kind === 'cannot-connect' || kind === 'server' || kind === 'bad-data'
+  );
+}
+
 /** The field messages of an HTTP 400 `errors` list, by field name; null for other failures. */
 export function fieldErrors(err: unknown): Record<string, string> | null {
   const f = describeFailure(err);

@@ -15,6 +15,7 @@ import type { AppNavigation } from '../core/navigation';
 import { getStore, useDataStore, type ListingType } from '../core/store';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
+import { Loading } from '../ui/Loading';
 import { OptionSelect } from '../ui/OptionSelect';
 import { RefreshControl } from '../ui/RefreshControl';
 import { SegmentedSwitch } from '../ui/SegmentedSwitch';
@@ -171,6 +172,8 @@ export function MySearches() {
         refreshControl={<RefreshControl refreshing={list.loading} onRefresh={model.refresh} />}
       />
     );
+  } else if (list.failed && !list.loading) {
+    body = <Loading connected={false} retry={model.refresh} />;
   } else if (!list.loading) {
     body = (
       <View style={styles.empty} testID="saved-searches-empty">

@@ -5,7 +5,7 @@ import { useAdvertise } from './useAdvertise';
 
 /** The site's page that sells promotion of one listing; what it posts is not read. */
 export function Advertise({ route }: ScreenProps<ProfileStackParamList, 'Advertise'>) {
-  const page = useAdvertise(route.params);
-  if (!page) return <Loading connected retry={() => undefined} />;
-  return <SitePage url={page.url} allowedOrigins={page.origins} />;
+  const { address, failed, retry } = useAdvertise(route.params);
+  if (!address) return <Loading connected={!failed} retry={retry} />;
+  return <SitePage url={address.url} allowedOrigins={address.origins} />;
 }

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } 
 import { t } from '../core/i18n';
 import type { ListingType } from '../core/store';
 import { Adcard, type Listing } from '../listings';
+import { Loading } from '../ui/Loading';
 import { RefreshControl } from '../ui/RefreshControl';
 import { colors, spacing } from '../ui/theme';
 import { counted, EmptyBox, HalfSwitch } from './parts';
@@ -46,6 +47,8 @@ export function Favorites() {
         contentContainerStyle={styles.content}
       />
     );
+  } else if (f.failed && !f.refreshing) {
+    body = <Loading connected={false} retry={f.refresh} />;
   } else if (!f.refreshing) {
     body = (
       <EmptyBox

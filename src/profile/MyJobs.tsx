@@ -13,6 +13,7 @@ import type { ProfileStackParamList, ScreenProps } from '../core/navigation';
 import { Adcard, type Listing } from '../listings';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
+import { Loading } from '../ui/Loading';
 import { RefreshControl } from '../ui/RefreshControl';
 import { colors, spacing } from '../ui/theme';
 import { MySearch } from './MySearch';
@@ -29,7 +30,7 @@ const keyOf = (item: Listing) => String(item.id);
 /** The user's own job ads ("MyJobs") or CVs ("MyCV"), active and switched off. */
 export function MyJobs({ route, navigation }: Props) {
   const kind = route.params?.adType === 'cv' ? 'cv' : 'job';
-  const m = useMyJobs(kind);
+  const m = useMyJobs(kind, route.params?.reload);
   const ref = useRef<FlatList<Listing>>(null);
   const { height } = useWindowDimensions();
   const { shownNotActive, hasPaidServices, deleteItem } = m;
@@ -79,6 +80,8 @@ export function MyJobs({ route, navigation }: Props) {
     );
   } else if (m.loading) {
     body = null;
+  } else if (m.failed) {
+    body = <Loading connected={false} retry={m.handleRefresh} />;
   } else if (m.searching) {
     body = (
       <EmptyBox

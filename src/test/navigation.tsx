@@ -27,7 +27,8 @@ export interface FakeNavigationOptions {
 
 type Recorded = (name?: string, params?: object) => void;
 
-type Mocked = 'navigate' | 'push' | 'replace' | 'popTo' | 'goBack' | 'dispatch' | 'setOptions';
+type Mocked =
+  'navigate' | 'push' | 'replace' | 'popTo' | 'goBack' | 'dispatch' | 'setOptions' | 'setParams';
 
 export type FakeNavigation = AppNavigation & { [K in Mocked]: AppNavigation[K] & jest.Mock } & {
   /** Every navigate, push, replace, popTo, goBack and dispatch, in order. */
@@ -84,6 +85,7 @@ export function fakeNavigation(options: FakeNavigationOptions = {}): FakeNavigat
     },
     isFocused: () => true,
     setOptions: jest.fn(),
+    setParams: jest.fn(),
   };
   // Only what the screens use is there; the type is the navigation they are written against.
   return fake as unknown as FakeNavigation;
