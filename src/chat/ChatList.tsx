@@ -1,19 +1,17 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
+import { List } from '../ui/List';
 import { Loading } from '../ui/Loading';
-import { RefreshControl } from '../ui/RefreshControl';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { ChatListItem } from './ChatListItem';
 import type { ChatRow } from './chatListRules';
 import { ChatTabs } from './ChatTabs';
 import { useChatList } from './useChatList';
-
-const keyOf = (chat: ChatRow) => String(chat.id);
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -38,12 +36,12 @@ export function ChatList() {
           <Text style={styles.emptyText}>{t('no_chats')}</Text>
         </View>
       ) : (
-        <FlatList
+        <List
           data={list.chats}
-          keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={Divider}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          refreshing={list.refreshing}
+          onRefresh={list.refresh}
         />
       )}
     </SafeAreaView>
