@@ -149,11 +149,12 @@ export function describeFailure(err: unknown): Failure {
 }
 
 /**
- * Whether the request may have reached the service and been carried out although no answer
- * says so: a time-out, a lost connection, a server failure or an answer that could not be read.
- * A refusal (4xx) or a cancellation before sending did nothing.
+ * Whether a request that failed so may still have been carried out: it timed out, its answer
+ * was lost or unreadable, or the service failed on it (5xx). Refused (4xx) or cancelled, it was not.
  */
-export function mayHaveArrived(err: unknown): boolean {
+export function mayHaveBeenServed(err: unknown): boolean {
+  // A fault of ours before anything went out (a form that could not be made) reached nothing.
+  if (!isAxiosError(err)) return false;
   const { kind } = describeFailure(err);
   return (
     kind === 'timeout' || kind === 'cannot-connect' || kind === 'server' || kind === 'bad-data'

@@ -3,7 +3,7 @@
 // service is not known to recognise a second create of the same form. So before a create goes
 // out, the owner's newest listings are noted; after such a failure, the next save looks there
 // first, and a listing of an attempted title that was not there before is the one made.
-import { mayHaveArrived } from '../core/api';
+import { mayHaveBeenServed } from '../core/api';
 import { log } from '../core/log';
 import { text, wholeId } from '../core/parse';
 import { getStore } from '../core/store';
@@ -58,7 +58,7 @@ export class NewListing {
       this.unanswered = null;
       return named ?? (attempt ? await this.findQuietly(attempt, title) : null);
     } catch (err) {
-      if (attempt && mayHaveArrived(err)) this.unanswered = attempt;
+      if (attempt && mayHaveBeenServed(err)) this.unanswered = attempt;
       throw err;
     }
   }

@@ -9,6 +9,7 @@ import type { AppNavigation } from '../core/navigation';
 import { getStore } from '../core/store';
 import { useForm, useLeaveGuard, type Flag } from '../ui/form';
 import { useBusy } from '../ui/useBusy';
+import { useLatest } from '../ui/useLatest';
 import { updateListing, type PostingType } from './api';
 import { countMoves } from './formRules';
 import { NewListing } from './newListing';
@@ -81,15 +82,12 @@ export function useListingForm<F extends object>(setup: ListingFormSetup<F>) {
   const loading = saving.busy || (id !== undefined && !ended);
   const wasActive = useRef<Flag>(0);
   const newListing = useRef(new NewListing(type));
-  const latest = useRef(setup);
-  useEffect(() => {
-    latest.current = setup;
-  });
+  const setupRef = useLatest(setup);
 
   const { isDirty: recordDirty } = form;
   const isDirty = useCallback(
-    () => recordDirty() || (latest.current.dirtyBeside?.() ?? false),
-    [recordDirty],
+    () => recordDirty() || (setupRef.current.dirtyBeside?.() ?? false),
+    [recordDirty, setupRef],
   );
   useLeaveGuard(navigation, isDirty);
 
@@ -108,20 +106,20 @@ export function useListingForm<F extends object>(setup: ListingFormSetup<F>) {
 
   // Opening, for the first show, every newly open id and every retry of a failed load.
   useEffect(() => {
-    const { fresh, reset: resetBeside, load, titles } = latest.current;
+    const { fresh, reset: resetBeside, load, titles } = setupRef.current;
     wasActive.current = 0;
     reset(fresh());
     resetBeside();
     if (id === undefined) {
-      newListing.current = new NewListing(latest.current.type);
+      newListing.current = new NewListing(setupRef.current.type);
       navigation.setOptions({ title: titles.add() });
       return;
     }
     const cancel = new Canceler();
-    let mounted = true;
+    let live = true;
     load(id, cancel)
       .then((loaded) => {
-        if (!mounted) return;
+        if (!live) return;
         reset(loaded.form);
         loaded.apply();
         wasActive.current = loaded.wasActive;
@@ -130,14 +128,14 @@ export function useListingForm<F extends object>(setup: ListingFormSetup<F>) {
       })
       .catch((err: unknown) => {
         if (isCancel(err)) return;
-        log.warn(`Loading the ${latest.current.type} to edit failed`, err);
-        if (mounted) setLoadEnd({ id, attempt, failed: true });
+        log.warn(`Loading the ${setupRef.current.type} to edit failed`, err);
+        if (live) setLoadEnd({ id, attempt, failed: true });
       });
     return () => {
-      mounted = false;
+      live = false;
       cancel.cancel('The form was left or opened for another listing');
     };
-  }, [id, attempt, navigation, reset]);
+  }, [id, attempt, navigation, reset, setupRef]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
@@ -149,11 +147,11 @@ export function useListingForm<F extends object>(setup: ListingFormSetup<F>) {
         try {
           await work();
         } catch (err) {
-          reportSaveFailure(err, setErrors, `Saving the ${latest.current.type} failed`);
+          reportSaveFailure(err, setErrors, `Saving the ${setupRef.current.type} failed`);
           showValidationToast();
         }
       }),
-    [run, setErrors],
+    [run, setErrors, setupRef],
   );
 
   /**
@@ -163,10 +161,10 @@ export function useListingForm<F extends object>(setup: ListingFormSetup<F>) {
   const send = useCallback(
     async (body: Record<string, string>, title: string, isActive: Flag) => {
       if (id === undefined) return newListing.current.save(body, title, isActive ? 0 : 1);
-      await updateListing(latest.current.type, id, body);
+      await updateListing(setupRef.current.type, id, body);
       return id;
     },
-    [id],
+    [id, setupRef],
   );
 
   /**
@@ -176,7 +174,7 @@ export function useListingForm<F extends object>(setup: ListingFormSetup<F>) {
    */
   const leaveSaved = useCallback(
     (savedId: number | null, isActive: Flag) => {
-      const kind = latest.current.type;
+      const kind = setupRef.current.type;
       if (savedId === null) {
         Toast.show({
           type: 'success',
@@ -189,7 +187,7 @@ export function useListingForm<F extends object>(setup: ListingFormSetup<F>) {
         navigation.popTo('ProfileInfo');
       }
     },
-    [id, navigation],
+    [id, navigation, setupRef],
   );
 
   return { form, id, loading, failed, retry, wasActive, isDirty, saveOnce, send, leaveSaved };
