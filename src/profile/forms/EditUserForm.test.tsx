@@ -111,10 +111,17 @@ describe('loading', () => {
     expect(http.to('GET', /^\/region\//).map((r) => r.path)).toEqual(['/region/701']);
   });
 
-  it('opens an empty form when loading fails', async () => {
-    await open(fakeHttp().fail('GET', Config.USER_URL, 500));
-    expect(screen.getByTestId('user-last_name').props.value).toBe('');
-    expect(screen.queryByTestId('loading')).toBeNull();
+  it('shows no form to save over the data when loading fails; the retry loads it', async () => {
+    const http = await open(service(SAVED_USER).fail('GET', Config.USER_URL, 500));
+    expect(screen.getByTestId('connection-failed')).toBeTruthy();
+    expect(screen.queryByTestId('user-save')).toBeNull();
+    expect(screen.getByTestId('form-back')).toBeTruthy();
+
+    http.ok('GET', Config.USER_URL, SAVED_USER);
+    fireEvent.press(screen.getByText(en.connection_failed_button));
+    await flush();
+    expect(screen.getByTestId('user-last_name').props.value).toBe('Shevchuk');
+    expect(http.to('POST', Config.USER_URL)).toHaveLength(0);
   });
 });
 

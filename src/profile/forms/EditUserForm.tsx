@@ -28,6 +28,14 @@ export function EditUserForm() {
   const language = useDataStore((s) => s.language);
 
   if (user.loading || user.saving) return <Loading connected retry={noop} />;
+  if (user.failed) {
+    return (
+      <SafeAreaView style={formStyles.safe} testID="edit-user-form">
+        <TopBar title={t('user_contact_data')} onBack={() => navigation.goBack()} />
+        <Loading connected={false} retry={user.retry} />
+      </SafeAreaView>
+    );
+  }
 
   const { values, errors, set } = user.form;
   const textField = (
