@@ -178,8 +178,8 @@ function compressAll(outDir) {
   return count;
 }
 
-/** Expo's options that drop what the app never uses from the bundles. */
-const BUNDLE_ENV = {};
+/** Expo's tree shaking: exports that nothing imports are left out of the bundles. */
+const BUNDLE_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function buildWeb(outDir) {
   exportApp(outDir, { ...process.env, ...BUNDLE_ENV });

@@ -7,7 +7,6 @@ import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import { startTestServer, type TestServer } from './helpers';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { compressAll, finishPage } = require('../../scripts/build-web');
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -100,7 +99,7 @@ describe('the web build', () => {
   });
 
   it("answers the app's own addresses with its page, and a page it has with 304", async () => {
-    for (const url of ['/', '/job/131', '/profile?x=1']) {
+    for (const url of ['/', '/job/131', '/profile?x=1', '/company/5.1']) {
       const r = await raw(server.url, url, { 'accept-encoding': 'br' });
       assert.match(r.headers['content-type']!, /^text\/html/, url);
       assert.equal(decoded(r), page, url);
@@ -127,6 +126,8 @@ describe('the web build', () => {
     assert.match((await raw(server.url, '/icon.svg')).headers['content-type']!, /^image\/svg/);
     for (const url of [
       '/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js',
+      '/favicon.png',
+      '/assets/missing',
       `${BUNDLE}.br`,
       '/.env',
       '/%2e%2e/%2e%2e/etc/passwd',

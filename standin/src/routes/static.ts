@@ -60,8 +60,9 @@ export async function staticRoutes(app: FastifyInstance, webDir: string | null):
     const url = req.url.split('?')[0];
     const file = web!.find(url);
     if (typeof file === 'object') return web!.send(req, reply, file);
-    // A path without a file name is one of the app's own addresses, drawn by its page.
-    if (file === 'missing' && !path.posix.extname(url)) return web!.send(req, reply, web!.page);
+    // Any other path is one of the app's own addresses (a link's "/company/5.1" too), drawn by
+    // its page; a missing script, style or picture is missing, never a page in its place.
+    if (file === 'missing' && !isBuildFile(url)) return web!.send(req, reply, web!.page);
     return reply.code(404).type('text/plain').header('cache-control', 'no-cache').send('Not found');
   };
   if (web) {
@@ -138,6 +139,9 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
   if (star) ENCODINGS.forEach((e) => out.add(e.name));
   return out;
 }
+
+const isBuildFile = (url: string) =>
+  /^\/(_expo|assets)\//.test(url) || path.posix.extname(url).toLowerCase() in TYPES;
 
 interface WebFile {
   /** Absolute path of the file itself. */
