@@ -78,10 +78,10 @@ const notTests = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
 const SUBSYSTEMS = {
   shell: ['listings', 'profile', 'accounts', 'posting', 'chat', 'applying', 'paid'],
   profile: ['listings', 'accounts', 'posting', 'chat', 'applying', 'paid'],
-  applying: ['listings', 'posting', 'chat'],
+  applying: ['listings', 'chat'],
   paid: ['listings'],
   chat: ['listings'],
-  accounts: ['posting'],
+  accounts: [],
   listings: [],
   posting: [],
 };

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
-import { FormControl, MySelect } from '../posting';
+import { FormControl, MySelect } from '../ui/form';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';

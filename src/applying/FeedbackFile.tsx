@@ -6,7 +6,7 @@ import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
 import { showDialog } from '../platform/dialogs';
 import { pickDocument, type PickedDocument } from '../platform/documentPicker';
-import { FormControl } from '../posting';
+import { FormControl } from '../ui/form';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';

@@ -7,7 +7,7 @@ import { Adcard } from '../listings';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
-import { BackBar } from './BackBar';
+import { TopBar } from '../ui/TopBar';
 import { useFeedbackResult } from './useFeedbackResult';
 
 function Confirmation() {
@@ -32,7 +32,7 @@ export function FeedbackResult({
   const { similar, back } = useFeedbackResult(navigation);
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="feedback-result">
-      <BackBar title={t('feedback_sent')} onBack={back} />
+      <TopBar title={t('feedback_sent')} onBack={back} backTestID="feedback-back" />
       <FlatList
         data={similar}
         keyExtractor={(item) => String(item.id)}

@@ -1,4 +1,5 @@
 import { canSetUserAgent, getAppInfo, getDeviceInfo } from '../platform/deviceInfo';
+import { showDialog } from '../platform/dialogs';
 import { apiBaseFor, Config } from './config';
 import {
   Canceler,
@@ -10,6 +11,7 @@ import {
   type PreparedConfig,
   type RequestConfig,
 } from './http';
+import { log } from './log';
 import { ParseError, type Parser } from './parse';
 
 export { Canceler };
@@ -158,6 +160,46 @@ export function fieldErrors(err: unknown): Record<string, string> | null {
     if (e && typeof e.field === 'string') out[e.field] = String(e.message ?? '');
   }
   return out;
+}
+
+/** The service's own words about a failure (the body's `message`), or empty text. */
+export function serviceMessage(err: unknown): string {
+  const said = describeFailure(err).body?.message;
+  return typeof said === 'string' ? said : '';
+}
+
+/** The text a user may read about a failure: the service's own words when it sent any. */
+export function failureMessage(err: unknown): string {
+  const said = serviceMessage(err);
+  return said.trim() ? said : describeFailure(err).message;
+}
+
+/** Field messages of an HTTP 400 `errors` list written over the record, field by field. */
+export function mergeFieldErrors(
+  errors: Record<string, string>,
+  err: unknown,
+): Record<string, string> | null {
+  const fields = fieldErrors(err);
+  return fields ? { ...errors, ...fields } : null;
+}
+
+/**
+ * A failed save of a form: the service's field messages go under their fields; any other failure
+ * (also one without an answer) opens a plain alert with its message.
+ */
+export function reportSaveFailure(
+  err: unknown,
+  setErrors: (update: (errors: Record<string, string>) => Record<string, string>) => void,
+  what = 'Saving the form failed',
+): 'fields' | 'alert' {
+  log.warn(what, err);
+  const fields = fieldErrors(err);
+  if (fields) {
+    setErrors((errors) => ({ ...errors, ...fields }));
+    return 'fields';
+  }
+  showDialog(failureMessage(err), undefined, [{ text: 'OK' }]);
+  return 'alert';
 }
 
 function isEnvelope(data: unknown): data is Envelope {

@@ -129,10 +129,16 @@ export const getRegionName = (regionId: number) =>
   });
 
 /** Saves a form as multipart, every field that is neither null nor missing as one part. */
-const saveForm = (path: string, fields: Record<string, unknown>) =>
-  answer(ApiClient.post(path, toMultipart(fields), { headers: MULTIPART }), nothing);
+/** A form's record as one multipart request, each field under its own name. */
+const saveForm = (path: string, fields: object) =>
+  answer(
+    ApiClient.post(path, toMultipart(Object.fromEntries(Object.entries(fields))), {
+      headers: MULTIPART,
+    }),
+    nothing,
+  );
 
-export const saveUser = (fields: Record<string, unknown>) => saveForm(Config.USER_URL, fields);
+export const saveUser = (fields: object) => saveForm(Config.USER_URL, fields);
 
 const ownership = object({ name: string, description: optional(string) });
 export type Ownership = Parsed<typeof ownership>;
@@ -159,5 +165,4 @@ export const getCompanyCategories = () =>
 /** The signed-in user's company as the form edits it. */
 export const getCompany = () => answer(ApiClient.get(Config.COMPANY_URL), result(record));
 
-export const saveCompany = (fields: Record<string, unknown>) =>
-  saveForm(Config.COMPANY_URL, fields);
+export const saveCompany = (fields: object) => saveForm(Config.COMPANY_URL, fields);

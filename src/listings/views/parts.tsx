@@ -12,6 +12,7 @@ import { Loading } from '../../ui/Loading';
 import { RegPrompt } from '../../ui/RegPrompt';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
+import { TopBar as ScreenTopBar } from '../../ui/TopBar';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { Adcard } from '../Adcard';
 import type { ListingRow } from './records';
@@ -30,19 +31,7 @@ export function TopBar({
   favorite?: { isFavorite: boolean; toggle: () => void };
 }) {
   return (
-    <View style={styles.topBar}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        hitSlop={10}
-        testID="view-back"
-      >
-        <Icon name="arrow-left" size={26} color={colors.text} />
-      </Pressable>
-      <Text style={styles.topTitle} numberOfLines={1}>
-        {title ?? ''}
-      </Text>
+    <ScreenTopBar title={title} onBack={onBack} backTestID="view-back">
       {onShare ? (
         <Pressable
           onPress={onShare}
@@ -72,7 +61,7 @@ export function TopBar({
           />
         </Pressable>
       ) : null}
-    </View>
+    </ScreenTopBar>
   );
 }
 
@@ -265,16 +254,6 @@ export const viewStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    height: 52,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  topTitle: { flex: 1, marginHorizontal: 14, fontSize: sizes.title, fontWeight: '600' },
   topAction: { marginLeft: 18 },
   badgeRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.sm },
   badgeItem: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },

@@ -1,13 +1,15 @@
+// The form kit: the inputs, the typed form model, fields bound to it, and the pieces every form
+// shares.
+export { fieldsFor, FormProvider, type FieldsFor, type FieldsOf } from './Field';
 export { useFieldLabel } from './fieldLabel';
 export { FormControl } from './FormControl';
 export {
   checkboxValue,
-  failureMessage,
   isWebAddress,
-  mergeFieldErrors,
-  reportSaveFailure,
+  sameInput,
   type ErrorRecord,
-  type FormRecord,
+  type Flag,
+  type SelectValue,
 } from './formConventions';
 export { InputBatch, InputBatchContext, useInputBatch } from './inputBatch';
 export { MyCheckbox, type MyCheckboxProps } from './MyCheckbox';
@@ -20,4 +22,7 @@ export {
 } from './MyInput';
 export { MySelect, type MySelectProps, type SelectItem } from './MySelect';
 export { MyTextArea } from './MyTextArea';
-export { useFormRecord } from './useFormRecord';
+export { RadioGroup, type RadioOption } from './RadioGroup';
+export { formKitStyles } from './styles';
+export { useForm, type FormModel, type Setter } from './useForm';
+export { useLeaveGuard } from './useLeaveGuard';

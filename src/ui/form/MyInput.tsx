@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 
-import { TextInput } from '../../ui/Text';
-import { colors, spacing } from '../../ui/theme';
+import { TextInput } from '../Text';
+import { colors, spacing } from '../theme';
 import { useFieldLabel } from './fieldLabel';
 import { useDebouncedReport, type Reporter } from './useDebouncedReport';
 

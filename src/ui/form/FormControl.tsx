@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
+import { Text } from '../Text';
+import { colors } from '../theme';
 import { FieldLabelContext } from './fieldLabel';
 import { INPUT_ERROR_BORDER } from './MyInput';
 

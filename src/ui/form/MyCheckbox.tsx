@@ -7,9 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
-import { colors, spacing } from '../../ui/theme';
+import { Icon } from '../Icon';
+import { Text } from '../Text';
+import { colors, spacing } from '../theme';
 
 export interface MyCheckboxProps {
   name: string;

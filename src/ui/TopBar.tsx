@@ -1,12 +1,26 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
-import { Icon } from '../ui/Icon';
-import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { colors, sizes, spacing } from './theme';
 
-/** The bar of the application screens: back to the job, and the screen's title. */
-export function BackBar({ title, onBack }: { title: string; onBack: () => void }) {
+/**
+ * A screen's own top bar: the way back, the title, and the screen's own actions at the right end.
+ * `backTestID` names the back control for the tests of each kind of screen.
+ */
+export function TopBar({
+  title,
+  onBack,
+  backTestID = 'form-back',
+  children,
+}: {
+  title?: string;
+  onBack: () => void;
+  backTestID?: string;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -14,13 +28,14 @@ export function BackBar({ title, onBack }: { title: string; onBack: () => void }
         accessibilityRole="button"
         accessibilityLabel={t('back')}
         hitSlop={10}
-        testID="feedback-back"
+        testID={backTestID}
       >
         <Icon name="arrow-left" size={26} color={colors.text} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title ?? ''}
       </Text>
+      {children}
     </View>
   );
 }
@@ -32,7 +47,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
-    borderBottomWidth: 1,
+    borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.surface,
   },

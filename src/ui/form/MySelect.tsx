@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { memo, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors } from '../theme';
 import { useFieldLabel } from './fieldLabel';
 import { INPUT_BORDER, INPUT_ERROR_BORDER } from './MyInput';
 

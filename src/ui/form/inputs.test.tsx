@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApiClient } from '../../core/api';
+import { ApiClient, reportSaveFailure } from '../../core/api';
 import { fakeHttp } from '../../test/fakeHttp';
 import { shownDialogs } from '../../test/fakes/dialogs';
 import { FormControl } from './FormControl';
-import { isWebAddress, reportSaveFailure, type ErrorRecord } from './formConventions';
+import { fieldsFor, FormProvider } from './Field';
+import { isWebAddress, type ErrorRecord } from './formConventions';
+import type { FormModel } from './useForm';
 import { MyCheckbox } from './MyCheckbox';
 import { INPUT_BORDER, INPUT_ERROR_BORDER, MyInput } from './MyInput';
 import { MySelect } from './MySelect';
 import { MyTextArea } from './MyTextArea';
-import { useFormRecord } from './useFormRecord';
+import { useForm } from './useForm';
 import { InputBatchContext } from './inputBatch';
 
 beforeEach(() => jest.useFakeTimers());
@@ -95,11 +97,16 @@ describe('text inputs report once the user pauses', () => {
   it('a form can collect what was typed within the pause, as finally typed', () => {
     let settled: () => Record<string, unknown> = () => ({});
     function Form() {
-      const f = useFormRecord({ title: '' });
-      settled = f.settled;
+      const form = useForm({ title: '' });
+      settled = form.settled;
       return (
-        <InputBatchContext.Provider value={f.batch}>
-          <MyInput testID="f" name="title" value={f.form.title} handleChangeText={f.change} />
+        <InputBatchContext.Provider value={form.batch}>
+          <MyInput
+            testID="f"
+            name="title"
+            value={form.values.title}
+            handleChangeText={(text) => form.set('title', text)}
+          />
         </InputBatchContext.Provider>
       );
     }
@@ -303,5 +310,60 @@ describe('a failed save', () => {
     expect(shownDialogs.map((d) => [d.title, d.buttons.map((b) => b.text)])).toEqual([
       [text, ['OK']],
     ]);
+  });
+});
+
+describe('a form of the kit', () => {
+  interface Job {
+    subject?: string;
+    quick_reply: 0 | 1;
+  }
+  const { Field, CheckField } = fieldsFor<Job>();
+  let model: FormModel<Job>;
+  function Form({ validate }: { validate?: (text: string, name: string) => void }) {
+    model = useForm<Job>({ subject: 'Cook', quick_reply: 1 });
+    return (
+      <FormProvider form={model} validate={validate}>
+        <Field name="subject" label="Title" required testID="subject" />
+        <CheckField name="quick_reply" label="Quick reply" testID="quick" />
+      </FormProvider>
+    );
+  }
+
+  it('binds each field to its value, its message and its check', () => {
+    const validate = jest.fn();
+    render(<Form validate={validate} />);
+    expect(screen.getByLabelText('Title').props.value).toBe('Cook');
+    act(() => model.setError('subject', 'Too short'));
+    expect(screen.getByRole('alert').props.children).toBe('Too short');
+    expect(borderOf('subject')).toBe(INPUT_ERROR_BORDER);
+    fireEvent.changeText(screen.getByTestId('subject'), 'Chef');
+    act(() => jest.advanceTimersByTime(500));
+    expect(validate).toHaveBeenCalledWith('Chef', 'subject');
+    fireEvent.press(screen.getByTestId('quick'));
+    expect(model.current()).toEqual({ subject: 'Chef', quick_reply: 0 });
+  });
+
+  it('holds unsaved input until the record is as it started, saved or reset', () => {
+    render(<Form />);
+    expect(model.isDirty()).toBe(false);
+    // Still within its pause, the text counts.
+    fireEvent.changeText(screen.getByTestId('subject'), 'Chef');
+    let dirty = false;
+    act(() => {
+      dirty = model.isDirty();
+    });
+    expect(dirty).toBe(true);
+    act(() => model.set('subject', 'Cook'));
+    expect(model.isDirty()).toBe(false);
+    act(() => model.set('subject', 'Baker'));
+    model.markSaved();
+    expect(model.isDirty()).toBe(false);
+    act(() => model.reset({ quick_reply: 1 }));
+    // An emptied text is no input.
+    act(() => model.set('subject', ''));
+    expect(model.isDirty()).toBe(false);
+    act(() => model.set('quick_reply', 0));
+    expect(model.isDirty()).toBe(true);
   });
 });

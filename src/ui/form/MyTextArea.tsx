@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { TextInput } from '../../ui/Text';
+import { TextInput } from '../Text';
 import { useFieldLabel } from './fieldLabel';
 import { INPUT_BORDER, INPUT_ERROR_BORDER, inputStyles, type MyInputProps } from './MyInput';
 import { useDebouncedReport } from './useDebouncedReport';
