@@ -45,11 +45,16 @@ const PAGE_PROBE = `(() => {
   obs('longtask', (e) => m.longTasks.push({ start: e.startTime, duration: e.duration }));
   obs('layout-shift', (e) => { if (!e.hadRecentInput) m.shifts.push({ t: e.startTime, v: e.value }); });
   const seen = () => document.querySelector('[data-testid^="adcard-"], [data-testid="bare-home"]');
+  // The app's first draw: when it replaces the page's start-up view (the bare app has none).
+  let startup = false;
   const mo = new MutationObserver(() => {
+    if (startup && !m.appDrawn && !document.getElementById('startup')) m.appDrawn = performance.now();
     if (!m.firstContent && seen()) { m.firstContent = performance.now(); mo.disconnect(); }
   });
-  document.addEventListener('DOMContentLoaded', () =>
-    mo.observe(document.body, { childList: true, subtree: true }));
+  document.addEventListener('DOMContentLoaded', () => {
+    startup = !!document.getElementById('startup');
+    mo.observe(document.body, { childList: true, subtree: true });
+  });
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (k, v) {
     if (k === '@dataStorage') {
@@ -146,12 +151,15 @@ async function launch(browser: Browser, url: string, dist: string): Promise<Laun
   const m = await page.evaluate(() => (window as any).__bench);
   const events = trace.traceEvents;
   const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint');
-  const fcpTs = fcpEvent?.ts ?? Infinity;
+  // The app's own first render: the first paint, or once it replaced the page's start-up view
+  // (the trace's clock is the page's, shifted: the first paint gives the shift).
+  const drawn = m.appDrawn || m.fcp;
+  const drawnTs = fcpEvent ? fcpEvent.ts + (drawn - m.fcp) * 1000 : Infinity;
   const evalUs = events
-    .filter((e) => e.name === 'EvaluateScript' && e.ph === 'X' && e.ts < fcpTs)
+    .filter((e) => e.name === 'EvaluateScript' && e.ph === 'X' && e.ts < drawnTs)
     .reduce((s, e) => s + (e.dur ?? 0), 0);
   const tbt = (m.longTasks as { start: number; duration: number }[])
-    .filter((t) => t.start >= m.fcp && t.start < m.firstContent)
+    .filter((t) => t.start >= drawn && t.start < m.firstContent)
     .reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
   if (process.env.BENCH_CHAIN === '1') {
     const chain = longestChain(api.filter((r) => r.start < firstContentWall));
@@ -357,7 +365,7 @@ async function main() {
     const rows: [string, string, string][] = [
       ['largest contentful paint, home', `${pick('lcp', 'app').toFixed(0)} ms`, '<= 2500 ms'],
       [
-        'total blocking time, first paint to first home card',
+        "total blocking time, the app's first render to first home card",
         `${pick('tbt', 'app').toFixed(0)} ms`,
         '<= 200 ms',
       ],
@@ -367,7 +375,7 @@ async function main() {
         '<= 1.35 x bare',
       ],
       [
-        'script evaluation before the first render',
+        "script evaluation before the app's first render",
         `${pick('evalMs', 'app').toFixed(0)} ms = ${(pick('evalMs', 'app') / pick('evalMs', 'bare')).toFixed(2)} x bare (${pick('evalMs', 'bare').toFixed(0)} ms)`,
         '<= 1.5 x bare',
       ],
