@@ -206,6 +206,9 @@ module.exports = defineConfig([
       'standin/data/*',
       'playwright-report/*',
       'test-results/*',
+      // What `npm run android` / `npm run ios` generate.
+      'android/*',
+      'ios/*',
     ],
   },
   {

@@ -147,15 +147,33 @@ describe('the chooser', () => {
     await screen.findByTestId('feedback-cv');
   });
 
-  it('goes back to the job view of the pending job, whatever came before', async () => {
+  it('goes back to the job view of the pending job, whatever came before, and leaves the stack', async () => {
     service();
     await openChooser();
     fireEvent.press(screen.getByTestId('feedback-back'));
-    expect(navigation.calls.at(-1)).toEqual({
-      method: 'navigate',
-      name: 'BottomNavigation',
-      params: { screen: 'Main', params: { screen: 'Adscreen', params: { id: JOB.id }, pop: true } },
-    });
+    expect(navigation.calls).toEqual([
+      { method: 'pop' },
+      {
+        method: 'navigate',
+        name: 'BottomNavigation',
+        params: {
+          screen: 'Main',
+          params: { screen: 'Adscreen', params: { id: JOB.id }, pop: true },
+        },
+      },
+    ]);
+    expect(getStore().feedback).toEqual({});
+  });
+
+  it('ends the pending application when it is left without sending, so a later CV save goes elsewhere', async () => {
+    service();
+    const view = await openChooser();
+    expect(getStore().feedback).toMatchObject({ id: JOB.id });
+    // Going to the CV form keeps the chooser, and the application, underneath.
+    choose('cv');
+    expect(getStore().feedback).toMatchObject({ id: JOB.id });
+    view.unmount();
+    expect(getStore().feedback).toEqual({});
   });
 
   it('drops what was typed in a form that is left', async () => {
@@ -297,6 +315,15 @@ describe('the CV form', () => {
     expect(frame(screen.getByTestId('feedback-choose-cv'))).toBe(colors.inputBorder);
   });
 
+  it('chooses the only CV there is', async () => {
+    const http = service([CVS[1]]);
+    await openChooser();
+    await send();
+    expect(http.to('POST', CREATE)[0].body).toMatchObject({
+      message: expect.stringContaining('<a href="https://ua.zenvik.test/cv/52">Касир</a>'),
+    });
+  });
+
   it('sends the typed text untrimmed with the chosen CV linked as text', async () => {
     const http = service();
     await openChooser();
@@ -328,6 +355,20 @@ describe('sending', () => {
     expect(replaced()).toEqual(['FeedbackResult']);
     await act(settle);
     expect(http.to('POST', Config.ADSEARCH_URL)).toHaveLength(0);
+  });
+
+  it.each([
+    ['saved: one more saved job search', 200, 3],
+    ['refused: the count stays', 400, 2],
+  ])('a subscription %s', async (_case, status, count) => {
+    const http = service();
+    if (status !== 200) http.fail('POST', Config.ADSEARCH_URL, status, { status: 'error' });
+    await quickReady();
+    getStore().updateProfileCounts('searches', 'job');
+    getStore().updateProfileCounts('searches', 'job');
+    await send();
+    await settleAll();
+    expect(getStore().profileCounts.searches.job).toBe(count);
   });
 
   it('shows the result without waiting for the subscription, which may fail', async () => {
@@ -425,6 +466,14 @@ describe('the result', () => {
       name: 'BottomNavigation',
       params: { screen: 'Main', params: { screen: 'Adscreen', params: { id: JOB.id } } },
     });
+  });
+
+  it('leaves the job just applied to out of the similar jobs', async () => {
+    fakeHttp().ok('GET', Config.ADLIST_URL, [{ id: JOB.id, title: 'Бухгалтер' }, ...similar]);
+    openResult();
+    await screen.findByTestId('adcard-12');
+    expect(screen.getByTestId('adcard-11')).toBeTruthy();
+    expect(screen.queryByTestId(`adcard-${JOB.id}`)).toBeNull();
   });
 
   it('keeps the confirmation and the pending job when the list fails', async () => {

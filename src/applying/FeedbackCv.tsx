@@ -31,7 +31,10 @@ export function FeedbackCv({
     let live = true;
     getOwnCvs().then(
       (list) => {
-        if (live) setCvs(list);
+        if (!live) return;
+        setCvs(list);
+        // With one CV there is nothing to choose.
+        if (list.length === 1) setChosen((now) => now ?? list[0].id);
       },
       (err: unknown) => log.warn('Loading the CVs to apply with failed', err),
     );

@@ -19,8 +19,10 @@ function subscribe(phrase: string) {
     log.warn('No country to subscribe to similar jobs in');
     return;
   }
-  subscribeToJobs(phrase, regionId).catch((err: unknown) =>
-    log.warn('Subscribing to similar jobs failed', err),
+  subscribeToJobs(phrase, regionId).then(
+    // One more saved search, as when the job list saves one.
+    () => getStore().updateProfileCounts('searches', 'job'),
+    (err: unknown) => log.warn('Subscribing to similar jobs failed', err),
   );
 }
 

@@ -58,6 +58,8 @@ export const colors = {
   facebook: '#1877F2',
   /** The light of the "default" notification channel (Android). */
   notificationLight: '#FF231F7C',
+  /** Behind the app's mark on the splash screen of a phone in dark mode (npm run assets). */
+  splashDark: '#0E2452',
 } as const;
 
 /** Space between and inside elements, small to large. */

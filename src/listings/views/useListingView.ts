@@ -5,14 +5,16 @@ import { log } from '../../core/log';
 import type { ListingParams } from '../../core/navigation';
 import { useDataStore, type ListingType } from '../../core/store';
 import { countView, findJobChat, getListing, getListings } from '../api';
-import { wholeId, type Id, type ListingRow, type RecordOf } from './records';
+import { wholeId } from '../../core/parse';
+import type { Listing } from '../listing';
+import type { Id, RecordOf } from './records';
 
 const SUPERSEDED = 'Operation canceled due to new request.';
 
 export interface ListingViewState<T> {
   item: T | null;
-  similar: ListingRow[];
-  viewed: ListingRow[];
+  similar: Listing[];
+  viewed: Listing[];
   /** Cleared by a failed load; it matters only while `item` is missing. */
   connected: boolean;
   /** The chat about this job that already exists (jobs, signed-in users only). */
@@ -32,8 +34,8 @@ interface Answers<T> {
   /** The listing these answers are about. */
   forId: number | null;
   item: T | null;
-  similar: ListingRow[];
-  viewed: ListingRow[];
+  similar: Listing[];
+  viewed: Listing[];
   failed: boolean;
 }
 
