@@ -57,7 +57,13 @@ describe('the web build', () => {
     );
     fs.writeFileSync(path.join(web, BUNDLE), script);
     fs.writeFileSync(path.join(web, '.env'), 'SECRET=1');
-    finishPage(web);
+    // The mark and one of the web icons, as the icon step would leave them.
+    const source = path.join(web, '..', `${path.basename(web)}-source`);
+    fs.mkdirSync(path.join(source, 'assets', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(source, 'assets', 'mark.svg'), '<svg viewBox="0 0 8 8"/>');
+    fs.writeFileSync(path.join(source, 'assets', 'web', 'icon-192.png'), 'png bytes');
+    finishPage(web, source);
+    fs.rmSync(source, { recursive: true, force: true });
     compressAll(web);
     page = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
     server = await startTestServer({ webDir: web });
@@ -122,7 +128,12 @@ describe('the web build', () => {
     assert.match(robots.body.toString(), /^User-agent: \*$/m);
     const manifest = await raw(server.url, '/manifest.webmanifest');
     assert.match(manifest.headers['content-type']!, /^application\/manifest\+json/);
-    assert.equal(JSON.parse(decoded(manifest)).icons[0].src, '/icon.svg');
+    // The icons that are there, and only those.
+    assert.deepEqual(
+      JSON.parse(decoded(manifest)).icons.map((i: { src: string }) => i.src),
+      ['/icon.svg', '/icon-192.png'],
+    );
+    assert.equal((await raw(server.url, '/icon-192.png')).body.toString(), 'png bytes');
     assert.match((await raw(server.url, '/icon.svg')).headers['content-type']!, /^image\/svg/);
     for (const url of [
       '/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js',
