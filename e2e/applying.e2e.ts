@@ -287,6 +287,29 @@ test('a promotion bought from the own list: its card is marked TOP and the profi
   await expect(page.getByTestId('profile-balance')).toContainText(String(before - spent));
 });
 
+test('a quick reply stored but whose answer is lost: pressed again, the employer has it once', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'seeker@zenvik.test', 'Seeker123');
+  const job = await openJob(page, standin, (j) => j.quick_reply);
+  await apply(page);
+  await page.getByTestId('feedback-way-quick').click();
+  const text = `Applied once, ${Date.now()}`;
+  await page.getByTestId('feedback-message').fill(text);
+  // Stored, but the answer is lost; and a repeat would be stored again.
+  await standin.config({ faults: '/chat/create=502x1:after', dedupeClientIds: false });
+  await page.getByTestId('feedback-send').click();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText(en.feedback_not_sent)).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('feedback-send').click();
+  await expect(page.getByTestId('feedback-result').getByText(en.cv_sent)).toBeVisible();
+
+  const { messages } = await employerChat(standin, job.id);
+  expect(messages.filter((m) => m.body.includes(text))).toHaveLength(1);
+});
+
 test('an employer tops up the balance and buys a promotion on the site pages', async ({
   page,
   standin,
