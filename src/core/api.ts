@@ -157,7 +157,7 @@ export function describeFailure(err: unknown): Failure {
  */
 export function mayHaveBeenServed(err: unknown): boolean {
   // A fault of ours before anything went out (a form that could not be made) reached nothing.
-  if (!isAxiosError(err)) return false;
+  if (!isHttpError(err)) return false;
   const { kind } = describeFailure(err);
   return (
     kind === 'timeout' || kind === 'cannot-connect' || kind === 'server' || kind === 'bad-data'
