@@ -324,4 +324,25 @@ describe("the home screen's first loads", () => {
     expect(await screen.findByText(en.look_job)).toBeTruthy();
     expect(homeAsks(http)).toHaveLength(10);
   });
+
+  it('go out once the country is settled, while the catalog and a list are still awaited', async () => {
+    const http = serveHome(serveStartup(fakeHttp()))
+      .ok('GET', Config.COUNTRY_BY_IP_URL, PL, { status: 'ok' })
+      .hold('GET', Config.TRANSLATIONS_URL)
+      .hold('GET', Config.CVPROPS_URL);
+    await launch(http);
+    // The service of the country found by address is the one asked, before the shell is drawn.
+    expect(homeAsks(http)).toHaveLength(10);
+    expect(homeAsks(http).every((r) => r.baseURL.includes(PL.domain))).toBe(true);
+    expect(screen.queryByText(en.look_job)).toBeNull();
+    for (let held = http.held(); held.length; await idle(), held = http.held())
+      for (const h of held)
+        await act(() =>
+          h.request.path === Config.CVPROPS_URL
+            ? h.respond({ result: [{ type: 'education', label: 'Education', items: [] }] })
+            : h.respond({ result: CATALOGS[String(h.request.query.language)] }),
+        );
+    expect(await screen.findByText(en.look_job)).toBeTruthy();
+    expect(homeAsks(http)).toHaveLength(10);
+  });
 });

@@ -1,5 +1,6 @@
 import { Config } from '../core/config';
 import { fakeHttp, settle } from '../test/fakeHttp';
+import { logLines } from '../test/logCapture';
 import { countName, serveHome, titleOf } from '../test/shellService';
 import { resetStore } from '../test/store';
 import { getNewListings } from './api';
@@ -46,22 +47,28 @@ describe('getNewListings', () => {
 });
 
 describe('loadCounts', () => {
-  it('asks the six counts one after another, in order', async () => {
+  it('asks the six counts at once, in order, and stores them when all have answered', async () => {
     const http = serveHome(fakeHttp())
       .hold('GET', Config.ADCOUNT_URL)
       .hold('GET', Config.CVCOUNT_URL);
     const model = new FaceModel();
     const done = model.loadCounts();
-    const order: (string | null)[] = [];
-    for (let i = 1; i <= 6; i++) {
-      const held = await http.waitForHeld(1);
-      // Only one count is ever under way.
-      expect(held).toHaveLength(1);
-      order.push(countName(held[0].request));
-      await held[0].respond({ result: { active: { count: i } } });
-    }
+    const held = await http.waitForHeld(6);
+    expect(held.map((h) => countName(h.request))).toEqual([
+      'fulltime',
+      'parttime',
+      'remote',
+      'wtexp',
+      'promojobs',
+      'promocv',
+    ]);
+    // Answers in another order land under their own names; nothing shows before the last.
+    for (const i of [5, 3, 1, 0, 4])
+      await held[i].respond({ result: { active: { count: i + 1 } } });
+    await settle();
+    expect(model.getState().counts).toBeNull();
+    await held[2].respond({ result: { active: { count: 3 } } });
     await done;
-    expect(order).toEqual(['fulltime', 'parttime', 'remote', 'wtexp', 'promojobs', 'promocv']);
     expect(model.getState().counts).toEqual({
       fulltime: 1,
       parttime: 2,
@@ -73,7 +80,7 @@ describe('loadCounts', () => {
     expect(JSON.parse(String(http.requests[3].query.filters))).toEqual({ experience: [1] });
   });
 
-  it('stores nothing when any of the six fails, and stops there', async () => {
+  it('stores nothing when any of the six fails, and fails once', async () => {
     const http = serveHome(fakeHttp()).on('GET', Config.ADCOUNT_URL, (req) =>
       countName(req) === 'remote'
         ? { status: 500, data: {} }
@@ -83,7 +90,8 @@ describe('loadCounts', () => {
     await model.loadCounts();
     expect(model.getState().counts).toBeNull();
     expect(model.getState().connected).toBe(false);
-    expect(http.requests.map(countName)).toEqual(['fulltime', 'parttime', 'remote']);
+    expect(http.requests).toHaveLength(6);
+    expect(logLines.filter((l) => l.line.includes('the counts'))).toHaveLength(1);
   });
 
   it.each([
@@ -241,5 +249,19 @@ describe('loads started ahead of the home screen', () => {
     const now = Date.now();
     jest.spyOn(Date, 'now').mockReturnValue(now + 60_000);
     expect(takeHomeLoads()).toBeNull();
+  });
+
+  it('are not handed out after a failure: the screen asks afresh', async () => {
+    const http = serveHome(fakeHttp()).fail('GET', Config.CVCOUNT_URL, 503);
+    startHomeLoads();
+    await idle();
+    expect(takeHomeLoads()).toBeNull();
+    http.requests = [];
+    serveHome(http);
+    const model = new FaceModel();
+    model.start();
+    await idle();
+    expect(model.getState().loading).toBe(false);
+    expect(http.requests).toHaveLength(10);
   });
 });

@@ -121,15 +121,16 @@ export class FaceModel {
     const current = () => seq === this.seq.counts && !this.disposed;
     let counts: HomeCounts;
     try {
+      // No count needs another's answer: all six leave at once, in this order.
       const schedule = (id: number) => ({ filters: JSON.stringify({ schedule: [id] }) });
-      const fulltime = await getActiveCount('job', schedule(1));
-      const parttime = await getActiveCount('job', schedule(2));
-      const remote = await getActiveCount('job', schedule(3));
-      const wtexp = await getActiveCount('job', {
-        filters: JSON.stringify({ experience: [1] }),
-      });
-      const promojobs = await getActiveCount('job', { is_vip: 1 });
-      const promocv = await getActiveCount('cv', { is_top: 1 });
+      const [fulltime, parttime, remote, wtexp, promojobs, promocv] = await Promise.all([
+        getActiveCount('job', schedule(1)),
+        getActiveCount('job', schedule(2)),
+        getActiveCount('job', schedule(3)),
+        getActiveCount('job', { filters: JSON.stringify({ experience: [1] }) }),
+        getActiveCount('job', { is_vip: 1 }),
+        getActiveCount('cv', { is_top: 1 }),
+      ]);
       counts = { fulltime, parttime, remote, wtexp, promojobs, promocv };
     } catch (err) {
       if (current()) this.fail('the counts', err);
@@ -235,12 +236,17 @@ export function dropHomeLoads(): void {
   early = null;
 }
 
-/** The model of the loads started ahead, if they are recent; each is handed out once. */
+/**
+ * The model of the loads started ahead, if they are recent and none of them failed (the screen
+ * then starts afresh rather than on a failure from before start-up's retry); each is handed out
+ * once.
+ */
 export function takeHomeLoads(): FaceModel | null {
   const taken = early;
   early = null;
   if (!taken) return null;
-  if (Date.now() - taken.at <= EARLY_LOADS_KEPT_MS) return taken.model;
+  const fresh = Date.now() - taken.at <= EARLY_LOADS_KEPT_MS;
+  if (fresh && taken.model.getState().connected) return taken.model;
   taken.model.dispose();
   return null;
 }

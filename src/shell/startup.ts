@@ -39,7 +39,10 @@ export async function runCatalogStep(
   return saveTranslations();
 }
 
-/** Loads only the lists that are empty when the step starts, then the country's name. */
+/**
+ * Loads only the lists that are empty when the step starts, and the country's name. No loader
+ * needs another's answer: they leave at once, in this order, and the step waits for them all.
+ */
 export async function runReferenceStep(): Promise<boolean> {
   const store = getStore();
   const loaders: (() => Promise<boolean>)[] = [];
@@ -48,11 +51,8 @@ export async function runReferenceStep(): Promise<boolean> {
   if (!store.jobProperties.length) loaders.push(getJobProperties);
   if (!store.cvProperties.length) loaders.push(getCvProperties);
   loaders.push(updateCountryName);
-  let ok = true;
-  for (const load of loaders) {
-    if (!(await load())) ok = false;
-  }
-  return ok;
+  const results = await Promise.all(loaders.map((load) => load()));
+  return results.every(Boolean);
 }
 
 const signedIn = () => {

@@ -36,7 +36,8 @@ export class StartupRun {
   private referencesFor: string | null = null;
   // The country the catalog step settles on; reference lists differ per country.
   private countrySettled: Promise<unknown> = Promise.resolve();
-  private homeLoadsStarted = false;
+  private homeLoads: Promise<void> | null = null;
+  private shellShown = false;
   private live = false;
   private stopWatching: (() => void) | null = null;
   private reactionQueued = false;
@@ -101,20 +102,38 @@ export class StartupRun {
   }
 
   /**
-   * Marks a step done with `show`. After the last one the shell is drawn, but the home screen's
-   * loads go out first: a browser sends a request only once the current task is over, and drawing
-   * the shell is a long one.
+   * Marks a step done with `show`. After the last one the shell is drawn once the home screen's
+   * loads are out: a browser sends a request only once the current task is over, and drawing the
+   * shell is a long one.
    */
   private stepDone(show: () => void) {
     const last = this.ready.references && this.ready.translations;
-    if (!last || this.homeLoadsStarted) return show();
-    this.homeLoadsStarted = true;
+    if (!last || this.shellShown) return show();
+    this.shellShown = true;
     const store = getStore();
-    if (store.needUpdateApp || store.warnUpdateApp) return show();
-    void shellOpensHome().then((home) => {
-      if (!this.live) return;
-      if (home) startHomeLoads();
-      whenIdle(show);
+    if (store.needUpdateApp || store.warnUpdateApp) {
+      dropHomeLoads();
+      return show();
+    }
+    void (this.homeLoads ?? this.startHomeLoads()).then(() => this.live && whenIdle(show));
+  }
+
+  /**
+   * The home screen's first loads need only the country, whose service they ask: they start once
+   * it is settled, beside the catalog and the lists, and the home screen takes them over.
+   */
+  private startHomeLoads(): Promise<void> {
+    return (this.homeLoads = shellOpensHome().then((home) => {
+      const store = getStore();
+      if (!this.live || !home || store.needUpdateApp || store.warnUpdateApp) return;
+      startHomeLoads();
+    }));
+  }
+
+  private homeLoadsAfter(country: Promise<unknown>) {
+    if (this.shellShown) return;
+    void country.then(() => {
+      if (this.live && !this.shellShown) void this.startHomeLoads();
     });
   }
 
@@ -123,6 +142,7 @@ export class StartupRun {
     this.running.catalog = true;
     const country = before.then(() => getStore().updateCountry());
     this.countrySettled = country.catch(() => undefined);
+    this.homeLoadsAfter(this.countrySettled);
     void onceMoreAsGuest(() => runCatalogStep(country)).then((ok) => {
       this.running.catalog = false;
       if (ok) {
@@ -164,6 +184,8 @@ export class StartupRun {
       ? store.lookUpCountryAgain().catch(() => undefined)
       : undefined;
     if (relook) this.countrySettled = relook;
+    // Home loads that failed, or went to a country the look-up now replaces, start again.
+    if (relook && this.ready.translations) this.homeLoadsAfter(relook);
     if (!this.ready.translations) this.catalogStep(relook);
     if (!this.ready.references && this.running.references === 0) this.referenceStep();
   };
