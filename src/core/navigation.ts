@@ -212,6 +212,9 @@ export interface OnDemandScreens {
   ChatList: ComponentType;
   ChatView: ComponentType<ScreenProps<RootStackParamList, 'ChatView'>>;
   Profile: ComponentType;
+  Searchhints: ComponentType<ScreenProps<ListStackParamList, 'Searchhints'>>;
+  RegionSelector: ComponentType<ScreenProps<ListStackParamList, 'RegionSelector'>>;
+  MySearches: ComponentType;
 }
 
 type Navigates = Pick<AppNavigation, 'navigate'>;

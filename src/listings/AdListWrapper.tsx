@@ -7,7 +7,7 @@ import { Adlist } from './Adlist';
 import { AdListTitle } from './AdListTitle';
 import { Adsearch } from './Adsearch';
 import { Filters } from './Filters';
-import { YourRegion } from './RegionSelector';
+import { YourRegion } from './RegionChip';
 import { Topcategories, TopCvCategories } from './Topcategories';
 
 function ListScreen({ type }: { type: ListingType }) {

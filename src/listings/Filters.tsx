@@ -19,7 +19,7 @@ import {
   type FilterItem,
 } from './filterSelection';
 import { FullSheet } from './FullSheet';
-import { chip } from './RegionSelector';
+import { chip } from './RegionChip';
 import { listingType, searchSetters, selectAvailableFilters, selectFilters } from './searchState';
 import { useFilterDescription } from './useFilterDescription';
 

@@ -10,7 +10,7 @@ import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { getCategoryAmounts } from './api';
 import { FullSheet } from './FullSheet';
-import { chip } from './RegionSelector';
+import { chip } from './RegionChip';
 import {
   regionOrCountry,
   searchSetters,

@@ -7,7 +7,8 @@ import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
 import { fakeNavigation, renderWithNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
 import { Filters } from './Filters';
-import { RegionSelector, YourRegion } from './RegionSelector';
+import { YourRegion } from './RegionChip';
+import { RegionSelector } from './RegionSelector';
 import { Topcategories, TopCvCategories } from './Topcategories';
 import { useRegionRows } from './useRegions';
 

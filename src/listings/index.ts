@@ -6,4 +6,4 @@ export { SearchScreenBar } from './SearchScreenBar';
 export { resetSearches } from './searchState';
 export { CVMainStack, MainStack } from './stacks';
 export { Adscreen, CompanyScreen, CVscreen } from './views';
-export { MySearches } from './MySearches';
+export { MySearches } from './views/lazy';

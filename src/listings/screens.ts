@@ -2,3 +2,6 @@
 export { Adscreen } from './views/Adscreen';
 export { CVscreen } from './views/CVscreen';
 export { CompanyScreen } from './views/CompanyScreen';
+export { MySearches } from './MySearches';
+export { RegionSelectorWrapper as RegionSelector } from './RegionSelector';
+export { Searchhints } from './Searchhints';

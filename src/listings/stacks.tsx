@@ -2,9 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ListStackParamList } from '../core/navigation';
 import { AdListWrapper, CVListWrapper } from './AdListWrapper';
-import { RegionSelectorWrapper } from './RegionSelector';
-import { Searchhints } from './Searchhints';
 import { Adscreen, CompanyScreen, CVscreen } from './views';
+import { RegionSelector, Searchhints } from './views/lazy';
 
 const Stack = createNativeStackNavigator<ListStackParamList>();
 
@@ -14,7 +13,7 @@ export function MainStack() {
     <Stack.Navigator initialRouteName="AdList" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="AdList" component={AdListWrapper} />
       <Stack.Screen name="Searchhints" component={Searchhints} />
-      <Stack.Screen name="RegionSelector" component={RegionSelectorWrapper} />
+      <Stack.Screen name="RegionSelector" component={RegionSelector} />
       <Stack.Screen name="Adscreen" component={Adscreen} />
       <Stack.Screen name="Companyscreen" component={CompanyScreen} />
     </Stack.Navigator>
@@ -27,7 +26,7 @@ export function CVMainStack() {
     <Stack.Navigator initialRouteName="CVList" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="CVList" component={CVListWrapper} />
       <Stack.Screen name="Searchhints" component={Searchhints} />
-      <Stack.Screen name="RegionSelector" component={RegionSelectorWrapper} />
+      <Stack.Screen name="RegionSelector" component={RegionSelector} />
       <Stack.Screen name="CVscreen" component={CVscreen} />
     </Stack.Navigator>
   );

@@ -2,7 +2,14 @@
 // them is first shown (or once home is up). Only ever loaded through import(): see App.tsx.
 import { ChatList, ChatView } from '../chat/screens';
 import type { OnDemandScreens } from '../core/navigation';
-import { Adscreen, CompanyScreen, CVscreen } from '../listings/screens';
+import {
+  Adscreen,
+  CompanyScreen,
+  CVscreen,
+  MySearches,
+  RegionSelector,
+  Searchhints,
+} from '../listings/screens';
 import { Profile } from '../profile/screens';
 import { addIconPaths } from '../ui/iconPaths';
 import { LATER_ICON_PATHS } from '../ui/iconPathsLater';
@@ -17,4 +24,7 @@ export const screens: OnDemandScreens = {
   ChatList,
   ChatView,
   Profile,
+  Searchhints,
+  RegionSelector,
+  MySearches,
 };

@@ -1,6 +1,9 @@
 import { onDemandScreen } from '../../ui/lazyScreen';
 
-// The views are not on the way to the first screen: their code comes when one is first opened.
+// Screens that are not on the way to the first one: their code comes when one is first opened.
 export const Adscreen = onDemandScreen('Adscreen');
 export const CVscreen = onDemandScreen('CVscreen');
 export const CompanyScreen = onDemandScreen('CompanyScreen');
+export const Searchhints = onDemandScreen('Searchhints');
+export const RegionSelector = onDemandScreen('RegionSelector');
+export const MySearches = onDemandScreen('MySearches');
