@@ -78,14 +78,9 @@ function startupView(svg) {
 
 const STARTUP_CSS = `#startup{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;background:${APP.backgroundColour};font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}.startup-mark{width:96px;height:96px;border-radius:22px;overflow:hidden}.startup-mark svg{display:block;width:100%;height:100%}.startup-name{margin:20px 0 0;color:${APP.textColour};font-size:22px;font-weight:600;letter-spacing:.2px}`;
 
-/**
- * The head tags of the page: the first script asked for at once (its tag at the end of the body
- * would be found as soon, but fetched at low priority), name, description, colours, manifest
- * and icons.
- */
-function headTags(icons, firstScript) {
+/** The head tags of the page: name, description, colours, manifest and icons. */
+function headTags(icons) {
   const tags = [
-    ...(firstScript ? [`<link rel="preload" href="${firstScript}" as="script" />`] : []),
     `<meta name="description" content="${escapeHtml(APP.description)}" />`,
     `<meta name="theme-color" content="${APP.themeColour}" />`,
     `<meta name="application-name" content="${escapeHtml(APP.name)}" />`,
@@ -140,11 +135,10 @@ function finishPage(outDir, root = ROOT) {
   let html = fs.readFileSync(page, 'utf8');
   if (!html.includes('<div id="root"></div>') || !html.includes('</head>'))
     throw new Error('index.html has no empty root element or no head to fill');
-  const firstScript = /<script src="([^"]+)" defer><\/script>/.exec(html)?.[1];
   html = html
     .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/, '')
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(APP.name)}</title>`)
-    .replace(/\n\s*<\/head>/, `\n${headTags(icons, firstScript)}\n  </head>`)
+    .replace(/\n\s*<\/head>/, `\n${headTags(icons)}\n  </head>`)
     .replace('<div id="root"></div>', `<div id="root">${startupView(svg)}</div>`);
   fs.writeFileSync(page, html);
   fs.writeFileSync(
