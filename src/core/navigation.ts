@@ -212,6 +212,8 @@ export interface OnDemandScreens {
   ChatList: ComponentType;
   ChatView: ComponentType<ScreenProps<RootStackParamList, 'ChatView'>>;
   Profile: ComponentType;
+  AdList: ComponentType;
+  CVList: ComponentType;
   Searchhints: ComponentType<ScreenProps<ListStackParamList, 'Searchhints'>>;
   RegionSelector: ComponentType<ScreenProps<ListStackParamList, 'RegionSelector'>>;
   MySearches: ComponentType;

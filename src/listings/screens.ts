@@ -2,6 +2,7 @@
 export { Adscreen } from './views/Adscreen';
 export { CVscreen } from './views/CVscreen';
 export { CompanyScreen } from './views/CompanyScreen';
+export { AdListWrapper as AdList, CVListWrapper as CVList } from './AdListWrapper';
 export { MySearches } from './MySearches';
 export { RegionSelectorWrapper as RegionSelector } from './RegionSelector';
 export { Searchhints } from './Searchhints';

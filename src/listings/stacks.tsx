@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ListStackParamList } from '../core/navigation';
-import { AdListWrapper, CVListWrapper } from './AdListWrapper';
 import { Adscreen, CompanyScreen, CVscreen } from './views';
-import { RegionSelector, Searchhints } from './views/lazy';
+import { AdList, CVList, RegionSelector, Searchhints } from './views/lazy';
 
 const Stack = createNativeStackNavigator<ListStackParamList>();
 
@@ -11,7 +10,7 @@ const Stack = createNativeStackNavigator<ListStackParamList>();
 export function MainStack() {
   return (
     <Stack.Navigator initialRouteName="AdList" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="AdList" component={AdListWrapper} />
+      <Stack.Screen name="AdList" component={AdList} />
       <Stack.Screen name="Searchhints" component={Searchhints} />
       <Stack.Screen name="RegionSelector" component={RegionSelector} />
       <Stack.Screen name="Adscreen" component={Adscreen} />
@@ -24,7 +23,7 @@ export function MainStack() {
 export function CVMainStack() {
   return (
     <Stack.Navigator initialRouteName="CVList" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="CVList" component={CVListWrapper} />
+      <Stack.Screen name="CVList" component={CVList} />
       <Stack.Screen name="Searchhints" component={Searchhints} />
       <Stack.Screen name="RegionSelector" component={RegionSelector} />
       <Stack.Screen name="CVscreen" component={CVscreen} />

@@ -141,7 +141,7 @@ export class FaceModel {
     this.set(onlyCvs ? { counts, promoKind: 'cv' } : { counts });
   }
 
-  /** Page 1 of both kinds of one section, in order: jobs, then CVs. */
+  /** Page 1 of both kinds of one section. */
   private async refresh(section: Section): Promise<void> {
     const seq = ++this.seq[section];
     const current = () => seq === this.seq[section] && !this.disposed;
@@ -160,9 +160,8 @@ export class FaceModel {
         return [];
       }
     };
-    const jobs = await load('job');
-    if (!current()) return;
-    const cvs = await load('cv');
+    // Neither page needs the other's answer: both leave at once, jobs first.
+    const [jobs, cvs] = await Promise.all([load('job'), load('cv')]);
     if (!current()) return;
     const { lists, pages } = this.state;
     this.set({

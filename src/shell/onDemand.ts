@@ -3,8 +3,10 @@
 import { ChatList, ChatView } from '../chat/screens';
 import type { OnDemandScreens } from '../core/navigation';
 import {
+  AdList,
   Adscreen,
   CompanyScreen,
+  CVList,
   CVscreen,
   MySearches,
   RegionSelector,
@@ -24,6 +26,8 @@ export const screens: OnDemandScreens = {
   ChatList,
   ChatView,
   Profile,
+  AdList,
+  CVList,
   Searchhints,
   RegionSelector,
   MySearches,

@@ -15,6 +15,7 @@ import { Geo } from './db/geo';
 import { Reference } from './db/reference';
 import { createSchema, openDatabase, SCHEMA_VERSION, schemaVersionOf, type DB } from './db/schema';
 import { registerBodyParsers } from './http/body';
+import { registerApiCompression } from './http/compress';
 import { registerApiContext, RequestLog } from './http/context';
 import { ApiError, sendError } from './http/envelope';
 import { Knobs } from './knobs';
@@ -153,6 +154,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   registerBodyParsers(app);
   registerApiContext(app);
+  // After the context's hooks, so that an answer they replace goes compressed too.
+  registerApiCompression(app);
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof ApiError)

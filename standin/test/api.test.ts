@@ -287,3 +287,30 @@ describe('the server log', () => {
     }
   });
 });
+
+describe('compressed answers', () => {
+  const messages = () => new URL(`${s.url}/api/${UA}/app/messages?language=uk`);
+  const get = (url: URL, acceptEncoding: string) =>
+    fetch(url, { headers: { 'X-Api-Key': DEFAULT_API_KEY, 'Accept-Encoding': acceptEncoding } });
+
+  for (const [accept, expected] of [
+    ['br, gzip', 'br'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['identity', null],
+  ] as const) {
+    it(`with Accept-Encoding "${accept}", a large answer goes as ${expected} and reads the same`, async () => {
+      const plain = await (await get(messages(), 'identity')).text();
+      const r = await get(messages(), accept);
+      assert.equal(r.headers.get('content-encoding'), expected);
+      assert.match(r.headers.get('vary') ?? '', /Accept-Encoding/);
+      assert.equal(await r.text(), plain);
+      assert.ok(plain.length > 1024);
+    });
+  }
+
+  it('leaves a small answer as it is', async () => {
+    const r = await get(new URL(`${s.url}/api/${UA}/region/47347`), 'br, gzip');
+    assert.equal(r.headers.get('content-encoding'), null);
+    assert.equal(r.status, 200);
+  });
+});

@@ -4,6 +4,8 @@ import { onDemandScreen } from '../../ui/lazyScreen';
 export const Adscreen = onDemandScreen('Adscreen');
 export const CVscreen = onDemandScreen('CVscreen');
 export const CompanyScreen = onDemandScreen('CompanyScreen');
+export const AdList = onDemandScreen('AdList');
+export const CVList = onDemandScreen('CVList');
 export const Searchhints = onDemandScreen('Searchhints');
 export const RegionSelector = onDemandScreen('RegionSelector');
 export const MySearches = onDemandScreen('MySearches');
