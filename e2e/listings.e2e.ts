@@ -40,8 +40,9 @@ async function openTab(page: Page, label: string) {
   await page.goto('/');
   await page
     .getByRole('tab', { name: label })
-    .or(page.getByText(label, { exact: true }).last())
-    .first()
+    .or(page.getByText(label, { exact: true }))
+    // The tab bar follows the screen, whose own switches may bear the same word.
+    .last()
     .click();
 }
 
