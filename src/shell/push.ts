@@ -19,6 +19,7 @@ import {
   type NotificationChannel,
   type NotificationData,
 } from '../platform/pushNotifications';
+import { afterPaint } from '../ui/afterPaint';
 import { colors } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
 import { getInstallId, savePushToken, sendLogLine } from './api';
@@ -182,8 +183,15 @@ export function usePushSetup(open: (route: PushRoute) => void, setup: PushSetup 
   const hydrated = useDataStore((s) => s._hasHydrated);
   const ccuid = useDataStore((s) => s.ccuid);
   const opener = useLatest(open);
-  useEffect(
-    () => setup.evaluate(hydrated, ccuid, (route) => opener.current(route)),
-    [setup, hydrated, ccuid, opener],
-  );
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    // Nothing of it shows: it waits until the screen under it is on the screen.
+    const cancel = afterPaint(() => {
+      stop = setup.evaluate(hydrated, ccuid, (route) => opener.current(route));
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [setup, hydrated, ccuid, opener]);
 }

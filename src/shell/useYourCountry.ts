@@ -5,6 +5,7 @@ import { log } from '../core/log';
 import { getCurrencies, getCvProperties } from '../core/reference';
 import { getStore, useDataStore } from '../core/store';
 import { resetSearches } from '../listings';
+import { afterPaint } from '../ui/afterPaint';
 import { getCountries } from './api';
 
 export interface CountryErrors {
@@ -26,7 +27,7 @@ export function useYourCountry() {
 
   useEffect(() => {
     let live = true;
-    void (async () => {
+    const cancel = afterPaint(async () => {
       try {
         const list = await getCountries();
         if (!live) return;
@@ -38,9 +39,10 @@ export function useYourCountry() {
       } catch (err) {
         log.warn('Could not load the countries', err);
       }
-    })();
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, []);
 
