@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { leaveFormsThen } from '../core/leaveGuard';
 import { log } from '../core/log';
 import { goToTabScreen, type AppNavigation } from '../core/navigation';
 import { useDataStore } from '../core/store';
+import { useLeaveScope } from '../ui/form';
 import { getOwnCvs } from './api';
 import { feedbackJob } from './senderRules';
 
@@ -43,13 +45,30 @@ export function useFeedback(navigation: AppNavigation, addedNewCv: string | unde
     setAttempt((n) => n + 1);
   }, []);
 
+  // The forms of the ways: another way, or the way back, drops what was typed in one.
+  const scope = useLeaveScope();
+
+  // The job is in another tab, and this screen would stay below in the profile stack: a form
+  // with input asks first, and leaving drops it.
   const back = useCallback(() => {
-    if (job.id !== null) goToTabScreen(navigation, 'Main', 'Adscreen', { id: job.id });
-    else navigation.goBack();
-  }, [navigation, job.id]);
+    const jobId = job.id;
+    if (jobId === null) navigation.goBack();
+    else
+      leaveFormsThen(() => goToTabScreen(navigation, 'Main', 'Adscreen', { id: jobId }), {
+        scope,
+        drop: true,
+      });
+  }, [navigation, job.id, scope]);
 
   // A quick reply is for employers who take one; a way no longer offered is not kept.
   const shownWay: ApplyWay = way === 'quick' && !job.quickReply ? 'cv' : way;
 
-  return { job, hasCv, way: shownWay, choose: setWay, loading, connected, retry, back };
+  const choose = useCallback(
+    (next: ApplyWay) => {
+      if (next !== shownWay) leaveFormsThen(() => setWay(next), { scope });
+    },
+    [shownWay, scope],
+  );
+
+  return { job, hasCv, way: shownWay, choose, loading, connected, retry, back, scope };
 }
