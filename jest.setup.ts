@@ -20,6 +20,7 @@ jest.mock('./src/platform/datePicker', () => require('./src/test/fakes/datePicke
 jest.mock('./src/platform/fileDownload', () => require('./src/test/fakes/fileDownload'));
 jest.mock('./src/platform/pushNotifications', () => require('./src/test/fakes/pushNotifications'));
 jest.mock('./src/platform/pageLeave', () => require('./src/test/fakes/pageLeave'));
+jest.mock('./src/platform/systemBack', () => require('./src/test/fakes/systemBack'));
 
 /* eslint-disable import/first */
 import { setLogSink } from './src/core/log';
@@ -35,6 +36,7 @@ import { fakeLinking } from './src/test/fakes/linking';
 import { fakePush } from './src/test/fakes/pushNotifications';
 import { fakeShare } from './src/test/fakes/share';
 import { fakeSplash } from './src/test/fakes/splash';
+import { resetSystemBack } from './src/test/fakes/systemBack';
 import { fakeUpdates } from './src/test/fakes/updates';
 import { logLines } from './src/test/logCapture';
 import { provideOnDemandScreens } from './src/ui/onDemandScreens';
@@ -56,5 +58,6 @@ beforeEach(() => {
   fakeDownloads.reset();
   fakeImagePicker.reset();
   fakePush.reset();
+  resetSystemBack();
 });
 afterEach(restoreFakeHttp);

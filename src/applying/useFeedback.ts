@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { leaveFormsThen } from '../core/leaveGuard';
 import { log } from '../core/log';
 import { goToTabScreen, type AppNavigation } from '../core/navigation';
-import { useDataStore } from '../core/store';
+import { getStore, useDataStore } from '../core/store';
 import { useLeaveScope } from '../ui/form';
 import { getOwnCvs } from './api';
 import { feedbackJob } from './senderRules';
@@ -45,19 +45,29 @@ export function useFeedback(navigation: AppNavigation, addedNewCv: string | unde
     setAttempt((n) => n + 1);
   }, []);
 
+  // An application left without sending ends here: a CV saved later must not lead back to it.
+  // The result screen has read the job by the time the chooser goes.
+  useEffect(() => () => getStore().setFeedback({}), []);
+
   // The forms of the ways: another way, or the way back, drops what was typed in one.
   const scope = useLeaveScope();
 
-  // The job is in another tab, and this screen would stay below in the profile stack: a form
-  // with input asks first, and leaving drops it.
   const back = useCallback(() => {
     const jobId = job.id;
-    if (jobId === null) navigation.goBack();
-    else
-      leaveFormsThen(() => goToTabScreen(navigation, 'Main', 'Adscreen', { id: jobId }), {
-        scope,
-        drop: true,
-      });
+    if (jobId === null) {
+      navigation.goBack();
+      return;
+    }
+    // A form with input asks first; the chooser then leaves the profile stack on the way back to
+    // the job.
+    leaveFormsThen(
+      () => {
+        if (navigation.canGoBack()) navigation.pop();
+        getStore().setFeedback({});
+        goToTabScreen(navigation, 'Main', 'Adscreen', { id: jobId });
+      },
+      { scope },
+    );
   }, [navigation, job.id, scope]);
 
   // A quick reply is for employers who take one; a way no longer offered is not kept.

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { failureMessage } from '../core/api';
+import { isStoredAbout, type SentContent } from '../chat';
+import { failureMessage, mayHaveBeenServed } from '../core/api';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
@@ -19,8 +20,10 @@ function subscribe(phrase: string) {
     log.warn('No country to subscribe to similar jobs in');
     return;
   }
-  subscribeToJobs(phrase, regionId).catch((err: unknown) =>
-    log.warn('Subscribing to similar jobs failed', err),
+  subscribeToJobs(phrase, regionId).then(
+    // One more saved search, as when the job list saves one.
+    () => getStore().updateProfileCounts('searches', 'job'),
+    (err: unknown) => log.warn('Subscribing to similar jobs failed', err),
   );
 }
 
@@ -38,9 +41,11 @@ export function useSender(navigation: AppNavigation, holdsInput: () => boolean) 
   const { busy: sending, run } = useBusy();
   // Gone through: the form is on its way out, and nothing more is sent from it.
   const sent = useRef(false);
-  // The same id for every attempt of this form's application: a repeat after an answer that got
-  // lost on the way back is stored once.
+  // The same id for every attempt of this form's application. The service is not known to read
+  // it: after an attempt that may have gone through (a time-out, a lost answer, a 5xx), the job's
+  // chat is searched for the application first.
   const [clientMessageId] = useState(newApplicationId);
+  const tried = useRef<{ since: number; uncertain: boolean } | null>(null);
   const batch = useInputBatch();
   const holds = useRef(holdsInput);
   useEffect(() => {
@@ -53,7 +58,7 @@ export function useSender(navigation: AppNavigation, holdsInput: () => boolean) 
   useLeaveGuard(navigation, isDirty);
 
   const send = useCallback(
-    (request: (target: ApplicationTarget) => Promise<void>) =>
+    (request: (target: ApplicationTarget) => Promise<void>, content: SentContent) =>
       run(async () => {
         if (sent.current) return;
         const jobId = job.id;
@@ -61,10 +66,17 @@ export function useSender(navigation: AppNavigation, holdsInput: () => boolean) 
           log.warn('There is no job to apply to');
           return;
         }
+        const subject = { type: job.type, id: jobId };
         try {
-          await request({ type: job.type, id: jobId, clientMessageId });
+          const first = tried.current;
+          if (!first?.uncertain || !(await isStoredAbout(subject, content, first.since))) {
+            if (first) first.uncertain = false;
+            tried.current ??= { since: Date.now(), uncertain: false };
+            await request({ ...subject, clientMessageId });
+          }
         } catch (err) {
           log.warn('Sending the application failed', err);
+          if (tried.current) tried.current.uncertain ||= mayHaveBeenServed(err);
           showDialog(t('feedback_not_sent'), failureMessage(err), [{ text: 'OK' }]);
           return;
         }

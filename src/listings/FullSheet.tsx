@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { colors, phoneColumn, spacing } from '../ui/theme';
+import { useBackCloses } from '../core/backCloses';
 
 export interface FullSheetProps {
   visible: boolean;
@@ -18,6 +19,7 @@ export interface FullSheetProps {
 
 /** A sheet that rises from the bottom and takes the whole screen. */
 export function FullSheet({ visible, onClose, children, testID, closeButton }: FullSheetProps) {
+  useBackCloses(visible, onClose);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.window}>

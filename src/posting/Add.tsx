@@ -164,5 +164,6 @@ export function Add({ route, navigation }: ScreenProps<ProfileStackParamList, 'A
 }
 
 const styles = StyleSheet.create({
-  amount: { flex: 1, marginBottom: 6 },
+  // A browser's input is as wide as its default size unless it may shrink below it.
+  amount: { flex: 1, minWidth: 0, marginBottom: 6 },
 });

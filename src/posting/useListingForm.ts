@@ -8,6 +8,7 @@ import type { AppNavigation } from '../core/navigation';
 import { getStore } from '../core/store';
 import { useForm, type Flag } from '../ui/form';
 import { useBusy } from '../ui/useBusy';
+import { useLatest } from '../ui/useLatest';
 import type { PostingType } from './api';
 import { countMoves } from './formRules';
 
@@ -59,14 +60,11 @@ export function useListingForm<F extends object>(setup: ListingFormSetup<F>) {
   const saving = useBusy();
   const loading = saving.busy || (id !== undefined && loadedId !== id);
   const wasActive = useRef<Flag>(0);
-  const latest = useRef(setup);
-  useEffect(() => {
-    latest.current = setup;
-  });
+  const setupRef = useLatest(setup);
 
   // Opening, for the first show and for every new route id.
   useEffect(() => {
-    const { fresh, reset: resetBeside, load, titles, type } = latest.current;
+    const { fresh, reset: resetBeside, load, titles, type } = setupRef.current;
     wasActive.current = 0;
     setErrors({});
     if (id === undefined) {
@@ -76,10 +74,10 @@ export function useListingForm<F extends object>(setup: ListingFormSetup<F>) {
       return;
     }
     const cancel = new Canceler();
-    let mounted = true;
+    let live = true;
     load(id, cancel)
       .then((loaded) => {
-        if (!mounted) return;
+        if (!live) return;
         reset(loaded.form);
         loaded.apply();
         wasActive.current = loaded.wasActive;
@@ -89,13 +87,13 @@ export function useListingForm<F extends object>(setup: ListingFormSetup<F>) {
         if (!isCancel(err)) log.warn(`Loading the ${type} to edit failed`, err);
       })
       .finally(() => {
-        if (mounted) setLoadedId(id);
+        if (live) setLoadedId(id);
       });
     return () => {
-      mounted = false;
+      live = false;
       cancel.cancel('The form was left or opened for another listing');
     };
-  }, [id, navigation, setErrors, reset]);
+  }, [id, navigation, setErrors, reset, setupRef]);
 
   /** One save at a time: a press while a save runs does nothing. A failure keeps the input. */
   const { run } = saving;
@@ -105,11 +103,11 @@ export function useListingForm<F extends object>(setup: ListingFormSetup<F>) {
         try {
           await work();
         } catch (err) {
-          reportSaveFailure(err, setErrors, `Saving the ${latest.current.type} failed`);
+          reportSaveFailure(err, setErrors, `Saving the ${setupRef.current.type} failed`);
           showValidationToast();
         }
       }),
-    [run, setErrors],
+    [run, setErrors, setupRef],
   );
 
   return { form, loading, wasActive, saveOnce };

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackCloses } from '../core/backCloses';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -22,6 +23,10 @@ export interface DialogSource {
 /** Draws the first waiting dialog of `source`. Mount once near the root. */
 export function DialogHost({ source }: { source: DialogSource }) {
   const current = useSyncExternalStore(source.subscribe, source.current, () => undefined);
+  // Back closes a dialog that may be dismissed; one that may not still holds back.
+  useBackCloses(current !== undefined, () => {
+    if (current?.options.cancelable) source.close(current.options.onDismiss);
+  });
   if (!current) return null;
   const dismiss = () => {
     if (current.options.cancelable) source.close(current.options.onDismiss);

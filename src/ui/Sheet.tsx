@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
 import { Icon } from './Icon';
+import { useBackCloses } from '../core/backCloses';
 import { colors, phoneColumn, spacing } from './theme';
 
 export interface SheetProps {
@@ -15,6 +16,7 @@ export interface SheetProps {
 
 /** A panel that slides up from the bottom over the whole screen. */
 export function Sheet({ visible, onClose, children, testID }: SheetProps) {
+  useBackCloses(visible, onClose);
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>

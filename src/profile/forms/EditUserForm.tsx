@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n';
@@ -14,7 +14,7 @@ import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { FormTextInput, formStyles, PicturePreview, PictureSheets } from './formParts';
-import { RegionSheet } from './RegionSheet';
+import { RegionField, RegionSheet } from './RegionSheet';
 import { useEditUserForm } from './useEditUserForm';
 import { birthdateChip, GENDERS, latestBirthdate, type UserForm } from './userRules';
 
@@ -74,24 +74,12 @@ export function EditUserForm() {
           {`${t('user_phone_number_hint')} ${phoneExample}`}
         </Text>
         <FormControl label={t('user_region')} required error={errors.region_id}>
-          {/* The field only opens the sheet, by a press rather than by focus, which a closing
-              sheet may still hold. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('user_region')}
-            onPress={user.openRegion}
-            testID="user-region"
-          >
-            <View pointerEvents="none">
-              <FormTextInput
-                value={user.regionName}
-                placeholder={t('user_region')}
-                editable={false}
-                error={errors.region_id}
-                testID="user-region-input"
-              />
-            </View>
-          </Pressable>
+          <RegionField
+            value={user.regionName}
+            error={errors.region_id}
+            sheetOpen={user.regionOpen}
+            onOpen={user.openRegion}
+          />
         </FormControl>
         {textField('position', t('user_position'), { required: true })}
         <FormControl label={t('user_gender')} required error={errors.gender}>
@@ -143,6 +131,7 @@ export function EditUserForm() {
       </ScrollView>
       <RegionSheet
         visible={user.regionOpen}
+        initialText={user.regionSeed}
         onClose={user.closeRegion}
         onChoose={user.chooseRegion}
       />

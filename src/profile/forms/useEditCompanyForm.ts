@@ -139,17 +139,22 @@ export function useEditCompanyForm(navigation: Navigates) {
           return;
         }
         markSaved();
+        // The account is a company from the moment the save went through, reloaded or not; the
+        // reload only brings what the service made of it (the logo's address among others).
+        let reloaded = {};
         try {
-          const company = await getCompany();
-          const next = userAfterSave(getStore().userData, savedUnder, {
-            isCompany: true,
-            isPrivate: false,
-            ...present(company, RELOADED),
-          });
-          if (next) getStore().setUserData(next);
+          reloaded = present(await getCompany(), RELOADED);
         } catch (err) {
           log.warn('Could not reload the company after saving it', err);
         }
+        const next = userAfterSave(getStore().userData, savedUnder, {
+          isCompany: true,
+          isPrivate: false,
+          name: record.name,
+          ownership: record.ownership,
+          ...reloaded,
+        });
+        if (next) getStore().setUserData(next);
         navigation.popTo('ProfileInfo');
       }),
     [run, check, settled, setErrors, markSaved, navigation],

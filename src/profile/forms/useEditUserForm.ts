@@ -23,6 +23,8 @@ type Navigates = Pick<AppNavigation, 'replace' | 'popTo' | 'addListener' | 'disp
 
 /** The fields of the reloaded user that the stored record takes. */
 const RELOADED = ['last_name', 'first_name', 'image_url', 'phone'] as const;
+/** Of those, what the form sent, for when the reload fails. */
+const RELOADED_FROM_FORM = ['last_name', 'first_name', 'phone'] as const;
 
 /** Everything the personal data form does, apart from drawing it. */
 export function useEditUserForm(navigation: Navigates) {
@@ -33,6 +35,8 @@ export function useEditUserForm(navigation: Navigates) {
   const saving = useBusy();
   const [regionName, setRegionName] = useState('');
   const [regionOpen, setRegionOpen] = useState(false);
+  // What was typed into the region field to open the sheet: its search starts from it.
+  const [regionSeed, setRegionSeed] = useState('');
   const [datePickerShown, setDatePickerShown] = useState(false);
 
   const onPicture = useCallback<PictureChange>(
@@ -104,18 +108,21 @@ export function useEditUserForm(navigation: Navigates) {
         } else {
           navigation.popTo('ProfileInfo');
         }
+        // Saved is saved: a failed reload still finishes the registration, with the names as sent.
+        let reloaded = {};
         try {
-          const fresh = await getUser();
-          const now = getStore().userData;
-          const next = userAfterSave(now, savedUnder, {
-            // Saving personal data finishes a registration; a company stays a company.
-            isPrivate: !now.isCompany,
-            ...present(fresh, RELOADED),
-          });
-          if (next) getStore().setUserData(next);
+          reloaded = present(await getUser(), RELOADED);
         } catch (err) {
           log.warn('Could not reload the user after saving the personal data', err);
         }
+        const now = getStore().userData;
+        const next = userAfterSave(now, savedUnder, {
+          // Saving personal data finishes a registration; a company stays a company.
+          isPrivate: !now.isCompany,
+          ...present({ ...values }, RELOADED_FROM_FORM),
+          ...reloaded,
+        });
+        if (next) getStore().setUserData(next);
       }),
     [run, check, settled, setErrors, markSaved, navigation],
   );
@@ -127,7 +134,11 @@ export function useEditUserForm(navigation: Navigates) {
     saving: saving.busy,
     regionName,
     regionOpen,
-    openRegion: () => setRegionOpen(true),
+    regionSeed,
+    openRegion: (seed = '') => {
+      setRegionSeed(seed);
+      setRegionOpen(true);
+    },
     closeRegion: () => setRegionOpen(false),
     chooseRegion,
     datePickerShown,

@@ -1,4 +1,4 @@
-// Sample records for the views' tests.
+// Sample job, CV and card records for the tests of the listing views, as the service sends them.
 export const sampleJob = () => ({
   id: 101,
   subject: 'Warehouse operator',
