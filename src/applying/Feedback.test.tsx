@@ -210,7 +210,7 @@ describe('the chooser', () => {
     expect(screen.getByTestId('feedback-message').props.value).toContain(en.job_reply_template);
   });
 
-  it('asks before its way back leaves a typed message; leaving drops the screen first', async () => {
+  it('asks before its way back leaves a typed message; leaving pops the chooser first', async () => {
     service();
     await openChooser();
     type('Typed here');
@@ -221,7 +221,7 @@ describe('the chooser', () => {
 
     fireEvent.press(screen.getByTestId('feedback-back'));
     act(() => shownDialogs[1].press(own.leave_unsaved_leave));
-    expect(navigation.calls.map((c) => c.method)).toEqual(['dispatch', 'navigate']);
+    expect(navigation.calls.map((c) => c.method)).toEqual(['pop', 'navigate']);
   });
 });
 
