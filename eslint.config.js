@@ -24,7 +24,8 @@ const toolkitTexts = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
   allowTypeImports: true,
-  message: 'Use Text and TextInput of src/ui/Text, which ignore the font-size setting.',
+  message:
+    'Use Text and TextInput of src/ui/Text, which follow the font-size setting up to its limit.',
 };
 
 // Colours come from the theme, so that one value cannot drift into near-copies.
@@ -154,8 +155,8 @@ function importLimits(folder, extra) {
   }));
 }
 
-// Only the platform layer talks to native SDKs, and texts come from src/ui/Text, which keeps the
-// system's font-size setting out of every screen; platform draws no texts at all.
+// Only the platform layer talks to native SDKs, and texts come from src/ui/Text, which lets every
+// screen's text follow the system's font-size setting to one limit; platform draws no texts at all.
 const platformDrawsNoText = {
   ...toolkitTexts,
   message: 'Platform modules draw no texts: the view belongs in src/ui, fed by the module.',

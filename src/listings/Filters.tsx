@@ -92,7 +92,7 @@ function Tick({
       <Icon
         name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={22}
-        color={item.disabled ? colors.heartOff : colors.primary}
+        color={item.disabled ? colors.disabledCategory : colors.primary}
       />
       <Text style={[styles.choiceText, item.disabled && styles.disabled]}>{item.name}</Text>
     </Pressable>
@@ -119,7 +119,7 @@ function Radio({
       <Icon
         name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
         size={22}
-        color={item.disabled ? colors.heartOff : colors.primary}
+        color={item.disabled ? colors.disabledCategory : colors.primary}
       />
       <Text style={[styles.choiceText, item.disabled && styles.disabled]}>{item.name}</Text>
     </Pressable>
@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
   },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
   choiceText: { flex: 1, fontSize: sizes.body, color: colors.text },
-  disabled: { color: colors.heartOff },
+  disabled: { color: colors.disabledCategory },
   footer: {
     padding: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,

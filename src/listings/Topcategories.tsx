@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.chosenRow },
   name: { flex: 1, fontSize: sizes.body, color: colors.text },
-  disabled: { color: colors.heartOff },
+  disabled: { color: colors.disabledCategory },
   amount: { fontSize: sizes.small, color: colors.muted, marginLeft: spacing.md },
 });

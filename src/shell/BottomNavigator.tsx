@@ -26,7 +26,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 // retrace the visited tabs; a phone's back leaves a tab for the home tab.
 const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
-export const TAB_COLORS = { active: colors.primary, inactive: colors.inactive } as const;
+export const TAB_COLORS = { active: colors.tabActive, inactive: colors.inactive } as const;
 
 function withBoundary(name: string, Inner: ComponentType) {
   const Wrapped = () => (
