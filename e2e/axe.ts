@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import fs from 'node:fs';
 
@@ -43,7 +43,7 @@ function screenKey(): string {
     return style.visibility !== 'hidden' && style.display !== 'none';
   };
   const ids = new Set<string>();
-  for (const el of document.querySelectorAll('[data-testid]')) {
+  for (const el of Array.from(document.querySelectorAll('[data-testid]'))) {
     if (shown(el)) ids.add(el.getAttribute('data-testid')!.replace(/[-_]?\d+$/, ''));
   }
   const modals = document.querySelectorAll('[aria-modal="true"]').length;
@@ -120,8 +120,11 @@ export class AxeWatch {
     if (process.env.AXE_LOG) {
       fs.appendFileSync(
         process.env.AXE_LOG,
-        JSON.stringify({ test: testInfo.titlePath.join(' › '), screens: this.screens, findings: this.findings }) +
-          '\n',
+        JSON.stringify({
+          test: testInfo.titlePath.join(' › '),
+          screens: this.screens,
+          findings: this.findings,
+        }) + '\n',
       );
     }
     await testInfo.attach('axe', {
@@ -139,7 +142,10 @@ export class AxeWatch {
     return (
       `axe found ${failing.length} serious or critical problem(s):\n` +
       failing
-        .map((f) => `- ${f.screen} ${f.impact} ${f.rule}: ${f.help}\n    ${f.targets.join('\n    ')}\n    ${f.summary}`)
+        .map(
+          (f) =>
+            `- ${f.screen} ${f.impact} ${f.rule}: ${f.help}\n    ${f.targets.join('\n    ')}\n    ${f.summary}`,
+        )
         .join('\n')
     );
   }

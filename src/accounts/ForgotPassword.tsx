@@ -8,7 +8,8 @@ import { getStore, useDataStore } from '../core/store';
 import { showDialog } from '../platform/dialogs';
 import { Button } from '../ui/Button';
 import { Text, TextInput } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { ErrorMessage } from '../ui/announce';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { fieldStyles, PasswordInput } from './PasswordInput';
 import { askRecoveryCode, recoverPassword } from './api';
 import { buildUserRecord } from './userRecord';
@@ -96,7 +97,7 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
       {step === 'request' ? (
         <>
           {!forUser ? <Text style={styles.heading}>{t('forgot_password')}</Text> : null}
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? <ErrorMessage style={styles.error}>{error}</ErrorMessage> : null}
           <Text style={styles.label}>Email</Text>
           <TextInput
             autoFocus
@@ -121,7 +122,7 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
         </>
       ) : (
         <>
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? <ErrorMessage style={styles.error}>{error}</ErrorMessage> : null}
           <Text style={styles.label}>{t('Code')}</Text>
           <TextInput
             autoFocus
@@ -176,11 +177,10 @@ function Link({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={8}
-      style={styles.link}
+      style={[touchTarget(24), styles.link]}
     >
       <Text style={styles.linkText}>{text}</Text>
     </Pressable>

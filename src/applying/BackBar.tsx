@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 
 /** The bar of the application screens: back to the job, and the screen's title. */
 export function BackBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -13,8 +13,8 @@ export function BackBar({ title, onBack }: { title: string; onBack: () => void }
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel={t('back')}
-        hitSlop={10}
         testID="feedback-back"
+        style={touchTarget(26)}
       >
         <Icon name="arrow-left" size={26} color={colors.text} />
       </Pressable>

@@ -39,7 +39,7 @@ export interface FolderMenuProps {
 
 export function FolderMenu({ visible, type, onClose, onChoose }: FolderMenuProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} testID="chat-folder-menu">
+    <Sheet visible={visible} onClose={onClose} label={t('chat_menu')} testID="chat-folder-menu">
       {folderMenuEntries(type).map((entry) => (
         <Pressable
           key={entry.target + entry.label}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { TextInput } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { MESSAGE_MAX_LENGTH } from './useSending';
 
 export interface MessageComposerProps {
@@ -43,7 +43,7 @@ export function MessageComposer({
         accessibilityRole="button"
         accessibilityLabel={t('chat_attach_picture')}
         testID="composer-picture"
-        hitSlop={8}
+        style={touchTarget(26)}
       >
         <Icon name="image-outline" size={26} color={colors.inactive} />
       </Pressable>
@@ -52,7 +52,7 @@ export function MessageComposer({
         accessibilityRole="button"
         accessibilityLabel={t('chat_attach_file')}
         testID="composer-file"
-        hitSlop={8}
+        style={touchTarget(26)}
       >
         <Icon name="paperclip" size={26} color={colors.inactive} />
       </Pressable>
@@ -61,7 +61,7 @@ export function MessageComposer({
         onPress={() => handleSendText(text)}
         accessibilityRole="button"
         accessibilityLabel={t('Send')}
-        accessibilityState={{ disabled: !ready }}
+        aria-disabled={!ready}
         testID="composer-send"
         style={[styles.send, ready ? styles.sendReady : styles.sendIdle]}
       >

@@ -24,6 +24,7 @@ import {
 import { otherParty, type ChatRecord } from './records';
 import { loadSiteDomains, serviceSites } from './sites';
 import { generateSecureToken } from './token';
+import { announceMessage } from './announceMessage';
 import { useChatSocketEvent } from './useChatSocket';
 import { useSending } from './useSending';
 
@@ -176,7 +177,10 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
       chat_message: (frame) => {
         const { chat_id, token: echo, ...message } = frame.data;
         if (chat_id !== chatId || echo === token) return;
-        if (!sameUser(message.senderId, ownIdRef.current)) setTyping(false);
+        if (!sameUser(message.senderId, ownIdRef.current)) {
+          setTyping(false);
+          announceMessage(chatRef.current, ownIdRef.current, message);
+        }
         changeMessages((list) => addMessage(list, message));
         getStore().setLastChatMessageId(frame.id);
       },

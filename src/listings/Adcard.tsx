@@ -13,7 +13,7 @@ import { showDialog } from '../platform/dialogs';
 import { Badge } from '../ui/Badge';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { badgesFor, bannerBefore, scheduleColors, type BadgeSpec } from './adcardRules';
 import { deleteListing, raiseListing, setListingActive } from './api';
 import type { Listing } from './listing';
@@ -63,11 +63,11 @@ function Heart({ type, id, onPress }: { type: ListingType; id: unknown; onPress:
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={10}
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityLabel={t('Favorites')}
-      aria-selected={favorite}
+      aria-checked={favorite}
       testID={`favorite-${String(id)}`}
+      style={styles.heart}
     >
       <Icon
         name={favorite ? 'heart' : 'heart-outline'}
@@ -294,7 +294,7 @@ function AdcardView(props: AdcardProps) {
               <Pressable
                 accessibilityRole="switch"
                 accessibilityLabel={t('active')}
-                accessibilityState={{ checked: !notActive }}
+                aria-checked={!notActive}
                 onPress={toggleActive}
               >
                 <Icon
@@ -319,7 +319,7 @@ function AdcardView(props: AdcardProps) {
           <View style={styles.ownerButtons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !raisable }}
+              aria-disabled={!raisable}
               onPress={raise}
               style={[styles.ownerButton, raisable ? styles.raise : styles.raised]}
             >
@@ -391,6 +391,7 @@ const styles = StyleSheet.create({
   },
   time: { fontSize: 12, color: colors.muted },
   heartSpace: { width: 24, height: 24 },
+  heart: touchTarget(24),
   heartOverFooter: { position: 'absolute', right: 0, bottom: 0 },
   ownerFooter: {
     flexDirection: 'row',

@@ -160,7 +160,9 @@ export function Adlist({ type }: { type: ListingType }) {
 function NextPageIndicator({ shown }: { shown: boolean }) {
   return (
     <View style={styles.nextPage} testID={shown ? 'next-page-loading' : undefined}>
-      {shown ? <ActivityIndicator color={colors.primary} /> : null}
+      {shown ? (
+        <ActivityIndicator color={colors.primary} accessibilityLabel={t('loading')} />
+      ) : null}
     </View>
   );
 }

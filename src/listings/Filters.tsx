@@ -7,7 +7,7 @@ import { useDataStore, type Filters as FilterSet, type ListingType } from '../co
 import { Icon } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { getFilterGroups } from './api';
 import {
   chipsOf,
@@ -84,7 +84,8 @@ function Tick({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked, disabled: !!item.disabled }}
+      aria-checked={ticked}
+      aria-disabled={!!item.disabled}
       disabled={!!item.disabled}
       onPress={onPress}
       style={styles.choice}
@@ -111,7 +112,8 @@ function Radio({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen, disabled: !!item.disabled }}
+      aria-checked={chosen}
+      aria-disabled={!!item.disabled}
       disabled={!!item.disabled}
       onPress={onPress}
       style={styles.choice}
@@ -154,11 +156,15 @@ function FilterSheet({
   return (
     <View style={styles.sheet}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={touchTarget(24)}>
           <Text style={styles.link}>{t('Close')}</Text>
         </Pressable>
         <Text style={styles.title}>{t('Filters')}</Text>
-        <Pressable accessibilityRole="button" onPress={() => setSelection({})} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setSelection({})}
+          style={touchTarget(24)}
+        >
           <Text style={styles.link}>{t('clear_all')}</Text>
         </Pressable>
       </View>
@@ -263,7 +269,12 @@ export function Filters({ type }: { type?: string }) {
         {hasApplied ? <View style={styles.dot} testID="filters-dot" /> : null}
         <Icon name="chevron-down" size={16} color={colors.primary} />
       </Pressable>
-      <FullSheet visible={open} onClose={() => setOpen(false)} testID="filters-sheet">
+      <FullSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        label={t('Filters')}
+        testID="filters-sheet"
+      >
         {open ? (
           <FilterSheet
             groups={groups}

@@ -4,22 +4,33 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
-import { colors, phoneColumn, spacing } from '../ui/theme';
+import { colors, phoneColumn, spacing, touchTarget } from '../ui/theme';
+import { useModalAnimation } from '../ui/motion';
 
 export interface FullSheetProps {
   visible: boolean;
   /** The back gesture closes the sheet like its own close control. */
   onClose: () => void;
   children: ReactNode;
+  /** What the sheet is, for screen readers. */
+  label: string;
   testID?: string;
   /** Draws a close control at the top right (sheets without a header of their own). */
   closeButton?: boolean;
 }
 
 /** A sheet that rises from the bottom and takes the whole screen. */
-export function FullSheet({ visible, onClose, children, testID, closeButton }: FullSheetProps) {
+export function FullSheet({
+  visible,
+  onClose,
+  children,
+  label,
+  testID,
+  closeButton,
+}: FullSheetProps) {
+  const animation = useModalAnimation('slide');
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType={animation} onRequestClose={onClose} aria-label={label}>
       <View style={styles.window}>
         <SafeAreaView style={[styles.root, phoneColumn]} testID={testID}>
           {closeButton ? (
@@ -27,8 +38,7 @@ export function FullSheet({ visible, onClose, children, testID, closeButton }: F
               accessibilityRole="button"
               accessibilityLabel={t('Close')}
               onPress={onClose}
-              hitSlop={12}
-              style={styles.close}
+              style={[touchTarget(24), styles.close]}
             >
               <Icon name="close" size={24} color={colors.inactive} />
             </Pressable>

@@ -19,9 +19,10 @@ import { OptionSelect } from '../ui/OptionSelect';
 import { RefreshControl } from '../ui/RefreshControl';
 import { SegmentedSwitch } from '../ui/SegmentedSwitch';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import type { SavedSearch } from './api';
 import { SavedSearchesModel, type CountryChange } from './savedSearches';
+import { useModalAnimation } from '../ui/motion';
 
 const keyOf = (row: SavedSearch) => String(row.id);
 
@@ -83,8 +84,8 @@ function Row({
         accessibilityRole="button"
         accessibilityLabel={t('Delete')}
         testID={`saved-search-delete-${row.id}`}
-        hitSlop={10}
         onPress={() => void model.remove(row)}
+        style={touchTarget(22)}
       >
         <Icon name="close" size={22} color={colors.muted} />
       </Pressable>
@@ -99,12 +100,19 @@ function CountryChangeDialog({
   dialog: CountryChange | null;
   model: SavedSearchesModel;
 }) {
+  const animation = useModalAnimation('fade');
   const languages = (dialog?.country.languages ?? []).map((l) => ({
     value: l.code,
     label: l.name,
   }));
   return (
-    <Modal transparent visible={!!dialog} animationType="fade" onRequestClose={model.cancelDialog}>
+    <Modal
+      transparent
+      visible={!!dialog}
+      animationType={animation}
+      onRequestClose={model.cancelDialog}
+      aria-label={t('country_change_title')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="country-change-dialog">
           <Text style={styles.title}>{t('country_change_title')}</Text>

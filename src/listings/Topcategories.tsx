@@ -88,7 +88,13 @@ function CategoryChip({ type }: { type: ListingType }) {
         </Text>
         <Icon name="chevron-down" size={16} color={colors.primary} />
       </Pressable>
-      <FullSheet visible={open} onClose={() => setOpen(false)} testID="category-sheet" closeButton>
+      <FullSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        label={t('all_categories')}
+        testID="category-sheet"
+        closeButton
+      >
         <FlatList
           data={rows}
           keyExtractor={(r) => String(r.id)}
@@ -100,7 +106,8 @@ function CategoryChip({ type }: { type: ListingType }) {
             return (
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled, selected: chosen }}
+                aria-disabled={disabled}
+                aria-selected={chosen}
                 disabled={disabled}
                 onPress={() => handleClick(item)}
                 style={[styles.item, chosen && styles.chosen]}

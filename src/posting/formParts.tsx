@@ -7,7 +7,7 @@ import { fill, t } from '../core/i18n';
 import { Badge } from '../ui/Badge';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { FormControl, INPUT_BORDER, INPUT_ERROR_BORDER, MyInput } from './inputs';
 
 export function FormTopBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -17,8 +17,8 @@ export function FormTopBar({ title, onBack }: { title: string; onBack: () => voi
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel={t('back')}
-        hitSlop={10}
         testID="form-back"
+        style={touchTarget(26)}
       >
         <Icon name="arrow-left" size={26} color={colors.text} />
       </Pressable>
@@ -121,7 +121,7 @@ export function RadioGroup({
             key={o.value}
             onPress={() => onChange(o.value, name)}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={o.label}
             testID={`${name}-${o.value}`}
             style={row ? styles.radioInRow : styles.radio}
@@ -162,8 +162,8 @@ export function EntryBox({
         onPress={onRemove}
         accessibilityRole="button"
         accessibilityLabel={fill(t('remove_item'), { name })}
-        hitSlop={10}
         testID={testID ? `${testID}-remove` : undefined}
+        style={touchTarget(24)}
       >
         <Icon name="close-circle" size={24} color={colors.red} />
       </Pressable>

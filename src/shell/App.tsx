@@ -14,6 +14,7 @@ import { provideOnDemandScreens } from '../ui/onDemandScreens';
 import { Loading } from '../ui/Loading';
 import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
+import { LiveRegion } from '../ui/announce';
 import { UpdateScreen } from './UpdateScreen';
 import { startupView, useStartup } from './useStartup';
 
@@ -94,6 +95,7 @@ export default function App() {
           </ErrorBoundary>
           <DialogHost source={dialogQueue} />
           <ToastHost />
+          <LiveRegion />
         </View>
       </View>
     </SafeAreaProvider>

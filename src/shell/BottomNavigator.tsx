@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -11,8 +11,9 @@ import { CVMainStack, MainStack } from '../listings';
 import { Profile } from '../profile';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { Icon, type IconName } from '../ui/Icon';
+import { MainContent, NavigationBar } from '../ui/landmarks';
 import { RegPrompt } from '../ui/RegPrompt';
-import { colors } from '../ui/theme';
+import { colors, MIN_TARGET } from '../ui/theme';
 import { AddTabPlaceholder } from './AddTabPlaceholder';
 import { runAddChooser } from './addChooser';
 import { ChatTabIcon } from './ChatTabIcon';
@@ -84,12 +85,19 @@ export function BottomNavigator() {
         id="tab-nav"
         initialRouteName="FaceScreen"
         backBehavior={BACK_BEHAVIOR}
+        screenLayout={({ children }) => <MainContent>{children}</MainContent>}
+        tabBar={(props) => (
+          <NavigationBar label={t('main_sections')}>
+            <BottomTabBar {...props} />
+          </NavigationBar>
+        )}
         screenOptions={{
           headerShown: false,
           tabBarHideOnKeyboard: true,
           tabBarActiveTintColor: TAB_COLORS.active,
           tabBarInactiveTintColor: TAB_COLORS.inactive,
           tabBarAllowFontScaling: false,
+          tabBarItemStyle: { minHeight: MIN_TARGET },
         }}
       >
         <Tab.Screen

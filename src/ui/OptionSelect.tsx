@@ -36,7 +36,7 @@ export function OptionSelect({
     <View testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: unfolded }}
+        aria-expanded={unfolded}
         onPress={() => setUnfolded((u) => !u)}
         style={[styles.field, invalid && styles.invalid]}
       >
@@ -52,7 +52,7 @@ export function OptionSelect({
             <Pressable
               key={o.value}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: o.value === value }}
+              aria-selected={o.value === value}
               onPress={() => {
                 setUnfolded(false);
                 onChange(o.value);

@@ -25,8 +25,8 @@ const TEXT: [Name, Name][] = [
   ['raiseText', 'raise'],
   ['raisedText', 'raised'],
   ['scheduleOtherText', 'scheduleOther'],
-  ['text', 'scheduleFullTime'],
-  ['text', 'scheduleRemote'],
+  ['green', 'scheduleFullTime'],
+  ['red', 'scheduleRemote'],
   ['green', 'raise'],
 ];
 

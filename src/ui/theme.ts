@@ -31,7 +31,7 @@ export const colors = {
   border: '#E3E7EF',
   /** The warning colour: the chosen side of a switch, unread marks, the TOP badge. */
   orange: '#C2410C',
-  red: '#C62828',
+  red: '#B91C1C',
   green: '#1E7B45',
   amber: '#F5A623',
   emerald: '#047857',
@@ -89,10 +89,29 @@ export function textOn(fill: string): string {
 }
 
 /** The ring a focused control draws on the web, in place of the browser's own. */
-export const focusRing = { outlineColor: colors.primary, outlineWidth: 2, outlineStyle: 'solid' } as const;
+export const focusRing = {
+  outlineColor: colors.primary,
+  outlineWidth: 2,
+  outlineStyle: 'solid',
+} as const;
 
 /** The smallest a pressable is, in points: the platforms' own guidelines. */
 export const MIN_TARGET = 44;
+
+/**
+ * A pressable around a small drawing: 44 by 44 points with the drawing centred, its margin
+ * taking back the extra space so that the row is laid out as if it held the drawing alone.
+ */
+export function touchTarget(drawn: number) {
+  const extra = Math.max(0, (MIN_TARGET - drawn) / 2);
+  return {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    margin: -extra,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+}
 
 /** Space between and inside elements, small to large. */
 export const spacing = {

@@ -142,6 +142,7 @@ function CategorySheet({ model }: { model: CompanyScreenModel }) {
     <Sheet
       visible={model.categorySheetOpen}
       onClose={model.closeCategorySheet}
+      label={t('all_categories')}
       testID="company-category-sheet"
     >
       <ScrollView style={{ maxHeight: height * 0.8 }}>
@@ -155,7 +156,8 @@ function CategorySheet({ model }: { model: CompanyScreenModel }) {
               onPress={() => model.chooseCategory(row.id)}
               disabled={disabled}
               accessibilityRole="button"
-              accessibilityState={{ disabled, selected: chosen }}
+              aria-disabled={disabled}
+              aria-selected={chosen}
               style={[styles.categoryRow, chosen && styles.categoryChosen]}
             >
               <Text style={[styles.categoryName, disabled && styles.categoryDisabled]}>

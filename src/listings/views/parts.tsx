@@ -12,7 +12,7 @@ import { Loading } from '../../ui/Loading';
 import { RegPrompt } from '../../ui/RegPrompt';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
-import { colors, sizes, spacing } from '../../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../../ui/theme';
 import { Adcard } from '../Adcard';
 import type { ListingRow } from './records';
 import type { BadgeSpec } from '../adcardRules';
@@ -35,12 +35,12 @@ export function TopBar({
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel={t('back')}
-        hitSlop={10}
         testID="view-back"
+        style={styles.back}
       >
         <Icon name="arrow-left" size={26} color={colors.text} />
       </Pressable>
-      <Text style={styles.topTitle} numberOfLines={1}>
+      <Text style={styles.topTitle} numberOfLines={1} accessibilityRole="header">
         {title ?? ''}
       </Text>
       {onShare ? (
@@ -49,7 +49,6 @@ export function TopBar({
           accessibilityRole="button"
           accessibilityLabel={t('share')}
           testID="view-share"
-          hitSlop={10}
           style={styles.topAction}
         >
           <Icon name="share-variant-outline" size={24} color={colors.inactive} />
@@ -58,11 +57,10 @@ export function TopBar({
       {favorite ? (
         <Pressable
           onPress={favorite.toggle}
-          accessibilityRole="button"
+          accessibilityRole="checkbox"
           accessibilityLabel={t('Favorites')}
-          accessibilityState={{ selected: favorite.isFavorite }}
+          aria-checked={favorite.isFavorite}
           testID="view-favorite"
-          hitSlop={10}
           style={styles.topAction}
         >
           <Icon
@@ -213,7 +211,7 @@ export function PhoneSheet({
   heading?: string;
 }) {
   return (
-    <Sheet visible={visible} onClose={onClose} testID="phone-sheet">
+    <Sheet visible={visible} onClose={onClose} label={t('user_contact_data')} testID="phone-sheet">
       {heading ? <Text style={styles.sheetHeading}>{`${heading}:`.toUpperCase()}</Text> : null}
       {phones.map((p) => (
         <Pressable
@@ -269,13 +267,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    height: 52,
+    minHeight: 52,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   topTitle: { flex: 1, marginHorizontal: 14, fontSize: sizes.title, fontWeight: '600' },
-  topAction: { marginLeft: 18 },
+  back: touchTarget(26),
+  topAction: { ...touchTarget(26), marginLeft: 9 },
   badgeRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.sm },
   badgeItem: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   until: { marginLeft: spacing.xs, fontSize: 11, color: colors.muted },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
+import { ErrorMessage } from '../../ui/announce';
 import { colors } from '../../ui/theme';
 import { FieldLabelContext } from './fieldLabel';
 import { INPUT_ERROR_BORDER } from './MyInput';
@@ -21,11 +22,7 @@ export interface FormControlProps {
 export function FormControl({ label, required, error, children, testID }: FormControlProps) {
   return (
     <View style={styles.root} testID={testID}>
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      {error ? <ErrorMessage style={styles.error}>{error}</ErrorMessage> : null}
       {label ? (
         <Text style={styles.label}>
           {label}

@@ -5,7 +5,8 @@ import { t } from '../../core/i18n';
 import { RegionHintsList, type RegionHint } from '../../posting';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { colors, sizes, spacing } from '../../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../../ui/theme';
+import { useModalAnimation } from '../../ui/motion';
 
 /** The region sheet: the place search of the user's own country, over the whole screen. */
 export function RegionSheet({
@@ -17,8 +18,14 @@ export function RegionSheet({
   onClose: () => void;
   onChoose: (region: RegionHint) => void;
 }) {
+  const animation = useModalAnimation('slide');
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType={animation}
+      onRequestClose={onClose}
+      aria-label={t('user_region')}
+    >
       <SafeAreaView style={styles.root} testID="region-sheet">
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
@@ -27,9 +34,9 @@ export function RegionSheet({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Close')}
-            hitSlop={12}
             onPress={onClose}
             testID="region-sheet-close"
+            style={touchTarget(24)}
           >
             <Icon name="close" size={24} color={colors.inactive} />
           </Pressable>

@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Sheet } from '../../ui/Sheet';
 import { Text, TextInput, type TextInputProps } from '../../ui/Text';
-import { colors, sizes, spacing } from '../../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../../ui/theme';
 import type { PictureModel } from './usePicture';
 
 export interface FormTextInputProps extends TextInputProps {
@@ -58,7 +58,7 @@ export function RadioGroup({
           <Pressable
             key={o.value}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={o.label}
             onPress={() => onChange(o.value)}
             style={styles.radio}
@@ -116,6 +116,7 @@ export function PictureSheets({ picture }: { picture: PictureModel }) {
       <Sheet
         visible={picture.sourceOpen}
         onClose={picture.closeSource}
+        label={t('photo')}
         testID="picture-source-sheet"
       >
         <View style={styles.sheet}>
@@ -138,6 +139,7 @@ export function PictureSheets({ picture }: { picture: PictureModel }) {
       <Sheet
         visible={picture.deleteOpen}
         onClose={picture.closeDelete}
+        label={t('delete_photo')}
         testID="picture-delete-sheet"
       >
         <View style={styles.sheet}>
@@ -160,9 +162,9 @@ export function TopBar({ title, onBack }: { title: string; onBack: () => void })
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('back')}
-        hitSlop={12}
         onPress={onBack}
         testID="form-back"
+        style={touchTarget(24)}
       >
         <Icon name="arrow-left" size={24} color={colors.text} />
       </Pressable>
