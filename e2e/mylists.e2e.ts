@@ -151,12 +151,12 @@ test('a guest hearts two jobs and a CV; a job its owner deletes leaves Favorites
   for (const job of jobs) {
     const heart = page.getByTestId('listing-list').last().getByTestId(`favorite-${job.id}`);
     await heart.click();
-    await expect(heart).toHaveAttribute('aria-selected', 'true');
+    await expect(heart).toHaveAttribute('aria-checked', 'true');
   }
   await openTab(page, en.Cv);
   const cvHeart = page.getByTestId('listing-list').last().getByTestId(`favorite-${cvs[0].id}`);
   await cvHeart.click();
-  await expect(cvHeart).toHaveAttribute('aria-selected', 'true');
+  await expect(cvHeart).toHaveAttribute('aria-checked', 'true');
 
   await openTab(page, en.Profile);
   await expect(page.getByTestId('row-favorites')).toContainText('3');

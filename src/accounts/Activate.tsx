@@ -9,7 +9,7 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
-import { ErrorMessage } from '../ui/announce';
+import { ErrorMessage } from '../ui/ErrorMessage';
 import { colors, sizes, spacing } from '../ui/theme';
 import { CODE_LENGTH, CodeCells } from './CodeCells';
 import { activate, sendActivationCode } from './api';

@@ -8,7 +8,7 @@ import { getStore, useDataStore } from '../core/store';
 import { showDialog } from '../platform/dialogs';
 import { Button } from '../ui/Button';
 import { Text, TextInput } from '../ui/Text';
-import { ErrorMessage } from '../ui/announce';
+import { ErrorMessage } from '../ui/ErrorMessage';
 import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { fieldStyles, PasswordInput } from './PasswordInput';
 import { askRecoveryCode, recoverPassword } from './api';

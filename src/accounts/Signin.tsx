@@ -16,7 +16,7 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text, TextInput } from '../ui/Text';
-import { ErrorMessage } from '../ui/announce';
+import { ErrorMessage } from '../ui/ErrorMessage';
 import { colors, sizes, spacing } from '../ui/theme';
 import { Activate } from './Activate';
 import { ForgotPassword } from './ForgotPassword';

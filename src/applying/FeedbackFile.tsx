@@ -9,7 +9,7 @@ import { pickDocument, type PickedDocument } from '../platform/documentPicker';
 import { FormControl } from '../posting';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { ErrorMessage } from '../ui/announce';
+import { ErrorMessage } from '../ui/ErrorMessage';
 import { colors, sizes, spacing } from '../ui/theme';
 import { sendFileApplication } from './api';
 import { ContactBox, MessageField, SenderForm, senderStyles, useMessageText } from './senderParts';

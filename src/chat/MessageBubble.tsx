@@ -97,7 +97,6 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
         <Pressable
           onPress={() => onResend(String(message.id))}
           accessibilityRole="button"
-          accessibilityLabel={t('chat_send_failed')}
           testID="msg-resend"
           style={styles.pressable}
         >

@@ -14,7 +14,7 @@ import { provideOnDemandScreens } from '../ui/onDemandScreens';
 import { Loading } from '../ui/Loading';
 import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
-import { LiveRegion } from '../ui/announce';
+import { installFocusStyle } from '../ui/focusStyle';
 import { UpdateScreen } from './UpdateScreen';
 import { startupView, useStartup } from './useStartup';
 
@@ -85,6 +85,7 @@ function Startup() {
 export default function App() {
   // The chat connection follows the signed-in user for the whole life of the app.
   useChatConnection();
+  useEffect(installFocusStyle, []);
   return (
     <SafeAreaProvider initialMetrics={launchMetrics}>
       {/* A window wider than a phone shows the app as a phone-wide column in its middle. */}
@@ -95,7 +96,6 @@ export default function App() {
           </ErrorBoundary>
           <DialogHost source={dialogQueue} />
           <ToastHost />
-          <LiveRegion />
         </View>
       </View>
     </SafeAreaProvider>

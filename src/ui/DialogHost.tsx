@@ -44,7 +44,7 @@ export function DialogHost({ source }: { source: DialogSource }) {
         accessible={false}
         testID="dialog-backdrop"
       >
-        <Pressable style={styles.box} accessible={false} onPress={() => undefined}>
+        <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
           <Text style={styles.title} accessibilityRole="header">
             {current.title}
           </Text>

@@ -40,7 +40,11 @@ export function TopBar({
       >
         <Icon name="arrow-left" size={26} color={colors.text} />
       </Pressable>
-      <Text style={styles.topTitle} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={styles.topTitle}
+        numberOfLines={1}
+        accessibilityRole={title ? 'header' : undefined}
+      >
         {title ?? ''}
       </Text>
       {onShare ? (

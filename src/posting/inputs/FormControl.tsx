@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
-import { ErrorMessage } from '../../ui/announce';
+import { ErrorMessage } from '../../ui/ErrorMessage';
 import { colors } from '../../ui/theme';
 import { FieldLabelContext } from './fieldLabel';
 import { INPUT_ERROR_BORDER } from './MyInput';

@@ -84,15 +84,19 @@ export function EditUserForm() {
               sheet may still hold. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('user_region')}
+            accessibilityLabel={
+              f.regionName ? `${t('user_region')}: ${f.regionName}` : t('user_region')
+            }
             onPress={f.openRegion}
             testID="user-region"
           >
-            <View pointerEvents="none">
+            {/* drawn as a field, heard as the button around it */}
+            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
               <FormTextInput
                 value={f.regionName}
                 placeholder={t('user_region')}
                 editable={false}
+                focusable={false}
                 error={errors.region_id}
                 testID="user-region-input"
               />
