@@ -72,6 +72,8 @@ export class AxeWatch {
 
   async scan(page: Page) {
     if (page.isClosed()) return;
+    // The stand-in's own pages (its development sign-in, the service's site) are not the app's.
+    if (/^\/(__dev|site)\//.test(new URL(page.url()).pathname)) return;
     let key: string;
     try {
       key = await page.evaluate(screenKey);

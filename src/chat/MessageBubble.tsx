@@ -55,7 +55,7 @@ function Content({
         <Pressable
           onPress={() => onOpenImage(message)}
           disabled={isLocal(message)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           testID="msg-image"
         >
           <Image

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { TextInput } from '../ui/Text';
-import { colors, sizes, spacing, touchTarget } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget, MIN_TARGET } from '../ui/theme';
 import { MESSAGE_MAX_LENGTH } from './useSending';
 
 export interface MessageComposerProps {
@@ -72,8 +72,10 @@ export function MessageComposer({
 }
 
 const styles = StyleSheet.create({
+  // Heights are floors: a large font size makes the row and the field grow, and the field gives
+  // up width so that the buttons stay on screen.
   row: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
@@ -84,14 +86,21 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: 40,
+    minWidth: 0,
+    minHeight: 40,
     paddingHorizontal: spacing.md,
     borderRadius: 20,
     backgroundColor: colors.background,
     fontSize: sizes.body,
     color: colors.text,
   },
-  send: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sendReady: { backgroundColor: colors.primary },
   sendIdle: { backgroundColor: colors.border },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { colors, phoneColumn, spacing, touchTarget } from '../ui/theme';
+import { useFocusOnOpen } from '../ui/focus';
 import { useModalAnimation } from '../ui/motion';
 
 export interface FullSheetProps {
@@ -29,12 +30,16 @@ export function FullSheet({
   closeButton,
 }: FullSheetProps) {
   const animation = useModalAnimation('slide');
+  // the close control, or the sheet itself when its own header holds the way out
+  const closeRef = useFocusOnOpen<View>(visible && closeButton);
+  const sheetRef = useFocusOnOpen<View>(visible && !closeButton);
   return (
     <Modal visible={visible} animationType={animation} onRequestClose={onClose} aria-label={label}>
       <View style={styles.window}>
         <SafeAreaView style={[styles.root, phoneColumn]} testID={testID}>
           {closeButton ? (
             <Pressable
+              ref={closeRef}
               accessibilityRole="button"
               accessibilityLabel={t('Close')}
               onPress={onClose}
@@ -43,7 +48,9 @@ export function FullSheet({
               <Icon name="close" size={24} color={colors.inactive} />
             </Pressable>
           ) : null}
-          <View style={styles.root}>{children}</View>
+          <View style={styles.root} ref={sheetRef} tabIndex={-1}>
+            {children}
+          </View>
         </SafeAreaView>
       </View>
     </Modal>

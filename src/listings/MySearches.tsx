@@ -22,6 +22,7 @@ import { Text } from '../ui/Text';
 import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import type { SavedSearch } from './api';
 import { SavedSearchesModel, type CountryChange } from './savedSearches';
+import { useFocusOnOpen } from '../ui/focus';
 import { useModalAnimation } from '../ui/motion';
 
 const keyOf = (row: SavedSearch) => String(row.id);
@@ -101,6 +102,7 @@ function CountryChangeDialog({
   model: SavedSearchesModel;
 }) {
   const animation = useModalAnimation('fade');
+  const boxRef = useFocusOnOpen<View>(!!dialog);
   const languages = (dialog?.country.languages ?? []).map((l) => ({
     value: l.code,
     label: l.name,
@@ -114,7 +116,7 @@ function CountryChangeDialog({
       aria-label={t('country_change_title')}
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="country-change-dialog">
+        <View style={styles.dialog} testID="country-change-dialog" ref={boxRef} tabIndex={-1}>
           <Text style={styles.title}>{t('country_change_title')}</Text>
           <Text style={styles.hint}>{`${t('country_change_hint2')}:`}</Text>
           <Text style={styles.label}>{t('Country')}</Text>

@@ -105,9 +105,9 @@ function CategoryChip({ type }: { type: ListingType }) {
             const disabled = !isAll && amount === 0;
             return (
               <Pressable
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 aria-disabled={disabled}
-                aria-selected={chosen}
+                aria-checked={chosen}
                 disabled={disabled}
                 onPress={() => handleClick(item)}
                 style={[styles.item, chosen && styles.chosen]}

@@ -8,6 +8,7 @@ import { OptionSelect } from '../ui/OptionSelect';
 import { Text } from '../ui/Text';
 import { colors, PHONE_WIDTH, sizes, spacing, touchTarget } from '../ui/theme';
 import { useCurrentCountry, useYourCountry } from './useYourCountry';
+import { useFocusOnOpen } from '../ui/focus';
 import { useModalAnimation } from '../ui/motion';
 
 export interface YourCountryProps {
@@ -19,6 +20,7 @@ export interface YourCountryProps {
 export function YourCountry({ form }: YourCountryProps) {
   const w = useYourCountry();
   const animation = useModalAnimation('fade');
+  const closeRef = useFocusOnOpen<View>(w.open);
   const { country, language } = useCurrentCountry();
 
   const trigger =
@@ -78,6 +80,7 @@ export function YourCountry({ form }: YourCountryProps) {
             <View style={styles.header}>
               <Text style={styles.title}>{t('country_language')}</Text>
               <Pressable
+                ref={closeRef}
                 accessibilityRole="button"
                 accessibilityLabel={t('Close')}
                 onPress={w.closeDialog}

@@ -23,7 +23,7 @@ function AppToast({
       onPress={onPress}
       style={[styles.toast, { borderLeftColor: EDGE[type] }]}
       testID={`toast-${type}`}
-      role="alert"
+      role="status"
     >
       <View style={styles.texts}>
         {text1 ? (

@@ -1,12 +1,27 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 // The screen's body is the main content and the tab bar the navigation: screen readers jump
 // between them, and on the web they are <main> and <nav>.
 
-export function MainContent({ children }: { children: ReactNode }) {
+/**
+ * The body of a screen. `away` marks a tab that is not shown: the web keeps its page under the
+ * shown one, where a keyboard's Tab would still walk into it, so it is made inert there.
+ */
+export function MainContent({ children, away = false }: { children: ReactNode; away?: boolean }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node) node.inert = away;
+  }, [away]);
   return (
-    <View role="main" style={styles.fill}>
+    <View
+      ref={ref}
+      role={away ? undefined : 'main'}
+      style={styles.fill}
+      importantForAccessibility={away && Platform.OS !== 'web' ? 'no-hide-descendants' : 'auto'}
+    >
       {children}
     </View>
   );

@@ -155,9 +155,9 @@ function CategorySheet({ model }: { model: CompanyScreenModel }) {
               key={String(row.id)}
               onPress={() => model.chooseCategory(row.id)}
               disabled={disabled}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               aria-disabled={disabled}
-              aria-selected={chosen}
+              aria-checked={chosen}
               style={[styles.categoryRow, chosen && styles.categoryChosen]}
             >
               <Text style={[styles.categoryName, disabled && styles.categoryDisabled]}>

@@ -82,15 +82,8 @@ export function EditUserForm() {
         <FormControl label={t('user_region')} required error={errors.region_id}>
           {/* The field only opens the sheet, by a press rather than by focus, which a closing
               sheet may still hold. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={
-              f.regionName ? `${t('user_region')}: ${f.regionName}` : t('user_region')
-            }
-            onPress={f.openRegion}
-            testID="user-region"
-          >
-            {/* drawn as a field, heard as the button around it */}
+          <View>
+            {/* drawn as a field, heard as the button over it */}
             <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
               <FormTextInput
                 value={f.regionName}
@@ -101,7 +94,16 @@ export function EditUserForm() {
                 testID="user-region-input"
               />
             </View>
-          </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={
+                f.regionName ? `${t('user_region')}: ${f.regionName}` : t('user_region')
+              }
+              onPress={f.openRegion}
+              testID="user-region"
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         </FormControl>
         {textField('position', t('user_position'), { required: true })}
         <FormControl label={t('user_gender')} required error={errors.gender}>

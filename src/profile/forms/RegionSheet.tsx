@@ -6,6 +6,7 @@ import { RegionHintsList, type RegionHint } from '../../posting';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing, touchTarget } from '../../ui/theme';
+import { useFocusOnOpen } from '../../ui/focus';
 import { useModalAnimation } from '../../ui/motion';
 
 /** The region sheet: the place search of the user's own country, over the whole screen. */
@@ -19,6 +20,7 @@ export function RegionSheet({
   onChoose: (region: RegionHint) => void;
 }) {
   const animation = useModalAnimation('slide');
+  const closeRef = useFocusOnOpen<View>(visible);
   return (
     <Modal
       visible={visible}
@@ -32,6 +34,7 @@ export function RegionSheet({
             {t('user_region')}
           </Text>
           <Pressable
+            ref={closeRef}
             accessibilityRole="button"
             accessibilityLabel={t('Close')}
             onPress={onClose}

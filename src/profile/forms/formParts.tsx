@@ -92,7 +92,7 @@ export function PicturePreview({
   const shape = round ? styles.avatar : styles.logo;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       disabled={!picture.shown}
       onPress={picture.openDelete}
