@@ -170,11 +170,7 @@ describe('opening and the heart', () => {
     expect(getStore().favorites.ua).toEqual({ job: [12] });
     expect(hearts().map((h) => h.props.accessibilityState?.checked)).toEqual([true, true, false]);
     fireEvent.press(hearts()[1]);
-    expect(hearts().map((h) => h.props.accessibilityState?.checked)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(hearts().map((h) => h.props.accessibilityState?.checked)).toEqual([false, false, false]);
   });
 
   it('in the favorites list the row is dropped before the store changes', () => {

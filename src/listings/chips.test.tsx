@@ -167,8 +167,8 @@ describe('categories', () => {
     const sheet = within(screen.getByTestId('category-sheet'));
     expect(sheet.getByText('15')).toBeTruthy();
     const disabled = (name: string) =>
-      sheet.getAllByRole('radio').find((b) => within(b).queryByText(name))!.props
-        .accessibilityState.disabled;
+      sheet.getAllByRole('radio').find((b) => within(b).queryByText(name))!.props.accessibilityState
+        .disabled;
     expect([
       disabled(en.all_categories),
       disabled('IT'),

@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { t } from '../core/i18n';
-
 import { Text } from './Text';
 import { colors, sizes } from './theme';
 
