@@ -1,0 +1,20 @@
+import { catalog, expect, test } from './fixtures';
+const en = catalog('en');
+test('debug', async ({ page }) => {
+  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log('CONSOLE', m.text().slice(0, 300)); });
+  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('tab', { name: en.Profile }).click();
+  await page.getByText(en.signin_register, { exact: true }).click();
+  await page.getByTestId('signin-email').fill('seeker@zenvik.test');
+  await page.getByTestId('signin-password').fill('Seeker123');
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('profile-complete').or(page.getByTestId('profile-incomplete'))).toBeVisible();
+  await page.getByRole('navigation').getByRole('tab', { name: en.Vacancies }).click();
+  await page.getByTestId('listing-list').last().locator('[data-testid^="adcard-"]').first().click();
+  await page.getByText(en.feedback, { exact: true }).click();
+  await page.waitForTimeout(1500);
+  console.log(page.url());
+  console.log(await page.getByRole('main').ariaSnapshot());
+  console.log(await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="feedback-screen"]')).map(e => { const r = e.getBoundingClientRect(); return `${r.x},${r.y},${r.width}x${r.height} ${getComputedStyle(e).visibility}`; }).join(';')));
+});
