@@ -37,11 +37,7 @@ const session = (standin: StandinHandle, json: object) =>
     .then((r) => r.result);
 
 async function openTab(page: Page, label: string) {
-  await page
-    .getByRole('tab', { name: label })
-    .or(page.getByText(label, { exact: true }).last())
-    .first()
-    .click();
+  await page.getByRole('navigation').getByRole('tab', { name: label }).click();
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -329,7 +325,7 @@ test("running the seeker's Polish search asks for the language, then the whole a
   const language = dialog.getByTestId('country-change-language');
   await expect(language).toContainText('English');
   await language.getByRole('button').click();
-  await language.getByRole('menuitem', { name: 'Polski' }).click();
+  await language.getByRole('radio', { name: 'Polski' }).click();
   await standin.clearRequests();
   await dialog.getByTestId('country-change-ok').click();
 

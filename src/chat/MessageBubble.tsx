@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
@@ -55,6 +56,7 @@ function Content({
           onPress={() => onOpenImage(message)}
           disabled={isLocal(message)}
           accessibilityRole="button"
+          accessibilityLabel={t('photo')}
           testID="msg-image"
         >
           <Image

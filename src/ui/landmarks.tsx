@@ -18,7 +18,9 @@ export function MainContent({ children, away = false }: { children: ReactNode; a
   return (
     <View
       ref={ref}
-      role={away ? undefined : 'main'}
+      // one role always: on the web another role is another element, which would draw the
+      // whole tab anew and lose its stack
+      role="main"
       style={styles.fill}
       importantForAccessibility={away && Platform.OS !== 'web' ? 'no-hide-descendants' : 'auto'}
     >
