@@ -81,10 +81,10 @@ const notTests = ['src/test/**', '**/*.test.ts', '**/*.test.tsx'];
 const SUBSYSTEMS = {
   shell: ['listings', 'profile', 'accounts', 'posting', 'chat', 'applying', 'paid'],
   profile: ['listings', 'accounts', 'posting', 'chat', 'applying', 'paid'],
-  applying: ['listings', 'posting', 'chat'],
+  applying: ['listings', 'chat'],
   paid: ['listings'],
   chat: ['listings'],
-  accounts: ['posting'],
+  accounts: [],
   listings: [],
   posting: [],
 };
@@ -209,6 +209,9 @@ module.exports = defineConfig([
       'standin/data/*',
       'playwright-report/*',
       'test-results/*',
+      // What `npm run android` / `npm run ios` generate.
+      'android/*',
+      'ios/*',
     ],
   },
   {

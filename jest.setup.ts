@@ -19,9 +19,7 @@ jest.mock('./src/platform/documentPicker', () => require('./src/test/fakes/docum
 jest.mock('./src/platform/datePicker', () => require('./src/test/fakes/datePicker'));
 jest.mock('./src/platform/fileDownload', () => require('./src/test/fakes/fileDownload'));
 jest.mock('./src/platform/pushNotifications', () => require('./src/test/fakes/pushNotifications'));
-// No font files load under Jest: the icon font counts as there, so that icons do not redraw
-// themselves after a test has looked.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('./src/platform/systemBack', () => require('./src/test/fakes/systemBack'));
 
 /* eslint-disable import/first */
 import { setLogSink } from './src/core/log';
@@ -37,6 +35,7 @@ import { fakeLinking } from './src/test/fakes/linking';
 import { fakePush } from './src/test/fakes/pushNotifications';
 import { fakeShare } from './src/test/fakes/share';
 import { fakeSplash } from './src/test/fakes/splash';
+import { resetSystemBack } from './src/test/fakes/systemBack';
 import { fakeUpdates } from './src/test/fakes/updates';
 import { logLines } from './src/test/logCapture';
 import { provideOnDemandScreens } from './src/ui/onDemandScreens';
@@ -58,5 +57,6 @@ beforeEach(() => {
   fakeDownloads.reset();
   fakeImagePicker.reset();
   fakePush.reset();
+  resetSystemBack();
 });
 afterEach(restoreFakeHttp);

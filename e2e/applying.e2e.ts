@@ -121,13 +121,10 @@ test('a seeker applies with a CV: the result lists similar jobs, the employer ge
   await expect(page.getByTestId('feedback-job').getByText(job.subject)).toBeVisible();
   await expect(page.getByTestId('feedback-way-cv').getByText(en.zenvik_cv)).toBeVisible();
 
-  // Without a CV chosen nothing goes out.
+  // The seeker's only CV is chosen already.
+  expect(cvs).toHaveLength(1);
+  await expect(page.getByTestId('feedback-choose-cv')).toHaveValue(String(cvs[0].id));
   await standin.clearRequests();
-  await page.getByTestId('feedback-send').click();
-  await page.waitForTimeout(300);
-  expect(await applicationsTo(standin)).toEqual([]);
-
-  await page.getByTestId('feedback-choose-cv').selectOption({ label: cvs[0].subject });
   await page.getByTestId('feedback-message').fill('Добрий день! Моє резюме за посиланням.');
   await page.getByTestId('feedback-send').click();
 
@@ -136,8 +133,11 @@ test('a seeker applies with a CV: the result lists similar jobs, the employer ge
   const similar = await askStandin<{ id: number }[]>(standin, '/job/list', {
     query: { q: job.subject },
   });
-  expect(similar.length).toBeGreaterThan(0);
-  await expect(result.getByTestId(`adcard-${similar[0].id}`)).toBeVisible();
+  // Jobs like it, but not the one just applied to.
+  const others = similar.filter((s) => s.id !== job.id);
+  expect(others.length).toBeGreaterThan(0);
+  await expect(result.getByTestId(`adcard-${others[0].id}`)).toBeVisible();
+  await expect(result.getByTestId(`adcard-${job.id}`)).toHaveCount(0);
   expect(await applicationsTo(standin)).toHaveLength(1);
 
   const { chats, chat, messages } = await employerChat(standin, job.id);
@@ -228,6 +228,11 @@ test('a quick reply with the box ticked saves a search for the job title', async
 }) => {
   await signIn(page, 'seeker@zenvik.test', 'Seeker123');
   const key = await userKey(standin, 'seeker@zenvik.test');
+  const searches = async () =>
+    Number((await page.getByTestId('row-saved-searches').innerText()).match(/\d+/)?.[0]);
+  const saved = (await askStandin<unknown[]>(standin, '/job/subs', { userKey: key })).length;
+  const savedCv = (await askStandin<unknown[]>(standin, '/cv/subs', { userKey: key })).length;
+  await expect.poll(searches).toBe(saved + savedCv);
   const job = await openJob(page, standin, (j) => j.quick_reply);
   await apply(page);
   await page.getByTestId('feedback-way-quick').click();
@@ -246,6 +251,63 @@ test('a quick reply with the box ticked saves a search for the job title', async
     .toContain(job.subject);
   const { messages } = await employerChat(standin, job.id);
   expect(messages[0].body).toContain(en.my_contact_data);
+  // The profile counts the search the application saved.
+  await openTab(page, en.Profile);
+  await expect.poll(searches).toBe(saved + savedCv + 1);
+});
+
+test('a promotion bought from the own list: its card is marked TOP and the profile shows what is left', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'employer@zenvik.test', 'Employer123');
+  const key = await userKey(standin, 'employer@zenvik.test');
+  const balance = async () =>
+    (await askStandin<{ main: number }>(standin, '/user/balance', { userKey: key })).main;
+  const before = await balance();
+  await expect(page.getByTestId('profile-balance')).toContainText(String(before));
+
+  await page.getByTestId('row-vacancies').click();
+  const own = page.getByTestId('my-list').filter({ visible: true });
+  const cards = own.locator('[data-testid^="adcard-"]');
+  await expect(cards.first()).toBeVisible();
+  // A card with no TOP mark yet, promoted from its own "Advertise".
+  const plain = cards.filter({ hasNot: page.getByText('TOP', { exact: true }) }).first();
+  const cardId = await plain.getAttribute('data-testid');
+  await plain.getByText(en.Advertise, { exact: true }).click();
+  const site = page.frameLocator('iframe');
+  await site.locator('#buy').click();
+  await expect(site.getByText('Promotion bought.')).toBeVisible();
+  const spent = before - (await balance());
+  expect(spent).toBeGreaterThan(0);
+
+  await page.getByLabel(/back/i).filter({ visible: true }).first().click();
+  await expect(own.getByTestId(cardId!).getByText('TOP', { exact: true })).toBeVisible();
+  await openTab(page, en.Profile);
+  await expect(page.getByTestId('profile-balance')).toContainText(String(before - spent));
+});
+
+test('a quick reply stored but whose answer is lost: pressed again, the employer has it once', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'seeker@zenvik.test', 'Seeker123');
+  const job = await openJob(page, standin, (j) => j.quick_reply);
+  await apply(page);
+  await page.getByTestId('feedback-way-quick').click();
+  const text = `Applied once, ${Date.now()}`;
+  await page.getByTestId('feedback-message').fill(text);
+  // Stored, but the answer is lost; and a repeat would be stored again.
+  await standin.config({ faults: '/chat/create=502x1:after', dedupeClientIds: false });
+  await page.getByTestId('feedback-send').click();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText(en.feedback_not_sent)).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('feedback-send').click();
+  await expect(page.getByTestId('feedback-result').getByText(en.cv_sent)).toBeVisible();
+
+  const { messages } = await employerChat(standin, job.id);
+  expect(messages.filter((m) => m.body.includes(text))).toHaveLength(1);
 });
 
 test('an employer tops up the balance and buys a promotion on the site pages', async ({

@@ -428,7 +428,7 @@ test.describe('under a bad network', () => {
   });
 });
 
-test('a send the service fails shows failed; one tap sends it again, and the other side has it once', async ({
+test('a send stored but whose answer is lost shows failed; one tap finds it stored, and the other side has it once', async ({
   browser,
   standin,
 }) => {
@@ -439,8 +439,12 @@ test('a send the service fails shows failed; one tap sends it again, and the oth
   try {
     await openChat(employer.page, chat.id);
     await openChat(seeker.page, chat.id);
-    // Stored, but the answer is lost on its way back.
-    await standin.config({ faults: `/chat/${chat.id}/message=502x1:after` });
+    // Stored, but the answer is lost on its way back; and a repeat is stored again, as by a
+    // service that does not read the message's client id.
+    await standin.config({
+      faults: `/chat/${chat.id}/message=502x1:after`,
+      dedupeClientIds: false,
+    });
     const text = 'Did this one arrive?';
     await send(employer.page, text);
     await expect(statusOf(employer.page, text, 'failed')).toBeVisible();

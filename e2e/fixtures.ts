@@ -21,6 +21,7 @@ export interface StandinHandle {
     faults?: string;
     appVersion?: string;
     wsDropMs?: number;
+    dedupeClientIds?: boolean;
   }): Promise<void>;
   /** Any dev-only endpoint of the stand-in, as JSON. */
   dev<T = unknown>(pathname: string, init?: RequestInit): Promise<T>;

@@ -350,6 +350,37 @@ test.describe('job and CV lists', () => {
     await scrollUntil(page, leftOut.id);
   });
 
+  test('the browser’s back closes the Filters sheet and the dialog on top first, then goes back', async ({
+    page,
+  }) => {
+    await openTab(page, en.Vacancies);
+    await expect(page).toHaveURL(/\/jobs$/);
+    await page.getByTestId('filters-chip').last().click();
+    const sheet = page.getByTestId('filters-sheet');
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/jobs$/);
+    await expect(page.getByTestId('filters-chip').last()).toBeVisible();
+    // Opened again, it closes again, with the list still there.
+    await page.getByTestId('filters-chip').last().click();
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/jobs$/);
+    // With nothing open, back is the browser's again: to the home screen it came from.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/jobs$/);
+    await expect(page.getByTestId('country-flag')).toBeVisible();
+    // The country dialog of the home screen: back closes it and stays home.
+    const url = page.url();
+    await page.getByTestId('country-flag').click();
+    await expect(page.getByTestId('country-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('country-dialog')).toHaveCount(0);
+    expect(page.url()).toBe(url);
+  });
+
   test('saving a search after a drag', async ({ page, standin }) => {
     // A seeker signs in on the profile tab first.
     await openTab(page, en.Profile);
@@ -401,6 +432,45 @@ test.describe('job and CV lists', () => {
       userKey,
     );
     expect(saved.map((s) => [s.phrase, s.region_id])).toContainEqual([phrase, COUNTRY_ID]);
+  });
+
+  test('a result list that fits on the screen offers saving the search without a drag', async ({
+    page,
+    standin,
+  }) => {
+    await openTab(page, en.Profile);
+    await page.getByText(en.signin_register, { exact: true }).click();
+    await page.getByTestId('signin-email').fill('seeker@zenvik.test');
+    await page.getByTestId('signin-password').fill('Seeker123');
+    await page.getByTestId('signin-submit').click();
+    await expect(page.getByTestId('profile-complete')).toBeVisible();
+    // A title that only one or two ads carry: their cards fit on a phone's screen.
+    const titles = (await list(standin, 'job', {})).map((c) => c.title);
+    let phrase = '';
+    for (const title of titles) {
+      const found = await list(standin, 'job', { q: title });
+      if (found.length >= 1 && found.length <= 2) {
+        phrase = title;
+        break;
+      }
+    }
+    expect(phrase).not.toBe('');
+
+    await page.getByRole('tab', { name: en.Vacancies }).last().click();
+    await page.getByTestId('search-bar').last().click();
+    await page.getByTestId('hints-input').fill(phrase);
+    await page.getByTestId('hints-input').press('Enter');
+    await expect(page.getByText(`${en.jobs_by_query} ${phrase}`)).toBeVisible();
+    await expect(listView(page).locator('[data-testid^="adcard-"]').first()).toBeVisible();
+    // Nothing to drag: the list is shorter than its window.
+    const { scrollHeight, clientHeight } = await listView(page).evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+    }));
+    expect(scrollHeight).toBeLessThanOrEqual(clientHeight);
+    await page.getByText(en.save_search).click();
+    await expect(page.getByText(en.search_saved)).toBeVisible();
+    await expect(page.getByText(en.save_search)).toHaveCount(0);
   });
 
   test('a heart marks a favorite that survives a reload', async ({ page, standin }) => {

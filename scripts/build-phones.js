@@ -120,6 +120,12 @@ async function linkedPackages(dir, platform, work) {
     ['react-native-config', '--platform', platform, '--json'],
     { cwd: dir, env: CHILD_ENV },
   );
+  const found = await run(
+    'autolinking',
+    AUTOLINKING,
+    ['search', '--platform', platform === 'ios' ? 'apple' : 'android', '--json'],
+    { cwd: dir, env: CHILD_ENV },
+  );
   const modules = JSON.parse(expo.out).modules;
   const deps = Object.values(JSON.parse(rn.out).dependencies).filter((d) => d.platforms[platform]);
   const androidDirs = [
@@ -127,9 +133,17 @@ async function linkedPackages(dir, platform, work) {
     ...deps.map((d) => d.platforms.android?.sourceDir).filter(Boolean),
   ];
   fs.writeFileSync(path.join(work, `linked-${platform}.json`), JSON.stringify({ modules, deps }));
+  const where = (p) => path.relative(ROOT, fs.realpathSync(p));
+  const copies = Object.values(JSON.parse(found.out))
+    .filter((m) => m.duplicates?.length > 0)
+    .map((m) => ({
+      name: m.name,
+      copies: [m, ...m.duplicates].map((c) => ({ version: c.version, path: where(c.path) })),
+    }));
   return {
     names: new Set([...modules.map((m) => m.packageName), ...deps.map((d) => d.name)]),
     androidDirs: [...new Set(androidDirs)],
+    copies,
   };
 }
 
@@ -197,6 +211,7 @@ async function prebuildAndCheck({ work, env = {}, platforms = PLATFORMS }) {
     );
   }
   if (byPlatform.ios) project.ios = checks.readIosProject(path.join(dirs.ios, 'ios'));
+  for (const p of platforms) project[p].nativeModules = byPlatform[p].linked.copies;
   const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const ctx = {
     settings: readSettings({ ...process.env, ...env }),

@@ -128,11 +128,27 @@ async function readAndroidProject(androidDir, libraryManifests = []) {
   const applicationIds = [...gradle.matchAll(/\bapplicationId\s*=?\s*['"]([^'"]+)['"]/g)].map(
     (m) => m[1],
   );
+  const versionCodes = [...gradle.matchAll(/\bversionCode\s*=?\s*(\d+)/g)].map((m) => m[1]);
+  const versionNames = [...gradle.matchAll(/\bversionName\s*=?\s*['"]([^'"]+)['"]/g)].map(
+    (m) => m[1],
+  );
+  const res = path.join(main, 'res');
+  const colors = {};
+  for (const variant of ['values', 'values-night']) {
+    const file = path.join(res, variant, 'colors.xml');
+    if (!fs.existsSync(file)) continue;
+    const xml = await XML.parseXMLAsync(fs.readFileSync(file, 'utf8'));
+    for (const c of list(xml.resources?.color)) {
+      colors[`${variant}/${attr(c, 'name')}`] = typeof c === 'string' ? c : (c._ ?? '');
+    }
+  }
 
   const app = list(manifest.manifest?.application)[0] ?? {};
   const metaData = {};
   for (const md of list(app['meta-data'])) {
-    metaData[attr(md, 'android:name')] = resolve(attr(md, 'android:value'));
+    metaData[attr(md, 'android:name')] = resolve(
+      attr(md, 'android:value') ?? attr(md, 'android:resource'),
+    );
   }
   const intentFilters = (activityName) =>
     list(app.activity)
@@ -157,7 +173,40 @@ async function readAndroidProject(androidDir, libraryManifests = []) {
   }
   for (const p of own.removed) asked.delete(p);
 
-  return { applicationIds, strings, metaData, intentFilters, permissions: [...asked].sort() };
+  return {
+    applicationIds,
+    versionCodes,
+    versionNames,
+    strings,
+    colors,
+    resources: resourceFiles(res),
+    metaData,
+    intentFilters,
+    permissions: [...asked].sort(),
+  };
+}
+
+/** The resource files of a res/ folder as "folder/name" without the extension (mipmap-hdpi/ic_launcher). */
+function resourceFiles(res) {
+  if (!fs.existsSync(res)) return [];
+  return fs
+    .readdirSync(res)
+    .flatMap((folder) =>
+      fs.readdirSync(path.join(res, folder)).map((f) => `${folder}/${f.replace(/\.[^.]+$/, '')}`),
+    )
+    .sort();
+}
+
+/**
+ * What an asset catalog's set holds: "size@scale" of each image its Contents.json lists and
+ * whose file is there ("1024x1024@1x", "@2x"); nothing when the set is missing.
+ */
+function catalogImages(setDir) {
+  const contents = path.join(setDir, 'Contents.json');
+  if (!fs.existsSync(contents)) return [];
+  return list(JSON.parse(fs.readFileSync(contents, 'utf8')).images)
+    .filter((i) => i.filename && fs.existsSync(path.join(setDir, i.filename)))
+    .map((i) => `${i.size ?? ''}@${i.scale ?? '1x'}`);
 }
 
 /** Reads the app target of a generated iOS project (its `ios/` folder). */
@@ -179,9 +228,15 @@ function readIosProject(iosDir) {
   for (const f of entitlementFiles.filter(Boolean)) {
     Object.assign(entitlements, parsePlist(fs.readFileSync(path.join(iosDir, f), 'utf8')));
   }
+  const appDir = path.join(iosDir, path.dirname(infoFiles[0]));
+  const expoPlist = path.join(appDir, 'Supporting', 'Expo.plist');
+  const catalog = path.join(appDir, 'Images.xcassets');
   return {
     bundleIds: [...new Set(configs.map((b) => setting(b, 'PRODUCT_BUNDLE_IDENTIFIER')))],
     info,
+    expo: fs.existsSync(expoPlist) ? parsePlist(fs.readFileSync(expoPlist, 'utf8')) : {},
+    appIcon: catalogImages(path.join(catalog, 'AppIcon.appiconset')),
+    splashImage: catalogImages(path.join(catalog, 'SplashScreenLogo.imageset')),
     entitlements,
     urlSchemes: list(info.CFBundleURLTypes).flatMap((t) => list(t.CFBundleURLSchemes)),
   };
@@ -302,6 +357,68 @@ const verifiedLinkHosts = (android) =>
     )
     .flatMap((f) => f.hosts);
 
+const permissionNames = (names) =>
+  list(names).map((p) => (p.includes('.') ? p : `android.permission.${p}`));
+const blockedPermissions = (config) => permissionNames(config.android?.blockedPermissions);
+/** What the config asks for, less what it blocks (a row of its own refuses asking for those). */
+const listedPermissions = (config) => {
+  const blocked = blockedPermissions(config);
+  return permissionNames(config.android?.permissions).filter((p) => !blocked.includes(p));
+};
+
+// Blocked Android permissions whose iOS counterpart must not be asked for either.
+const BLOCKED_ON_IOS = { 'android.permission.RECORD_AUDIO': 'NSMicrophoneUsageDescription' };
+
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const atDensities = (folder, names) =>
+  DENSITIES.flatMap((d) => names.map((n) => `${folder}-${d}/${n}`));
+
+// Every store build carries the launcher icon with each layer of the adaptive icon (Android 13's
+// themed icons take the monochrome one), the notification icon and the splash image, light and dark.
+const STORE_BUILD =
+  'required of every store build: app.config.ts names them, npm run assets makes them';
+const LAUNCHER_ICON_FILES = [
+  ...atDensities('mipmap', [
+    'ic_launcher',
+    'ic_launcher_round',
+    'ic_launcher_foreground',
+    'ic_launcher_background',
+    'ic_launcher_monochrome',
+  ]),
+  'mipmap-anydpi-v26/ic_launcher',
+  'mipmap-anydpi-v26/ic_launcher_round',
+];
+
+/** The splash screen's options for a platform, as the plugin merges them. */
+function splashOptions(config, platform) {
+  const options = pluginOptions(config, 'expo-splash-screen');
+  if (!options) return undefined;
+  const { android, ios, ...root } = options;
+  const own = platform === 'android' ? android : ios;
+  return { ...root, ...own, dark: { ...root.dark, ...own?.dark } };
+}
+
+const upper = (v) => String(v).toUpperCase();
+
+/** Whether a build asks for updates, and where: ["on", address] or ["off"]. */
+const updatesState = (enabled, url) => (enabled ? ['on', url] : ['off']).filter(Boolean);
+const expectedUpdates = (ctx) =>
+  updatesState(Boolean(ctx.settings.updatesUrl), ctx.settings.updatesUrl);
+
+/** A native module that autolinking finds more than once, as one line per module. */
+const copiesOf = (modules = []) =>
+  modules.map(
+    (m) => `${m.name}: ${m.copies.map((c) => `${c.version} in ${c.path}`).join(' and ')}`,
+  );
+
+/** The rows that only a platform's native files differ in, for both platforms. */
+const onBoth = (row) =>
+  ['android', 'ios'].map((platform) => ({
+    platform,
+    ...row,
+    found: (p) => row.found(p[platform]),
+  }));
+
 const ROWS = [
   // Android
   {
@@ -381,6 +498,99 @@ const ROWS = [
     applies: (ctx) => styleOf(ctx.config, 'android') !== undefined,
     expected: (ctx) => [styleOf(ctx.config, 'android')],
     found: (p) => list(p.android.strings.expo_system_ui_user_interface_style),
+    mode: 'exact',
+  },
+
+  {
+    platform: 'android',
+    what: 'version code',
+    where: 'app/build.gradle versionCode',
+    ...fromSetting('androidVersionCode', String),
+    found: (p) => p.android.versionCodes,
+    mode: 'exact',
+  },
+  {
+    platform: 'android',
+    what: 'version name',
+    where: 'app/build.gradle versionName',
+    ...fromSetting('appVersion'),
+    found: (p) => p.android.versionNames,
+    mode: 'exact',
+  },
+  {
+    platform: 'android',
+    what: 'launcher icon',
+    where: 'res/mipmap-* (every density, each layer of the adaptive icon)',
+    source: STORE_BUILD,
+    expected: () => LAUNCHER_ICON_FILES,
+    found: (p) => p.android.resources,
+  },
+  {
+    platform: 'android',
+    what: 'notification icon',
+    where: 'res/drawable-* notification_icon',
+    source: STORE_BUILD,
+    expected: () => atDensities('drawable', ['notification_icon']),
+    found: (p) => p.android.resources,
+  },
+  {
+    platform: 'android',
+    what: 'notification icon in the manifest',
+    where: 'AndroidManifest.xml meta-data expo.modules.notifications.default_notification_icon',
+    source: STORE_BUILD,
+    expected: () => ['@drawable/notification_icon'],
+    found: (p) => list(p.android.metaData['expo.modules.notifications.default_notification_icon']),
+    mode: 'exact',
+  },
+  {
+    platform: 'android',
+    what: 'splash image',
+    where: 'res/drawable-* and res/drawable-night-* splashscreen_logo',
+    source: STORE_BUILD,
+    expected: () =>
+      atDensities('drawable', ['splashscreen_logo']).concat(
+        atDensities('drawable-night', ['splashscreen_logo']),
+      ),
+    found: (p) => p.android.resources,
+  },
+  {
+    platform: 'android',
+    what: 'splash colours',
+    where: 'res/values*/colors.xml splashscreen_background',
+    source: 'declared in app.config.ts expo-splash-screen backgroundColor (and dark)',
+    applies: (ctx) => Boolean(splashOptions(ctx.config, 'android')?.backgroundColor),
+    expected: (ctx) => {
+      const o = splashOptions(ctx.config, 'android');
+      return [
+        `values/${upper(o.backgroundColor)}`,
+        ...(o.dark.backgroundColor ? [`values-night/${upper(o.dark.backgroundColor)}`] : []),
+      ];
+    },
+    found: (p) =>
+      ['values', 'values-night']
+        .filter((v) => p.android.colors[`${v}/splashscreen_background`])
+        .map((v) => `${v}/${upper(p.android.colors[`${v}/splashscreen_background`])}`),
+    mode: 'exact',
+  },
+  {
+    platform: 'android',
+    what: 'over-the-air updates',
+    where: 'AndroidManifest.xml meta-data expo.modules.updates.ENABLED and EXPO_UPDATE_URL',
+    source: 'from setting ZENVIK_UPDATES_URL',
+    expected: expectedUpdates,
+    found: (p) =>
+      updatesState(
+        p.android.metaData['expo.modules.updates.ENABLED'] === 'true',
+        p.android.metaData['expo.modules.updates.EXPO_UPDATE_URL'],
+      ),
+    mode: 'exact',
+  },
+  {
+    platform: 'android',
+    what: 'updates runtime version',
+    where: 'AndroidManifest.xml meta-data expo.modules.updates.EXPO_RUNTIME_VERSION (strings.xml)',
+    ...fromSetting('appVersion'),
+    found: (p) => list(p.android.metaData['expo.modules.updates.EXPO_RUNTIME_VERSION']),
     mode: 'exact',
   },
 
@@ -474,6 +684,69 @@ const ROWS = [
     mode: 'exact',
   },
 
+  {
+    platform: 'ios',
+    what: 'version',
+    where: 'Info.plist CFBundleShortVersionString',
+    ...fromSetting('appVersion'),
+    found: (p) => list(p.ios.info.CFBundleShortVersionString),
+    mode: 'exact',
+  },
+  {
+    platform: 'ios',
+    what: 'build number',
+    where: 'Info.plist CFBundleVersion',
+    ...fromSetting('iosBuildNumber'),
+    found: (p) => list(p.ios.info.CFBundleVersion),
+    mode: 'exact',
+  },
+  {
+    platform: 'ios',
+    what: 'app icon',
+    where: 'Images.xcassets/AppIcon.appiconset (the 1024 px image its Contents.json names)',
+    source: STORE_BUILD,
+    expected: () => ['1024x1024@1x'],
+    found: (p) => p.ios.appIcon,
+  },
+  {
+    platform: 'ios',
+    what: 'splash image',
+    where: 'Images.xcassets/SplashScreenLogo.imageset (each scale its Contents.json names)',
+    source: STORE_BUILD,
+    expected: () => ['@1x', '@2x', '@3x'],
+    found: (p) => p.ios.splashImage,
+  },
+  {
+    platform: 'ios',
+    what: 'over-the-air updates',
+    where: 'Expo.plist EXUpdatesEnabled and EXUpdatesURL',
+    source: 'from setting ZENVIK_UPDATES_URL',
+    expected: expectedUpdates,
+    found: (p) => updatesState(p.ios.expo.EXUpdatesEnabled === true, p.ios.expo.EXUpdatesURL),
+    mode: 'exact',
+  },
+  {
+    platform: 'ios',
+    what: 'updates runtime version',
+    where: 'Expo.plist EXUpdatesRuntimeVersion',
+    ...fromSetting('appVersion'),
+    found: (p) => list(p.ios.expo.EXUpdatesRuntimeVersion),
+    mode: 'exact',
+  },
+
+  // Autolinking links one copy of a native library by its name; a second copy in the tree means
+  // two versions that the JavaScript and the native side may each take a different one of.
+  ...onBoth({
+    what: 'one copy of each native module',
+    where: 'the autolinking list (expo-modules-autolinking search)',
+    source: 'the installed packages (npm ls NAME shows which package brings each copy)',
+    expected: () => [],
+    found: (p) => copiesOf(p.nativeModules),
+    mode: 'exact',
+    explain: (found) =>
+      `a second copy would be linked: ${found.join('; ')}; make one version serve (npx expo install --fix, or drop the package that brings the other)`,
+  }),
+
   // Permissions: one row per platform for each that the config asks for.
   ...PERMISSIONS.flatMap((perm) => {
     const source = (ctx) =>
@@ -530,11 +803,8 @@ const ROWS = [
     what: 'permissions listed in the config',
     where: 'AndroidManifest.xml uses-permission (with the libraries’ manifests merged)',
     source: 'declared in app.config.ts android.permissions',
-    applies: (ctx) => list(ctx.config.android?.permissions).length > 0,
-    expected: (ctx) =>
-      list(ctx.config.android.permissions).map((p) =>
-        p.includes('.') ? p : `android.permission.${p}`,
-      ),
+    applies: (ctx) => listedPermissions(ctx.config).length > 0,
+    expected: (ctx) => listedPermissions(ctx.config),
     found: (p) => p.android.permissions,
   },
   {
@@ -542,11 +812,39 @@ const ROWS = [
     what: 'permissions the config blocks',
     where: 'AndroidManifest.xml uses-permission (with the libraries’ manifests merged)',
     source: 'declared in app.config.ts android.blockedPermissions',
-    applies: (ctx) => list(ctx.config.android?.blockedPermissions).length > 0,
-    expected: (ctx) => list(ctx.config.android.blockedPermissions),
+    applies: (ctx) => blockedPermissions(ctx.config).length > 0,
+    expected: (ctx) => blockedPermissions(ctx.config),
     found: (p) => p.android.permissions,
     mode: 'none',
   },
+  {
+    // A config plugin puts what its options ask for into android.permissions; the block then
+    // drops it from the manifest, so the option asks for something the app will never get.
+    platform: 'app',
+    what: 'permissions both asked for and blocked',
+    where: 'embedded app config android.permissions',
+    source: 'declared in app.config.ts android.blockedPermissions',
+    applies: (ctx) => blockedPermissions(ctx.config).length > 0,
+    expected: (ctx) => blockedPermissions(ctx.config),
+    found: (p) => permissionNames(p.embedded?.android?.permissions),
+    mode: 'none',
+    explain: (found, ctx) => {
+      const both = blockedPermissions(ctx.config).filter((b) => found.includes(b));
+      return `${show(both)} asked for again (by android.permissions or a config plugin's option, such as the image picker's microphonePermission), though blocked: drop what asks for it`;
+    },
+  },
+  ...Object.entries(BLOCKED_ON_IOS).map(([android, key]) => ({
+    platform: 'ios',
+    what: `explanation of a blocked permission (${android.split('.').pop()})`,
+    where: `Info.plist ${key}`,
+    source: 'declared in app.config.ts android.blockedPermissions',
+    applies: (ctx) => blockedPermissions(ctx.config).includes(android),
+    expected: () => [],
+    found: (p) => list(p.ios.info[key]),
+    mode: 'exact',
+    explain: (found) =>
+      `the app does not use it, yet Info.plist ${key} asks: "${found[0]}" (a config plugin's option asks for it)`,
+  })),
 
   // The app config the build embeds (Constants.expoConfig), which carries every setting the app
   // reads at run time; the push project id lands nowhere in the native files, only here.
@@ -559,6 +857,15 @@ const ROWS = [
     found: (p) => list(JSON.stringify(p.embedded?.extra?.settings?.[key])),
     mode: 'exact',
   })),
+  {
+    platform: 'app',
+    what: 'over-the-air updates',
+    where: 'embedded app config updates.enabled and updates.url',
+    source: 'from setting ZENVIK_UPDATES_URL',
+    expected: expectedUpdates,
+    found: (p) => updatesState(p.embedded?.updates?.enabled !== false, p.embedded?.updates?.url),
+    mode: 'exact',
+  },
   {
     platform: 'app',
     what: 'EAS project id',
@@ -616,6 +923,10 @@ function checkProjects(ctx, project, rows = ROWS) {
       continue;
     }
     const source = typeof row.source === 'function' ? row.source(ctx) : row.source;
+    if (row.explain) {
+      failures.push(`${label}: ${row.explain(found, ctx)} (${source})`);
+      continue;
+    }
     const missing = expected.filter((e) => !found.includes(e));
     // A long list (the permissions) says only what is missing or unwanted.
     const seen = found.length > 4 ? '' : `, found ${show(found)}`;

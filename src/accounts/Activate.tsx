@@ -1,22 +1,14 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
-import { log } from '../core/log';
-import { getStore } from '../core/store';
-import { showDialog } from '../platform/dialogs';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
 import { ErrorMessage } from '../ui/ErrorMessage';
 import { colors, sizes, spacing } from '../ui/theme';
-import { CODE_LENGTH, CodeCells } from './CodeCells';
-import { activate, sendActivationCode } from './api';
-import { buildUserRecord } from './userRecord';
-
-/** Its words are fixed: the dialog must read the same whatever the catalog holds. */
-export const SEND_CODE_ERROR = 'Sending code error';
+import { CodeCells } from './CodeCells';
+import { useActivate } from './useActivate';
 
 export interface ActivateProps {
   /** The address awaiting its code. */
@@ -28,40 +20,10 @@ export interface ActivateProps {
  * correct code signs the user in; the sign-in screen then moves on.
  */
 export function Activate({ email }: ActivateProps) {
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const activation = useActivate(email);
+  const { code, onCodeChange, failed } = activation;
 
-  const handleCodeInput = async (entered: string) => {
-    setBusy(true);
-    try {
-      const { user } = await activate(email, entered);
-      if (user) getStore().setUserData(buildUserRecord(user, email, true));
-      else setFailed(true);
-    } catch (err) {
-      log.warn('Activation failed', err);
-      setFailed(true);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const onCodeChange = (next: string) => {
-    setCode(next);
-    if (next.length === CODE_LENGTH) void handleCodeInput(next);
-    else setFailed(false);
-  };
-
-  const handleSendCodeAgain = async () => {
-    try {
-      await sendActivationCode(email);
-    } catch (err) {
-      log.warn('Sending the activation code again failed', err);
-      showDialog(SEND_CODE_ERROR, undefined, [{ text: 'OK' }]);
-    }
-  };
-
-  if (busy) return <Loading connected retry={() => undefined} />;
+  if (activation.busy) return <Loading connected retry={() => undefined} />;
 
   return (
     <ScrollView contentContainerStyle={styles.root} keyboardShouldPersistTaps="handled">
@@ -75,13 +37,9 @@ export function Activate({ email }: ActivateProps) {
       <Button
         title={t('send_code_again')}
         variant="outline"
-        onPress={() => void handleSendCodeAgain()}
+        onPress={() => void activation.handleSendCodeAgain()}
       />
-      <Button
-        title={t('Cancel')}
-        variant="plain"
-        onPress={() => getStore().setUserData({ activation_need: false })}
-      />
+      <Button title={t('Cancel')} variant="plain" onPress={activation.cancel} />
     </ScrollView>
   );
 }

@@ -1,47 +1,20 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
-import { log } from '../core/log';
-import { showDialog } from '../platform/dialogs';
-import { failureMessage, InputBatchContext, mergeFieldErrors, useFormRecord } from '../posting';
 import { Button } from '../ui/Button';
+import { InputBatchContext } from '../ui/form';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
-import { changePassword } from './api';
 import { ForgotPassword } from './ForgotPassword';
 import { PasswordField } from './PasswordInput';
-import { isValid, validatePasswordChange, type PasswordChange } from './passwordRules';
-
-const EMPTY: PasswordChange = { currentPassword: '', password: '', confirmPassword: '' };
+import { useChangePassword } from './useChangePassword';
 
 export function ChangePassword() {
-  const { form, errors, setErrors, change, settled, batch } = useFormRecord(EMPTY);
-  const [recovering, setRecovering] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const change = useChangePassword();
+  const { values, errors, batch } = change.form;
 
-  if (recovering) return <ForgotPassword type="user" onCancel={() => setRecovering(false)} />;
-
-  const save = async () => {
-    Keyboard.dismiss();
-    const values = settled();
-    const found = validatePasswordChange(values);
-    setErrors(found);
-    if (!isValid(found)) return;
-    setSaving(true);
-    try {
-      await changePassword(values.currentPassword, values.password);
-      Toast.show({ type: 'success', text1: t('your_password_changed') });
-    } catch (err) {
-      log.warn('Changing the password failed', err);
-      const fields = mergeFieldErrors(found, err);
-      if (fields) setErrors(fields);
-      showDialog(failureMessage(err), undefined, [{ text: 'OK' }]);
-    } finally {
-      setSaving(false);
-    }
-  };
+  if (change.recovering)
+    return <ForgotPassword type="user" onCancel={() => change.setRecovering(false)} />;
 
   return (
     <InputBatchContext.Provider value={batch}>
@@ -49,39 +22,41 @@ export function ChangePassword() {
         <PasswordField
           label={t('current_password')}
           name="currentPassword"
-          value={form.currentPassword}
-          handleChangeText={change}
+          value={values.currentPassword}
+          handleChangeText={change.form.change}
           error={errors.currentPassword}
           autoFocus
           testID="current-password"
         />
-        <Pressable accessibilityRole="link" onPress={() => setRecovering(true)} style={styles.link}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => change.setRecovering(true)}
+          style={styles.link}
+        >
           <Text style={styles.linkText}>{t('forgot_password')}?</Text>
         </Pressable>
         <PasswordField
           label={t('new_password')}
           name="password"
-          value={form.password}
-          handleChangeText={change}
+          value={values.password}
+          handleChangeText={change.form.change}
           error={errors.password}
           testID="new-password"
         />
         <PasswordField
           label={t('Confirm')}
           name="confirmPassword"
-          value={form.confirmPassword}
-          handleChangeText={change}
+          value={values.confirmPassword}
+          handleChangeText={change.form.change}
           error={errors.confirmPassword}
           testID="confirm-password"
           returnKeyType="go"
-          onSubmitEditing={() => {
-            if (!saving) void save();
-          }}
+          onSubmitEditing={() => void change.save()}
         />
         <Button
           title={t('change_password')}
-          onPress={() => void save()}
-          busy={saving}
+          onPress={() => void change.save()}
+          busy={change.busy}
           testID="change-password-submit"
         />
       </View>

@@ -1,46 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
-import { log } from '../core/log';
-import type { ProfileStackParamList } from '../core/navigation';
-import { getStore } from '../core/store';
-import { InputBatchContext, mergeFieldErrors, useFormRecord } from '../posting';
+import type { AppNavigation } from '../core/navigation';
 import { Button } from '../ui/Button';
+import { InputBatchContext } from '../ui/form';
 import { colors, spacing } from '../ui/theme';
-import { deleteAccount } from './api';
 import { PasswordField } from './PasswordInput';
+import { useDeleteAccount } from './useDeleteAccount';
 
 export function DeleteAccount() {
-  const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList>>();
-  const { form, errors, setErrors, change, settled, batch } = useFormRecord({ password: '' });
-  const [saving, setSaving] = useState(false);
-
-  const remove = async () => {
-    Keyboard.dismiss();
-    const { password } = settled();
-    if (!password) {
-      setErrors({ password: t('changepassword_errors_current') });
-      return;
-    }
-    setErrors({});
-    setSaving(true);
-    try {
-      await deleteAccount(password);
-      Toast.show({ type: 'error', text1: t('account_deleted') });
-      getStore().setUserData({});
-      navigation.popTo('ProfileInfo');
-    } catch (err) {
-      log.warn('Deleting the account failed', err);
-      const fields = mergeFieldErrors({}, err);
-      if (fields) setErrors(fields);
-    } finally {
-      setSaving(false);
-    }
-  };
+  const deletion = useDeleteAccount(useNavigation<AppNavigation>());
+  const { values, errors, batch, change } = deletion.form;
 
   return (
     <InputBatchContext.Provider value={batch}>
@@ -48,20 +19,18 @@ export function DeleteAccount() {
         <PasswordField
           label={t('current_password')}
           name="password"
-          value={form.password}
+          value={values.password}
           handleChangeText={change}
           error={errors.password}
           autoFocus
           testID="delete-password"
           returnKeyType="go"
-          onSubmitEditing={() => {
-            if (!saving) void remove();
-          }}
+          onSubmitEditing={() => void deletion.remove()}
         />
         <Button
           title={t('delete_account')}
-          onPress={() => void remove()}
-          busy={saving}
+          onPress={() => void deletion.remove()}
+          busy={deletion.busy}
           style={styles.warning}
           testID="delete-account-submit"
         />

@@ -1,18 +1,13 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, type TextInput as NativeInput } from 'react-native';
 
-import { describeFailure } from '../core/api';
 import { t } from '../core/i18n';
-import { log } from '../core/log';
-import { getStore, useDataStore } from '../core/store';
-import { showDialog } from '../platform/dialogs';
 import { Button } from '../ui/Button';
 import { Text, TextInput } from '../ui/Text';
 import { ErrorMessage } from '../ui/ErrorMessage';
 import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { fieldStyles, PasswordInput } from './PasswordInput';
-import { askRecoveryCode, recoverPassword } from './api';
-import { buildUserRecord } from './userRecord';
+import { useForgotPassword } from './useForgotPassword';
 
 export interface ForgotPasswordProps {
   /** Returns to the screen that opened the form. */
@@ -21,76 +16,11 @@ export interface ForgotPasswordProps {
   type?: 'user';
 }
 
-const failureText = (err: unknown) => String(describeFailure(err).body?.message ?? '');
-
 /** Sets a new password with a code mailed to the account's address; success signs in. */
 export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
-  const login = useDataStore((s) => s.userData.login);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [step, setStep] = useState<'request' | 'code'>('request');
-  const [code, setCode] = useState('');
-  const [error, setError] = useState('');
-  const [sending, setSending] = useState(false);
+  const recovery = useForgotPassword(type);
+  const { step, error, forUser, busy: sending, handleResetPassword, handleCodeInput } = recovery;
   const passwordRef = useRef<NativeInput>(null);
-  // The ref holds off a second tap that lands before the busy buttons are drawn.
-  const inFlight = useRef(false);
-
-  /** Runs one request at a time; a press while one runs is dropped. */
-  const once = async (request: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
-      await request();
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
-  };
-
-  const forUser = type === 'user';
-  const address = forUser ? String(login ?? '') : email;
-
-  const handleResetPassword = async () => {
-    if (!forUser && !email.includes('@')) {
-      setError(t('input_email'));
-      return;
-    }
-    await once(async () => {
-      try {
-        const { ok } = await askRecoveryCode(address);
-        if (ok) {
-          setStep('code');
-          setError('');
-        }
-      } catch (err) {
-        log.warn('Asking for a recovery code failed', err);
-        setError(failureText(err));
-      }
-    });
-  };
-
-  const handleCodeInput = async () => {
-    if (!password || code.length !== 6) {
-      setError(t('enter_code_and_password'));
-      return;
-    }
-    await once(async () => {
-      try {
-        const { user, status } = await recoverPassword(address, password, code);
-        if (user) {
-          showDialog(t('your_password_changed'), undefined, [{ text: 'OK' }]);
-          getStore().setUserData(buildUserRecord(user, address, true));
-        } else {
-          log.warn('The recovery answer carried no user key', status);
-        }
-      } catch (err) {
-        log.warn('Setting the new password failed', err);
-        setError(failureText(err));
-      }
-    });
-  };
 
   return (
     <ScrollView contentContainerStyle={styles.root} keyboardShouldPersistTaps="handled">
@@ -105,9 +35,9 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
             autoCorrect={false}
             keyboardType="email-address"
             placeholder={t('email_hint')}
-            value={forUser && login ? String(login) : email}
-            editable={!(forUser && login)}
-            onChangeText={setEmail}
+            value={recovery.ownLogin || recovery.email}
+            editable={!recovery.ownLogin}
+            onChangeText={recovery.setEmail}
             style={fieldStyles.input}
             testID="forgot-email"
             returnKeyType="send"
@@ -128,8 +58,8 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
             autoFocus
             keyboardType="number-pad"
             placeholder={t('enter_code_sent_by_email')}
-            value={code}
-            onChangeText={setCode}
+            value={recovery.code}
+            onChangeText={recovery.setCode}
             maxLength={12}
             style={fieldStyles.input}
             testID="forgot-code"
@@ -140,8 +70,8 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
           <Text style={styles.label}>{t('new_password')}</Text>
           <PasswordInput
             placeholder={t('new_password')}
-            value={password}
-            onChangeText={setPassword}
+            value={recovery.password}
+            onChangeText={recovery.setPassword}
             testID="forgot-new-password"
             ref={passwordRef}
             returnKeyType="go"

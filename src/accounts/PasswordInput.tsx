@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
-import { FormControl, MyInput, type MyInputProps } from '../posting';
+import { FormControl, MyInput, type MyInputProps } from '../ui/form';
 import { Icon } from '../ui/Icon';
 import { TextInput, type TextInputProps } from '../ui/Text';
 import { colors, spacing, touchTarget } from '../ui/theme';

@@ -1,5 +1,5 @@
 import { t } from '../core/i18n';
-import type { ErrorRecord } from '../posting';
+import type { ErrorRecord } from '../ui/form';
 
 /** 6 to 15 characters, each a Latin letter or a digit. */
 export const PASSWORD_RULE = /^[A-Za-z0-9]{6,15}$/;

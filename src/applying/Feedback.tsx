@@ -14,7 +14,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
-import { BackBar } from './BackBar';
+import { TopBar } from '../ui/TopBar';
 import { FeedbackCv } from './FeedbackCv';
 import { FeedbackFile } from './FeedbackFile';
 import { FeedbackNoCv } from './FeedbackNoCv';
@@ -81,7 +81,7 @@ export function Feedback({ navigation, route }: ScreenProps<ProfileStackParamLis
 
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="feedback-screen">
-      <BackBar title={t('job_feedback')} onBack={model.back} />
+      <TopBar title={t('job_feedback')} onBack={model.back} backTestID="feedback-back" />
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

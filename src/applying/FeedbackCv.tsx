@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sentText } from '../chat';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
-import { FormControl, MySelect } from '../posting';
+import { FormControl, MySelect } from '../ui/form';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
@@ -31,7 +32,10 @@ export function FeedbackCv({
     let live = true;
     getOwnCvs().then(
       (list) => {
-        if (live) setCvs(list);
+        if (!live) return;
+        setCvs(list);
+        // With one CV there is nothing to choose.
+        if (list.length === 1) setChosen((now) => now ?? list[0].id);
       },
       (err: unknown) => log.warn('Loading the CVs to apply with failed', err),
     );
@@ -49,7 +53,7 @@ export function FeedbackCv({
     }
     // The typed text goes as it stands, spaces and all.
     const composed = cvMessage(message.latest.current, cv);
-    void sender.send((target) => sendTextApplication(target, composed));
+    void sender.send((target) => sendTextApplication(target, composed), sentText(composed));
   };
 
   return (

@@ -1,13 +1,14 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
 import type { ProfileStackParamList, ScreenProps } from '../core/navigation';
 import { Adcard } from '../listings';
 import { Icon } from '../ui/Icon';
+import { List } from '../ui/List';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
-import { BackBar } from './BackBar';
+import { TopBar } from '../ui/TopBar';
 import { useFeedbackResult } from './useFeedbackResult';
 
 function Confirmation() {
@@ -32,10 +33,9 @@ export function FeedbackResult({
   const { similar, back } = useFeedbackResult(navigation);
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="feedback-result">
-      <BackBar title={t('feedback_sent')} onBack={back} />
-      <FlatList
+      <TopBar title={t('feedback_sent')} onBack={back} backTestID="feedback-back" />
+      <List
         data={similar}
-        keyExtractor={(item) => String(item.id)}
         ListHeaderComponent={Confirmation}
         renderItem={({ item, index }) => (
           <Adcard {...item} index={index} adType="job" showAds={false} />

@@ -12,6 +12,7 @@ import {
 import { Config } from '../core/config';
 import { id, listOfUsable, nonEmpty, object, orElse, string, type Parser } from '../core/parse';
 import type { ListingType } from '../core/store';
+import { parseListing } from '../listings';
 import type { OwnCv } from './senderRules';
 
 const ownCv: Parser<OwnCv> = (v, at) => {
@@ -68,4 +69,4 @@ export const subscribeToJobs = (phrase: string, regionId: number) =>
 
 /** Job ads found by a text; rows without an id are left out. */
 export const getJobsLike = (q: string) =>
-  answer(ApiClient.get(Config.ADLIST_URL, { params: { q } }), result(listOfUsable(object({ id }))));
+  answer(ApiClient.get(Config.ADLIST_URL, { params: { q } }), result(listOfUsable(parseListing)));

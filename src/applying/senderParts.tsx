@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '../core/i18n';
 import { text } from '../core/parse';
 import { useDataStore } from '../core/store';
-import { FormControl, InputBatchContext, MyCheckbox, MyTextArea } from '../posting';
+import { FormControl, InputBatchContext, MyCheckbox, MyTextArea } from '../ui/form';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';

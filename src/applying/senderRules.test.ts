@@ -1,23 +1,24 @@
+import { mimeTypeOf } from '../core/documentTypes';
 import { en, useEnglish } from '../test/language';
-import {
-  checkDocument,
-  cvMessage,
-  DOCUMENT_EXTENSIONS,
-  DOCUMENT_MIME_TYPES,
-  documentRefusal,
-  MAX_DOCUMENT_BYTES,
-  quickReplyText,
-} from './senderRules';
+import { checkDocument, cvMessage, documentRefusal, quickReplyText } from './senderRules';
 
 beforeEach(useEnglish);
 
 describe('the documents an application takes', () => {
-  it('offers the ten types in their order', () => {
-    expect(DOCUMENT_EXTENSIONS).toEqual(
-      ['doc', 'docx', 'rtf', 'txt', 'odt', 'pdf', 'xls', 'xlsx', 'ppt', 'pptx'].map((e) => `.${e}`),
-    );
-    expect(DOCUMENT_MIME_TYPES).toHaveLength(10);
-    expect(DOCUMENT_MIME_TYPES[5]).toBe('application/pdf');
+  it.each([
+    ['cv.doc', 'application/msword'],
+    ['cv.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['cv.rtf', 'application/rtf'],
+    ['cv.txt', 'text/plain'],
+    ['cv.odt', 'application/vnd.oasis.opendocument.text'],
+    ['cv.pdf', 'application/pdf'],
+    ['cv.xls', 'application/vnd.ms-excel'],
+    ['cv.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['cv.ppt', 'application/vnd.ms-powerpoint'],
+    ['cv.pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+  ])('takes %s, up to 5 MB, as %s', (name, mime) => {
+    expect(checkDocument({ name, size: 5242880 })).toBe('ok');
+    expect(mimeTypeOf(name)).toBe(mime);
   });
 
   it.each([
@@ -35,16 +36,12 @@ describe('the documents an application takes', () => {
     expect(checkDocument({ name, size })).toBe(verdict);
   });
 
-  it.each(DOCUMENT_EXTENSIONS)('takes %s', (ext) => {
-    expect(checkDocument({ name: `cv${ext}`, size: MAX_DOCUMENT_BYTES })).toBe('ok');
-  });
-
   it('names the ten endings and the limit in the alerts', () => {
     expect(documentRefusal('format')).toBe(
-      en.file_format_error.replace('{extensions}', DOCUMENT_EXTENSIONS.join(',')),
-    );
-    expect(documentRefusal('format')).toContain(
-      '.doc,.docx,.rtf,.txt,.odt,.pdf,.xls,.xlsx,.ppt,.pptx',
+      en.file_format_error.replace(
+        '{extensions}',
+        '.doc,.docx,.rtf,.txt,.odt,.pdf,.xls,.xlsx,.ppt,.pptx',
+      ),
     );
     expect(documentRefusal('size')).toBe(en.file_size_error.replace('{sizeLimit}', '5Mb'));
   });

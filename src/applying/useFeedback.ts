@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { log } from '../core/log';
 import { goToTabScreen, type AppNavigation } from '../core/navigation';
-import { useDataStore } from '../core/store';
+import { getStore, useDataStore } from '../core/store';
 import { getOwnCvs } from './api';
 import { feedbackJob } from './senderRules';
 
@@ -43,9 +43,19 @@ export function useFeedback(navigation: AppNavigation, addedNewCv: string | unde
     setAttempt((n) => n + 1);
   }, []);
 
+  // An application left without sending ends here: a CV saved later must not lead back to it.
+  // The result screen has read the job by the time the chooser goes.
+  useEffect(() => () => getStore().setFeedback({}), []);
+
   const back = useCallback(() => {
-    if (job.id !== null) goToTabScreen(navigation, 'Main', 'Adscreen', { id: job.id });
-    else navigation.goBack();
+    if (job.id === null) {
+      navigation.goBack();
+      return;
+    }
+    // The chooser leaves the profile stack on the way back to the job.
+    if (navigation.canGoBack()) navigation.pop();
+    getStore().setFeedback({});
+    goToTabScreen(navigation, 'Main', 'Adscreen', { id: job.id });
   }, [navigation, job.id]);
 
   // A quick reply is for employers who take one; a way no longer offered is not kept.

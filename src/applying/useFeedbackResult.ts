@@ -18,7 +18,8 @@ export function useFeedbackResult(navigation: AppNavigation) {
     let live = true;
     getJobsLike(applied.subject).then(
       (jobs) => {
-        if (live) setSimilar(jobs);
+        // The job just applied to is no suggestion of what to apply to next.
+        if (live) setSimilar(jobs.filter((job) => String(job.id) !== String(applied.id)));
         getStore().setFeedback({});
       },
       (err: unknown) => log.warn('Error loading ads', err),
@@ -26,7 +27,7 @@ export function useFeedbackResult(navigation: AppNavigation) {
     return () => {
       live = false;
     };
-  }, [applied.subject]);
+  }, [applied.subject, applied.id]);
 
   const back = useCallback(() => {
     if (applied.id !== null) goToTabScreen(navigation, 'Main', 'Adscreen', { id: applied.id });

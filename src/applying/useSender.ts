@@ -1,12 +1,15 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { isStoredAbout, type SentContent } from '../chat';
+import { failureMessage, mayHaveBeenServed } from '../core/api';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
 import { wholeId } from '../core/parse';
 import { getStore, useDataStore } from '../core/store';
 import { showDialog } from '../platform/dialogs';
-import { failureMessage, useInputBatch } from '../posting';
+import { useInputBatch } from '../ui/form';
+import { useBusy } from '../ui/useBusy';
 import { subscribeToJobs, type ApplicationTarget } from './api';
 import { feedbackJob, newApplicationId } from './senderRules';
 
@@ -17,8 +20,10 @@ function subscribe(phrase: string) {
     log.warn('No country to subscribe to similar jobs in');
     return;
   }
-  subscribeToJobs(phrase, regionId).catch((err: unknown) =>
-    log.warn('Subscribing to similar jobs failed', err),
+  subscribeToJobs(phrase, regionId).then(
+    // One more saved search, as when the job list saves one.
+    () => getStore().updateProfileCounts('searches', 'job'),
+    (err: unknown) => log.warn('Subscribing to similar jobs failed', err),
   );
 }
 
@@ -31,35 +36,44 @@ export function useSender(navigation: AppNavigation) {
   const feedback = useDataStore((s) => s.feedback);
   const job = useMemo(() => feedbackJob(feedback), [feedback]);
   const [receiveSimilar, setReceiveSimilar] = useState(true);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  // The same id for every attempt of this form's application: a repeat after an answer that got
-  // lost on the way back is stored once.
+  const { busy: sending, run } = useBusy();
+  // Gone through: the form is on its way out, and nothing more is sent from it.
+  const sent = useRef(false);
+  // The same id for every attempt of this form's application. The service is not known to read
+  // it: after an attempt that may have gone through (a time-out, a lost answer, a 5xx), the job's
+  // chat is searched for the application first.
   const [clientMessageId] = useState(newApplicationId);
+  const tried = useRef<{ since: number; uncertain: boolean } | null>(null);
   const batch = useInputBatch();
 
   const send = useCallback(
-    async (request: (target: ApplicationTarget) => Promise<void>) => {
-      if (inFlight.current) return;
-      if (job.id === null) {
-        log.warn('There is no job to apply to');
-        return;
-      }
-      inFlight.current = true;
-      setSending(true);
-      try {
-        await request({ type: job.type, id: job.id, clientMessageId });
-      } catch (err) {
-        log.warn('Sending the application failed', err);
-        inFlight.current = false;
-        setSending(false);
-        showDialog(t('feedback_not_sent'), failureMessage(err), [{ text: 'OK' }]);
-        return;
-      }
-      navigation.replace('FeedbackResult');
-      if (receiveSimilar) subscribe(job.subject);
-    },
-    [job, clientMessageId, navigation, receiveSimilar],
+    (request: (target: ApplicationTarget) => Promise<void>, content: SentContent) =>
+      run(async () => {
+        if (sent.current) return;
+        const jobId = job.id;
+        if (jobId === null) {
+          log.warn('There is no job to apply to');
+          return;
+        }
+        const subject = { type: job.type, id: jobId };
+        try {
+          const first = tried.current;
+          if (!first?.uncertain || !(await isStoredAbout(subject, content, first.since))) {
+            if (first) first.uncertain = false;
+            tried.current ??= { since: Date.now(), uncertain: false };
+            await request({ ...subject, clientMessageId });
+          }
+        } catch (err) {
+          log.warn('Sending the application failed', err);
+          if (tried.current) tried.current.uncertain ||= mayHaveBeenServed(err);
+          showDialog(t('feedback_not_sent'), failureMessage(err), [{ text: 'OK' }]);
+          return;
+        }
+        sent.current = true;
+        navigation.replace('FeedbackResult');
+        if (receiveSimilar) subscribe(job.subject);
+      }),
+    [run, job, clientMessageId, navigation, receiveSimilar],
   );
 
   return {

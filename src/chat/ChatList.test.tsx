@@ -65,10 +65,13 @@ describe('the chat list screen', () => {
   it('draws a row per chat: subject, other party, last message as plain text, time and badge', async () => {
     await show([row(1, { unreadCount: 3 }), row(2)]);
     const first = within(screen.getByTestId('chat-row-1'));
-    first.getByText('Accountant 1');
-    first.getByText('Olena 1');
-    first.getByText('Добрий день & привіт');
-    first.getByText(timeFormat('2020-03-04T10:00:00Z', 'en'));
+    for (const shown of [
+      'Accountant 1',
+      'Olena 1',
+      'Добрий день & привіт',
+      timeFormat('2020-03-04T10:00:00Z', 'en'),
+    ])
+      expect(first.getByText(shown)).toBeOnTheScreen();
     expect(first.getByTestId('chat-unread-badge')).toHaveTextContent('3');
     expect(within(screen.getByTestId('chat-row-2')).queryByTestId('chat-unread-badge')).toBeNull();
   });
@@ -98,7 +101,7 @@ describe('the chat list screen', () => {
 
   it('an empty folder shows the empty state', async () => {
     await show([]);
-    screen.getByText(CATALOGS.en.no_chats);
+    expect(screen.getByText(CATALOGS.en.no_chats)).toBeOnTheScreen();
   });
 });
 

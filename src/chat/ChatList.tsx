@@ -1,18 +1,16 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
-import { RefreshControl } from '../ui/RefreshControl';
+import { List } from '../ui/List';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { ChatListItem } from './ChatListItem';
 import type { ChatRow } from './chatListRules';
 import { ChatTabs } from './ChatTabs';
 import { useChatList } from './useChatList';
-
-const keyOf = (chat: ChatRow) => String(chat.id);
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -35,12 +33,12 @@ export function ChatList() {
           <Text style={styles.emptyText}>{t('no_chats')}</Text>
         </View>
       ) : (
-        <FlatList
+        <List
           data={list.chats}
-          keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={Divider}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          refreshing={list.refreshing}
+          onRefresh={list.refresh}
         />
       )}
     </SafeAreaView>

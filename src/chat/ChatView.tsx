@@ -24,7 +24,7 @@ export function ChatView({ route, navigation }: ScreenProps<RootStackParamList, 
   const view = useChatView(route.params ?? {}, navigation);
   const { sending, page, shownImage } = view;
 
-  if (view.loading) return <Loading connected={view.connected} retry={view.retry} />;
+  if (view.loading) return <Loading connected={!view.loadFailed} retry={view.retry} />;
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="chat-view">

@@ -9,7 +9,9 @@ import axios, {
 } from 'axios';
 
 import { canSetUserAgent, getAppInfo, getDeviceInfo } from '../platform/deviceInfo';
+import { showDialog } from '../platform/dialogs';
 import { apiBaseFor, Config } from './config';
+import { log } from './log';
 import { ParseError, type Parser } from './parse';
 
 /** The response envelope; every field is optional because the service sends what applies. */
@@ -146,6 +148,19 @@ export function describeFailure(err: unknown): Failure {
   return { kind: 'bad-data', message: err instanceof Error ? err.message : String(err) };
 }
 
+/**
+ * Whether a request that failed so may still have been carried out: it timed out, its answer
+ * was lost or unreadable, or the service failed on it (5xx). Refused (4xx) or cancelled, it was not.
+ */
+export function mayHaveBeenServed(err: unknown): boolean {
+  // A fault of ours before anything went out (a form that could not be made) reached nothing.
+  if (!isAxiosError(err)) return false;
+  const { kind } = describeFailure(err);
+  return (
+    kind === 'timeout' || kind === 'cannot-connect' || kind === 'server' || kind === 'bad-data'
+  );
+}
+
 /** The field messages of an HTTP 400 `errors` list, by field name; null for other failures. */
 export function fieldErrors(err: unknown): Record<string, string> | null {
   const f = describeFailure(err);
@@ -155,6 +170,46 @@ export function fieldErrors(err: unknown): Record<string, string> | null {
     if (e && typeof e.field === 'string') out[e.field] = String(e.message ?? '');
   }
   return out;
+}
+
+/** The service's own words about a failure (the body's `message`), or empty text. */
+export function serviceMessage(err: unknown): string {
+  const said = describeFailure(err).body?.message;
+  return typeof said === 'string' ? said : '';
+}
+
+/** The text a user may read about a failure: the service's own words when it sent any. */
+export function failureMessage(err: unknown): string {
+  const said = serviceMessage(err);
+  return said.trim() ? said : describeFailure(err).message;
+}
+
+/** Field messages of an HTTP 400 `errors` list written over the record, field by field. */
+export function mergeFieldErrors(
+  errors: Record<string, string>,
+  err: unknown,
+): Record<string, string> | null {
+  const fields = fieldErrors(err);
+  return fields ? { ...errors, ...fields } : null;
+}
+
+/**
+ * A failed save of a form: the service's field messages go under their fields; any other failure
+ * (also one without an answer) opens a plain alert with its message.
+ */
+export function reportSaveFailure(
+  err: unknown,
+  setErrors: (update: (errors: Record<string, string>) => Record<string, string>) => void,
+  what = 'Saving the form failed',
+): 'fields' | 'alert' {
+  log.warn(what, err);
+  const fields = fieldErrors(err);
+  if (fields) {
+    setErrors((errors) => ({ ...errors, ...fields }));
+    return 'fields';
+  }
+  showDialog(failureMessage(err), undefined, [{ text: 'OK' }]);
+  return 'alert';
 }
 
 function isEnvelope(data: unknown): data is Envelope {

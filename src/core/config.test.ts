@@ -79,6 +79,26 @@ describe('readSettings', () => {
     }
   });
 
+  it.each([
+    ['ZENVIK_APP_VERSION', ' 2.10.3 ', 'appVersion', '2.10.3', ['2.1', 'v2.1.0', '2.1.0-beta']],
+    ['ZENVIK_ANDROID_VERSION_CODE', '241', 'androidVersionCode', 241, ['0', '2.4', '2100000001']],
+    ['ZENVIK_IOS_BUILD_NUMBER', '241.1', 'iosBuildNumber', '241.1', ['1.2.3.4', 'b7']],
+    [
+      'ZENVIK_UPDATES_URL',
+      'https://updates.example.com/zenvik/',
+      'updatesUrl',
+      'https://updates.example.com/zenvik',
+      ['http://updates.example.com', 'updates.example.com'],
+    ],
+    ['ZENVIK_PUSH_ENVIRONMENT', 'production', 'pushEnvironment', 'production', ['prod', 'sandbox']],
+  ] as const)(
+    'reads %s and refuses a value a store or a build would not take',
+    (env, raw, key, value, bad) => {
+      expect(readSettings({ [env]: raw })[key]).toBe(value);
+      for (const b of bad) expect(() => readSettings({ [env]: b })).toThrow();
+    },
+  );
+
   it('splits ad unit lists and refuses a list of the wrong length', () => {
     const units = Array.from({ length: 16 }, (_, i) => `unit-${i}`);
     expect(readSettings({ ZENVIK_ADMOB_ANDROID: units.join(',') }).adMobAndroid).toEqual(units);
@@ -120,6 +140,39 @@ describe('the phone builds’ native set-up', () => {
       iosAppId: DEFAULT_SETTINGS.adMobAppIdIos,
     });
     expect(config.extra.settings.fbAppId).toBe('987654321012345');
+  });
+
+  it('asks for over-the-air updates only where the setting gives their address, for this app version', () => {
+    const off = build({});
+    expect(off.updates).toEqual({ enabled: false });
+    expect(off.runtimeVersion).toEqual({ policy: 'appVersion' });
+    expect(off.owner).toBeUndefined();
+    expect(pluginOptions(off, 'expo-notifications')).toMatchObject({ mode: 'development' });
+
+    const release = build({
+      ZENVIK_UPDATES_URL: 'https://updates.example.com/zenvik',
+      ZENVIK_APP_VERSION: '2.4.1',
+      ZENVIK_ANDROID_VERSION_CODE: '241',
+      ZENVIK_IOS_BUILD_NUMBER: '241',
+      ZENVIK_PUSH_ENVIRONMENT: 'production',
+      ZENVIK_EAS_OWNER: 'zenvik',
+      ZENVIK_PUSH_PROJECT_ID: '12345678-9abc-4def-8123-456789abcdef',
+    });
+    // The app asks itself at start-up, without holding the launch.
+    expect(release.updates).toEqual({
+      enabled: true,
+      url: 'https://updates.example.com/zenvik',
+      checkAutomatically: 'NEVER',
+      fallbackToCacheTimeout: 0,
+    });
+    expect([release.version, release.android.versionCode, release.ios.buildNumber]).toEqual([
+      '2.4.1',
+      241,
+      '241',
+    ]);
+    expect(pluginOptions(release, 'expo-notifications')).toMatchObject({ mode: 'production' });
+    expect(release.owner).toBe('zenvik');
+    expect(release.extra.eas).toEqual({ projectId: '12345678-9abc-4def-8123-456789abcdef' });
   });
 
   it("declares the URL scheme and the site domains' verified app links", () => {

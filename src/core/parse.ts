@@ -50,6 +50,9 @@ export const whole: Parser<number> = (v, at = '') => wholeId(v) ?? refuse(at, 'a
 /** A yes/no field; see `flag`. Never refuses: an absent flag is no. */
 export const yes: Parser<boolean> = (v) => flag(v);
 
+/** A field that is only shown; see `text`. Never refuses: anything but text or a number is "". */
+export const shownText: Parser<string> = (v) => text(v);
+
 export const record: Parser<Record<string, unknown>> = (v, at = '') =>
   asRecord(v) ?? refuse(at, 'a record', v);
 

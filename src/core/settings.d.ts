@@ -29,6 +29,7 @@ export interface Settings {
   adMobAppIdAndroid: string;
   adMobAppIdIos: string;
   storeUrl: string;
+  /** The build service's project id, which also scopes the push tokens. */
   pushProjectId: string;
   /** Development identity provider that stands in for Google and Facebook on the web; empty: none. */
   devIdentityUrl: string;
@@ -38,6 +39,19 @@ export interface Settings {
   linkDomains: string[];
   /** Development stream of notification taps for the web build; empty: none. */
   devPushUrl: string;
+  /** The app's version ("1.2.3"), shown by the stores and compared by the service's version check. */
+  appVersion: string;
+  /** Android's versionCode and iOS's buildNumber: raised with every store release. */
+  androidVersionCode: number;
+  iosBuildNumber: string;
+  /** The over-the-air updates' address (https); empty: updates off. */
+  updatesUrl: string;
+  /** The build service's account that owns the project; empty: none named. */
+  easOwner: string;
+  /** The iOS push entitlement's environment: "development" or "production". */
+  pushEnvironment: 'development' | 'production';
+  /** Path of the Firebase project file (google-services.json) for Android's push; empty: none. */
+  googleServicesFile: string;
 }
 
 export declare const AD_UNIT_COUNT: number;

@@ -33,6 +33,13 @@ const SETTING_ENV = {
   urlScheme: 'ZENVIK_URL_SCHEME',
   linkDomains: 'ZENVIK_LINK_DOMAINS',
   devPushUrl: 'ZENVIK_DEV_PUSH_URL',
+  appVersion: 'ZENVIK_APP_VERSION',
+  androidVersionCode: 'ZENVIK_ANDROID_VERSION_CODE',
+  iosBuildNumber: 'ZENVIK_IOS_BUILD_NUMBER',
+  updatesUrl: 'ZENVIK_UPDATES_URL',
+  easOwner: 'ZENVIK_EAS_OWNER',
+  pushEnvironment: 'ZENVIK_PUSH_ENVIRONMENT',
+  googleServicesFile: 'ZENVIK_GOOGLE_SERVICES_FILE',
 };
 
 const DEFAULT_SETTINGS = {
@@ -64,13 +71,43 @@ const DEFAULT_SETTINGS = {
   linkDomains: ['ua.zenvik.test', 'pl.zenvik.test', 'es.zenvik.test'],
   // The stand-in's stream of development notification taps for the web build; empty in production.
   devPushUrl: '{origin}/__dev/push/events',
+  // What the stores show and what the service's version check compares; each store release
+  // raises the build numbers.
+  appVersion: '1.0.0',
+  androidVersionCode: 1,
+  iosBuildNumber: '1',
+  // Where a release build asks for over-the-air updates of its scripts; empty: updates off.
+  updatesUrl: '',
+  // The account that owns the project on the build service; empty: the signed-in one.
+  easOwner: '',
+  // Which push service an iOS build registers with: "production" for every build that is not
+  // signed for development (the store and internal-distribution profiles).
+  pushEnvironment: 'development',
+  // The Firebase project file through which Android receives push notifications; empty: none,
+  // so an Android build then registers no push token.
+  googleServicesFile: '',
 };
 
 // Settings whose empty value means "none" rather than "use the default".
-const EMPTY_MEANS_NONE = ['devIdentityUrl', 'linkDomains', 'devPushUrl'];
+const EMPTY_MEANS_NONE = [
+  'devIdentityUrl',
+  'linkDomains',
+  'devPushUrl',
+  'updatesUrl',
+  'easOwner',
+  'googleServicesFile',
+];
 
 // Settings with a form of their own (the ad unit lists have theirs below).
-const READERS = { linkDomains: splitDomains, urlScheme: checkScheme };
+const READERS = {
+  linkDomains: splitDomains,
+  urlScheme: checkScheme,
+  appVersion: checkAppVersion,
+  androidVersionCode: readVersionCode,
+  iosBuildNumber: checkBuildNumber,
+  updatesUrl: checkUpdatesUrl,
+  pushEnvironment: checkPushEnvironment,
+};
 
 /** Reads the settings from an environment record, keeping the default for anything unset. */
 function readSettings(env) {
@@ -98,6 +135,55 @@ function checkScheme(raw) {
     throw new Error(`not a URL scheme of the app's own: "${raw}"`);
   }
   return scheme;
+}
+
+/** Major, minor and patch numbers: the service's version check compares the first two. */
+function checkAppVersion(raw) {
+  const version = raw.trim();
+  if (!/^\d+\.\d+\.\d+$/.test(version)) throw new Error(`not an app version (1.2.3): "${raw}"`);
+  return version;
+}
+
+// Google Play's ceiling for a version code.
+const MAX_VERSION_CODE = 2100000000;
+
+function readVersionCode(raw) {
+  const code = Number(raw.trim());
+  if (!/^\d+$/.test(raw.trim()) || code < 1 || code > MAX_VERSION_CODE) {
+    throw new Error(`not an Android version code (a whole number from 1): "${raw}"`);
+  }
+  return code;
+}
+
+/** The App Store takes one to three dot-separated whole numbers. */
+function checkBuildNumber(raw) {
+  const build = raw.trim();
+  if (!/^\d+(\.\d+){0,2}$/.test(build)) throw new Error(`not an iOS build number: "${raw}"`);
+  return build;
+}
+
+/** Scripts that the app runs must come over https: an update is code. */
+function checkUpdatesUrl(raw) {
+  const url = raw.trim();
+  if (url === '') return '';
+  let parsed;
+  try {
+    parsed = new URL(url);
+  } catch {
+    parsed = null;
+  }
+  if (!parsed || parsed.protocol !== 'https:') {
+    throw new Error(`not an https address for the updates: "${raw}"`);
+  }
+  return url.replace(/\/+$/, '');
+}
+
+function checkPushEnvironment(raw) {
+  const mode = raw.trim();
+  if (mode !== 'development' && mode !== 'production') {
+    throw new Error(`the push environment is "development" or "production", not "${raw}"`);
+  }
+  return mode;
 }
 
 /** Host names only: a scheme, path, port or wildcard would make an app link that never verifies. */

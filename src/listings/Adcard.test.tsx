@@ -8,8 +8,9 @@ import { fakeHttp, settle } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
 import { fakeNavigation, renderWithNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
-import { Adcard, OPEN_DELAY_MS, type AdcardProps } from './Adcard';
+import { Adcard, OPEN_DELAY_MS } from './Adcard';
 import { badgesFor, bannerBefore } from './adcardRules';
+import { parseListing, type Listing } from './listing';
 
 const en = require('../../standin/catalog/en.json') as Record<string, string>;
 
@@ -24,20 +25,22 @@ function renderCards(node: ReactElement) {
   return renderWithNavigation(node, navigation);
 }
 
-const listing = (extra: Partial<AdcardProps> = {}): AdcardProps => ({
-  id: '12',
-  title: 'Cook',
-  salary_formated: '20 000 UAH',
-  schedule: 'Full time',
-  schedule_id: 1,
-  description: 'Kitchen work',
-  company_info: 'Bistro',
-  time_formated: 'today',
-  add_time_formated: 'yesterday',
-  views: 40,
-  updateable: true,
-  ...extra,
-});
+// As the service may send it: the id as text, flags of any kind.
+const listing = (extra: Record<string, unknown> = {}): Listing =>
+  parseListing({
+    id: '12',
+    title: 'Cook',
+    salary_formated: '20 000 UAH',
+    schedule: 'Full time',
+    schedule_id: 1,
+    description: 'Kitchen work',
+    company_info: 'Bistro',
+    time_formated: 'today',
+    add_time_formated: 'yesterday',
+    views: 40,
+    updateable: true,
+    ...extra,
+  });
 
 beforeAll(() => {
   i18n.setCatalog({ en });
@@ -100,9 +103,9 @@ describe('badges', () => {
     ['0', false],
     ['', false],
   ])('reads the flag %p as %p, on badges and company marks alike', (value, shown) => {
-    expect(badgesFor({ is_top: value }, false).length > 0).toBe(shown);
-    expect(badgesFor({ is_vip: value }, true).length > 0).toBe(shown);
-    expect(badgesFor({ is_new: value }, false).length > 0).toBe(shown);
+    expect(badgesFor(listing({ is_top: value }), false).length > 0).toBe(shown);
+    expect(badgesFor(listing({ is_vip: value }), true).length > 0).toBe(shown);
+    expect(badgesFor(listing({ is_new: value }), false).length > 0).toBe(shown);
     renderCards(<Adcard {...listing({ company_is_vip: value, company_is_top: value })} />);
     expect(screen.queryByText('VIP') !== null).toBe(shown);
     expect(screen.queryByText('TOP') !== null).toBe(shown);
@@ -181,7 +184,7 @@ describe('opening and the heart', () => {
     });
     renderCards(<Adcard {...listing()} favMode deleteItem={deleteItem} />);
     fireEvent.press(screen.getByLabelText(en.Favorites));
-    expect(deleteItem).toHaveBeenCalledWith('12');
+    expect(deleteItem).toHaveBeenCalledWith(12);
     expect(seen).toEqual([true]);
     expect(getStore().favorites.ua?.job).toEqual([]);
   });
@@ -228,7 +231,7 @@ describe('owner controls', () => {
     renderCards(<Adcard {...listing()} owner not_active={notActive} deleteItem={deleteItem} />);
     expect(screen.getByLabelText(en.active).props.accessibilityState.checked).toBe(!notActive);
     fireEvent.press(screen.getByLabelText(en.active));
-    expect(deleteItem).toHaveBeenCalledWith('12');
+    expect(deleteItem).toHaveBeenCalledWith(12);
     await flush();
     expect(http.to('PUT', `/job/12/${action}`)).toHaveLength(1);
     expect(counts().job).toEqual(after);

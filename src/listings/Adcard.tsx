@@ -1,22 +1,19 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { adUnit } from '../core/config';
 import { t, tKey } from '../core/i18n';
-import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
-import { flag, text, wholeId } from '../core/parse';
 import { favoriteEntry, getStore, useDataStore, type ListingType } from '../core/store';
 import { Banner } from '../platform/ads';
-import { showDialog } from '../platform/dialogs';
-import { Badge } from '../ui/Badge';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing, touchTarget } from '../ui/theme';
-import { badgesFor, bannerBefore, scheduleColors, type BadgeSpec } from './adcardRules';
-import { deleteListing, raiseListing, setListingActive } from './api';
+import { badgesFor, bannerBefore, scheduleColors } from './adcardRules';
+import { BadgeRow } from './BadgeRow';
 import type { Listing } from './listing';
+import { useOwnerActions } from './useOwnerActions';
 
 export type AdcardProps = Listing & {
   adType?: ListingType;
@@ -26,27 +23,13 @@ export type AdcardProps = Listing & {
   owner?: boolean;
   not_active?: boolean;
   has_paid_services?: boolean;
-  deleteItem?: (id: number | string) => void;
+  deleteItem?: (id: number) => void;
   favMode?: boolean;
 };
 
 export const OPEN_DELAY_MS = 100;
 
-function Badges({ list }: { list: BadgeSpec[] }) {
-  if (!list.length) return null;
-  return (
-    <View style={styles.badges}>
-      {list.map((b) => (
-        <View key={b.label} style={styles.badgeItem}>
-          <Badge label={b.label} color={b.color} />
-          {b.until ? <Text style={styles.until}>{b.until}</Text> : null}
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function ScheduleChip({ label, scheduleId }: { label: string; scheduleId: unknown }) {
+function ScheduleChip({ label, scheduleId }: { label: string; scheduleId: number }) {
   if (!label) return null;
   const c = scheduleColors(scheduleId);
   return (
@@ -56,7 +39,7 @@ function ScheduleChip({ label, scheduleId }: { label: string; scheduleId: unknow
   );
 }
 
-function Heart({ type, id, onPress }: { type: ListingType; id: unknown; onPress: () => void }) {
+function Heart({ type, id, onPress }: { type: ListingType; id: number; onPress: () => void }) {
   const favorite = useDataStore(
     (s) => favoriteEntry(s.favorites, s.country.code, type, id) !== undefined,
   );
@@ -95,9 +78,9 @@ export function CardFooter({
 }) {
   if (owner) {
     const cells: [string, string][] = [
-      [t('Updated'), text(props.time_formated)],
-      [t('Added'), text(props.add_time_formated)],
-      [t('Views'), text(props.views)],
+      [t('Updated'), props.time_formated],
+      [t('Added'), props.add_time_formated],
+      [t('Views'), props.views],
     ];
     return (
       <View style={styles.ownerFooter}>
@@ -112,7 +95,7 @@ export function CardFooter({
   }
   return (
     <View style={styles.footer}>
-      <Text style={styles.time}>{text(props.time_formated)}</Text>
+      <Text style={styles.time}>{props.time_formated}</Text>
       {heartAside ? (
         <View style={styles.heartSpace} />
       ) : (
@@ -128,10 +111,17 @@ function AdcardView(props: AdcardProps) {
   const owner = !!props.owner;
   const navigation = useNavigation<AppNavigation>();
   const { width } = useWindowDimensions();
-  const [raisable, setRaisable] = useState(flag(props.updateable));
   const openTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const id = wholeId(props.id);
-  const { deleteItem, favMode, not_active: notActive } = props;
+  const { id, deleteItem, favMode } = props;
+  const notActive = !!props.not_active;
+  const actions = useOwnerActions({
+    type,
+    id,
+    title: props.title,
+    updateable: props.updateable,
+    notActive,
+    deleteItem,
+  });
 
   useEffect(
     () => () => {
@@ -141,7 +131,7 @@ function AdcardView(props: AdcardProps) {
   );
 
   const open = useCallback(() => {
-    if (notActive || id === null) return;
+    if (notActive) return;
     if (openTimer.current) clearTimeout(openTimer.current);
     openTimer.current = setTimeout(() => {
       openTimer.current = null;
@@ -150,72 +140,23 @@ function AdcardView(props: AdcardProps) {
   }, [id, isCv, navigation, notActive]);
 
   const onHeart = useCallback(() => {
-    if (favMode) deleteItem?.(props.id);
-    // The favorites lists keep whole numbers, as the service's ids are.
-    getStore().toggleFavorite(type, id ?? props.id);
-  }, [deleteItem, favMode, id, props.id, type]);
-
-  const toggleActive = async () => {
-    if (id === null) return;
-    const action = notActive ? 'activate' : 'deactivate';
-    deleteItem?.(props.id);
-    try {
-      await setListingActive(type, id, !!notActive);
-      const counts = getStore();
-      counts.updateProfileCounts(type, 'not_active', !!notActive);
-      counts.updateProfileCounts(type, 'active', !notActive);
-    } catch (err) {
-      log.warn(`Could not ${action} the ${type} ${id}`, err);
-    }
-  };
-
-  const remove = () => {
-    if (id === null) return;
-    showDialog(
-      `${t('Delete')} «${text(props.title)}»?`,
-      '',
-      [
-        {
-          text: t('Delete'),
-          style: 'destructive',
-          onPress: () => {
-            deleteItem?.(props.id);
-            deleteListing(type, id)
-              .then(() =>
-                getStore().updateProfileCounts(type, notActive ? 'not_active' : 'active', true),
-              )
-              .catch((err) => log.warn(`Could not delete the ${type} ${id}`, err));
-          },
-        },
-        { text: t('Cancel'), style: 'cancel' },
-      ],
-      { cancelable: true },
-    );
-  };
-
-  const raise = () => {
-    if (!raisable || id === null) return;
-    setRaisable(false);
-    raiseListing(type, id).catch((err) => log.warn(`Could not raise the ${type} ${id}`, err));
-  };
+    if (favMode) deleteItem?.(id);
+    getStore().toggleFavorite(type, id);
+  }, [deleteItem, favMode, id, type]);
 
   const unit = bannerBefore(props);
   const badges = badgesFor(props, owner);
   const titleStyle = [styles.title, notActive && styles.titleOff];
-  const salary = text(props.salary_formated);
-  const extra = text(props.extra_info);
-  const description = text(props.description);
-  const photo = isCv ? text(props.image_url) : '';
+  const { salary_formated: salary, extra_info: extra, description, user_info: who } = props;
+  const photo = isCv ? props.image_url : '';
 
   const heading = isCv ? (
     <View style={styles.cvRow}>
       <View style={[styles.cvLeft, photo ? { width: width - 180 } : styles.grow]}>
-        <Text style={titleStyle}>{text(props.title)}</Text>
+        <Text style={titleStyle}>{props.title}</Text>
         {salary ? <Text style={styles.salary}>{salary}</Text> : null}
-        {!owner && text(props.user_info) ? (
-          <Text style={styles.who}>{text(props.user_info)}</Text>
-        ) : null}
-        <ScheduleChip label={text(props.schedule)} scheduleId={props.schedule_id} />
+        {!owner && who ? <Text style={styles.who}>{who}</Text> : null}
+        <ScheduleChip label={props.schedule} scheduleId={props.schedule_id} />
       </View>
       {photo ? (
         <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel={t('photo')} />
@@ -223,19 +164,19 @@ function AdcardView(props: AdcardProps) {
     </View>
   ) : (
     <>
-      <Text style={titleStyle}>{text(props.title)}</Text>
+      <Text style={titleStyle}>{props.title}</Text>
       {salary ? <Text style={styles.salary}>{salary}</Text> : null}
-      <ScheduleChip label={text(props.schedule)} scheduleId={props.schedule_id} />
+      <ScheduleChip label={props.schedule} scheduleId={props.schedule_id} />
     </>
   );
 
   const companyLine =
-    !isCv && !owner && text(props.company_info) ? (
+    !isCv && !owner && props.company_info ? (
       <View style={styles.company}>
-        {flag(props.company_is_vip) ? <Text style={[styles.mark, styles.vip]}>VIP</Text> : null}
-        {flag(props.company_is_top) ? <Text style={[styles.mark, styles.topMark]}>TOP</Text> : null}
+        {props.company_is_vip ? <Text style={[styles.mark, styles.vip]}>VIP</Text> : null}
+        {props.company_is_top ? <Text style={[styles.mark, styles.topMark]}>TOP</Text> : null}
         <Text style={styles.companyText} numberOfLines={1}>
-          {text(props.company_info)}
+          {props.company_info}
         </Text>
       </View>
     ) : null;
@@ -259,7 +200,7 @@ function AdcardView(props: AdcardProps) {
             accessibilityRole="button"
             style={owner ? { width: isCv ? '88%' : '85%' } : styles.grow}
           >
-            <Badges list={badges} />
+            <BadgeRow badges={badges} style={styles.badges} />
             {heading}
             {extra ? (
               <Text style={[styles.extra, isCv && styles.extraCv]} numberOfLines={1}>
@@ -285,9 +226,7 @@ function AdcardView(props: AdcardProps) {
                 accessibilityRole="button"
                 accessibilityLabel={t(isCv ? tKey('edit_cv') : tKey('edit_job'))}
                 style={[styles.control, styles.edit]}
-                onPress={() => {
-                  if (id !== null) navigation.navigate(isCv ? 'AddCV' : 'AddJob', { id });
-                }}
+                onPress={actions.edit}
               >
                 <Icon name="pencil" size={18} color={colors.surface} />
               </Pressable>
@@ -295,7 +234,7 @@ function AdcardView(props: AdcardProps) {
                 accessibilityRole="switch"
                 accessibilityLabel={t('active')}
                 aria-checked={!notActive}
-                onPress={toggleActive}
+                onPress={actions.toggleActive}
               >
                 <Icon
                   name={notActive ? 'toggle-switch-off-outline' : 'toggle-switch'}
@@ -307,7 +246,7 @@ function AdcardView(props: AdcardProps) {
                 accessibilityRole="button"
                 accessibilityLabel={t('Delete')}
                 style={[styles.control, styles.cross]}
-                onPress={remove}
+                onPress={actions.remove}
               >
                 <Icon name="close" size={18} color={colors.surface} />
               </Pressable>
@@ -319,18 +258,18 @@ function AdcardView(props: AdcardProps) {
           <View style={styles.ownerButtons}>
             <Pressable
               accessibilityRole="button"
-              aria-disabled={!raisable}
-              onPress={raise}
-              style={[styles.ownerButton, raisable ? styles.raise : styles.raised]}
+              aria-disabled={!actions.raisable}
+              onPress={actions.raise}
+              style={[styles.ownerButton, actions.raisable ? styles.raise : styles.raised]}
             >
-              <Text style={raisable ? styles.raiseText : styles.raisedText}>{t('up_list')}</Text>
+              <Text style={actions.raisable ? styles.raiseText : styles.raisedText}>
+                {t('up_list')}
+              </Text>
             </Pressable>
             {props.has_paid_services ? (
               <Pressable
                 accessibilityRole="button"
-                onPress={() => {
-                  if (id !== null) navigation.navigate('Advertise', { type, id });
-                }}
+                onPress={actions.advertise}
                 style={[styles.ownerButton, styles.advertise]}
               >
                 <Text style={styles.advertiseText}>{t('Advertise')}</Text>
@@ -357,9 +296,7 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   grow: { flex: 1 },
-  badges: { flexDirection: 'row', gap: spacing.sm, marginBottom: 6, flexWrap: 'wrap' },
-  badgeItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  until: { fontSize: 11, color: colors.muted },
+  badges: { marginBottom: 6 },
   title: { fontSize: sizes.title, fontWeight: '600', color: colors.primary },
   titleOff: { color: colors.inactiveTitle },
   salary: { fontSize: sizes.body, fontWeight: '700', color: colors.text, marginTop: spacing.xxs },

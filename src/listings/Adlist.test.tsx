@@ -157,6 +157,22 @@ describe('the list area', () => {
     expect(screen.getByText(en.save_search)).toBeTruthy();
   });
 
+  it.each([
+    ['offers saving at once when the list fits on the screen', 2, 800, true],
+    ['waits for a drag when it does not', 2, 300, false],
+  ])('%s', async (_case, count, viewport, offered) => {
+    const http = fakeHttp();
+    serve(http, { 1: count });
+    http.ok('GET', '/job/subs/check', { type: 'new' });
+    getStore().setQuery('cook');
+    show(<Adlist type="job" />);
+    await flush();
+    const list = screen.getByTestId('listing-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: viewport } } });
+    fireEvent(list, 'contentSizeChange', 390, count * 200 + 150);
+    expect(screen.queryByText(en.save_search) !== null).toBe(offered);
+  });
+
   it('a press of the hosting tab scrolls to the top without a reload', async () => {
     const http = fakeHttp();
     serve(http, { 1: 50 });

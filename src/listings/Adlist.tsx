@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
-  ActivityIndicator,
-  FlatList,
   Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
+  type FlatList,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,8 +16,8 @@ import { t, tKey } from '../core/i18n';
 import type { AppNavigation, TabNavigation } from '../core/navigation';
 import type { ListingType } from '../core/store';
 import { Icon } from '../ui/Icon';
+import { List } from '../ui/List';
 import { Loading } from '../ui/Loading';
-import { RefreshControl } from '../ui/RefreshControl';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { Adcard } from './Adcard';
@@ -27,8 +26,6 @@ import { useAdList } from './useAdList';
 
 /** Cards are about this tall; it sizes the first batch of rows drawn. */
 export const ESTIMATED_CARD_HEIGHT = 200;
-
-const keyOf = (item: Listing) => String(item.id);
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -114,25 +111,18 @@ export function Adlist({ type }: { type: ListingType }) {
 
   return (
     <View style={styles.root}>
-      <FlatList
+      <List
         ref={ref}
         testID="listing-list"
         data={list.rows}
-        keyExtractor={keyOf}
         renderItem={renderItem}
-        // An empty list has no end to reach: paging starts once the first page is there.
-        onEndReached={list.rows.length ? list.handleEndReached : undefined}
-        onEndReachedThreshold={1}
+        onNextPage={list.handleEndReached}
         onScrollBeginDrag={list.handleDrag}
-        // The pull-to-refresh spinner is for refreshes; a next page shows its own at the end, in a
-        // place that is always there, so that neither the screen nor the list's length moves.
-        refreshControl={
-          <RefreshControl
-            refreshing={list.loading && !list.appending}
-            onRefresh={list.handleRefresh}
-          />
-        }
-        ListFooterComponent={<NextPageIndicator shown={list.appending} />}
+        onLayout={(e) => list.handleLayout(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => list.handleContentSize(height)}
+        refreshing={list.loading}
+        onRefresh={list.handleRefresh}
+        loadingMore={list.appending}
         initialNumToRender={firstBatch}
         maxToRenderPerBatch={firstBatch}
         windowSize={7}
@@ -157,18 +147,7 @@ export function Adlist({ type }: { type: ListingType }) {
   );
 }
 
-function NextPageIndicator({ shown }: { shown: boolean }) {
-  return (
-    <View style={styles.nextPage} testID={shown ? 'next-page-loading' : undefined}>
-      {shown ? (
-        <ActivityIndicator color={colors.primary} accessibilityLabel={t('loading')} />
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  nextPage: { height: 52, alignItems: 'center', justifyContent: 'center' },
   root: { flex: 1 },
   content: { paddingTop: spacing.xs, paddingBottom: 80 },
   emptyContent: { flexGrow: 1 },

@@ -7,6 +7,7 @@ import { Icon } from '../ui/Icon';
 import { colors, phoneColumn, spacing, touchTarget } from '../ui/theme';
 import { useFocusOnOpen } from '../ui/focus';
 import { useModalAnimation } from '../ui/motion';
+import { useBackCloses } from '../core/backCloses';
 
 export interface FullSheetProps {
   visible: boolean;
@@ -30,6 +31,7 @@ export function FullSheet({
   closeButton,
 }: FullSheetProps) {
   const animation = useModalAnimation('slide');
+  useBackCloses(visible, onClose);
   // the close control, or the sheet itself when its own header holds the way out
   const closeRef = useFocusOnOpen<View>(visible && closeButton);
   const sheetRef = useFocusOnOpen<View>(visible && !closeButton);

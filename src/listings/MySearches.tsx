@@ -1,7 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import {
-  FlatList,
   Modal,
   Pressable,
   StyleSheet,
@@ -10,44 +8,21 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { useBackCloses } from '../core/backCloses';
 import { t } from '../core/i18n';
-import type { AppNavigation } from '../core/navigation';
-import { getStore, useDataStore, type ListingType } from '../core/store';
+import type { ListingType } from '../core/store';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
+import { List } from '../ui/List';
 import { OptionSelect } from '../ui/OptionSelect';
-import { RefreshControl } from '../ui/RefreshControl';
 import { SegmentedSwitch } from '../ui/SegmentedSwitch';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import type { SavedSearch } from './api';
-import { SavedSearchesModel, type CountryChange } from './savedSearches';
+import type { CountryChange, SavedSearchesModel } from './savedSearches';
+import { useMySearches } from './useMySearches';
 import { useFocusOnOpen } from '../ui/focus';
 import { useModalAnimation } from '../ui/motion';
-
-const keyOf = (row: SavedSearch) => String(row.id);
-
-/** The saved-searches screen's state, bound to the model. */
-export function useMySearches() {
-  const navigation = useNavigation<AppNavigation>();
-  const [model] = useState(
-    () => new SavedSearchesModel((type) => navigation.push(type === 'cv' ? 'CV_p' : 'Main_p')),
-  );
-  const state = useSyncExternalStore(model.subscribe, model.getState);
-  const list = useSyncExternalStore(model.loader.subscribe, model.loader.getSnapshot);
-  const counts = useDataStore((s) => s.profileCounts.searches);
-  const countryCode = useDataStore((s) => s.country.code);
-  const login = useDataStore((s) => s.userData.login);
-
-  useEffect(() => model.start(), [model]);
-
-  useEffect(() => {
-    const { searches } = getStore().profileCounts;
-    if (!searches.job && !searches.cv) void getStore().loadProfileCounts();
-  }, [countryCode, login]);
-
-  return { model, state, list, counts };
-}
 
 function Row({
   row,
@@ -103,6 +78,7 @@ function CountryChangeDialog({
 }) {
   const animation = useModalAnimation('fade');
   const boxRef = useFocusOnOpen<View>(!!dialog);
+  useBackCloses(!!dialog, model.cancelDialog);
   const languages = (dialog?.country.languages ?? []).map((l) => ({
     value: l.code,
     label: l.name,
@@ -171,14 +147,14 @@ export function MySearches() {
   let body = null;
   if (list.rows.length) {
     body = (
-      <FlatList
+      <List
         testID="saved-searches"
         data={list.rows}
-        keyExtractor={keyOf}
         renderItem={renderItem}
-        onEndReached={model.endReached}
-        onEndReachedThreshold={1}
-        refreshControl={<RefreshControl refreshing={list.loading} onRefresh={model.refresh} />}
+        onNextPage={model.endReached}
+        refreshing={list.loading}
+        onRefresh={model.refresh}
+        loadingMore={list.appending}
       />
     );
   } else if (!list.loading) {

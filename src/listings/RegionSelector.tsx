@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Config } from '../core/config';
@@ -9,6 +9,7 @@ import { t } from '../core/i18n';
 import type { ListStackParamList, ScreenProps } from '../core/navigation';
 import { getStore } from '../core/store';
 import { Icon } from '../ui/Icon';
+import { List } from '../ui/List';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { SearchScreenBar } from './SearchScreenBar';
@@ -45,7 +46,7 @@ export function RegionSelector({
         testID="region-input"
         onCancel={goBack}
       />
-      <FlatList
+      <List
         data={rows}
         keyboardShouldPersistTaps="always"
         keyExtractor={(r, i) => `${i}-${String(r.id)}`}

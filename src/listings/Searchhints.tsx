@@ -1,10 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
 import type { ListStackParamList, ScreenProps } from '../core/navigation';
 import { Icon } from '../ui/Icon';
+import { List } from '../ui/List';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { SearchScreenBar } from './SearchScreenBar';
@@ -89,7 +90,7 @@ export function Searchhints({ route, navigation }: Props) {
           </View>
         </View>
       ) : (
-        <FlatList
+        <List
           data={rows}
           testID="hint-rows"
           keyExtractor={(r) => r.key}

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { useDataStore, type ListingType } from '../core/store';
 import { Icon } from '../ui/Icon';
+import { List } from '../ui/List';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { getCategoryAmounts } from './api';
@@ -95,9 +96,8 @@ function CategoryChip({ type }: { type: ListingType }) {
         testID="category-sheet"
         closeButton
       >
-        <FlatList
+        <List
           data={rows}
-          keyExtractor={(r) => String(r.id)}
           renderItem={({ item }) => {
             const amount = amountOf(item.amount);
             const isAll = Number(item.id) === 0;

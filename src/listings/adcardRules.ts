@@ -1,5 +1,4 @@
 import { AD_POSITIONS } from '../core/config';
-import { flag, text } from '../core/parse';
 import type { ListingType } from '../core/store';
 import { colors } from '../ui/theme';
 
@@ -39,14 +38,14 @@ const BADGE_COLORS = {
   AUTO: colors.green,
 } as const;
 
-/** The fields of a listing that give its badges. */
+/** The fields of a listing that give its badges: a card's, a job's or a CV's. */
 export interface Ribbons {
-  is_new?: unknown;
-  is_top?: unknown;
-  is_top_until?: unknown;
-  is_vip?: unknown;
-  is_vip_until?: unknown;
-  is_autoupdate_until?: unknown;
+  is_new?: boolean;
+  is_top: boolean;
+  is_top_until: string;
+  is_vip: boolean;
+  is_vip_until: string;
+  is_autoupdate_until: string;
 }
 
 /**
@@ -59,26 +58,25 @@ export function badgesFor(
   owner: boolean,
   place: 'card' | 'view' = 'card',
 ): BadgeSpec[] {
-  const isNew = place === 'card' && flag(listing.is_new);
-  const isTop = flag(listing.is_top);
-  const isVip = flag(listing.is_vip);
+  const isNew = place === 'card' && !!listing.is_new;
+  const isTop = listing.is_top;
+  const isVip = listing.is_vip;
   if (!isTop && !isVip && !isNew) return [];
   if (!owner) {
     const label = isNew ? 'NEW' : 'TOP';
     return [{ label, color: BADGE_COLORS[label] }];
   }
   const out: BadgeSpec[] = [];
-  if (isTop) out.push({ label: 'TOP', color: BADGE_COLORS.TOP, until: text(listing.is_top_until) });
-  if (isVip) out.push({ label: 'VIP', color: BADGE_COLORS.VIP, until: text(listing.is_vip_until) });
-  const auto = text(listing.is_autoupdate_until);
+  if (isTop) out.push({ label: 'TOP', color: BADGE_COLORS.TOP, until: listing.is_top_until });
+  if (isVip) out.push({ label: 'VIP', color: BADGE_COLORS.VIP, until: listing.is_vip_until });
+  const auto = listing.is_autoupdate_until;
   if (auto) out.push({ label: 'AUTO', color: BADGE_COLORS.AUTO, until: auto });
   return out;
 }
 
 /** Background and text colour of the schedule chip. */
-export function scheduleColors(scheduleId: unknown): { background: string; text: string } {
-  const id = Number(scheduleId);
-  if (id === 1) return { background: colors.scheduleFullTime, text: colors.green };
-  if (id === 3) return { background: colors.scheduleRemote, text: colors.red };
+export function scheduleColors(scheduleId: number): { background: string; text: string } {
+  if (scheduleId === 1) return { background: colors.scheduleFullTime, text: colors.green };
+  if (scheduleId === 3) return { background: colors.scheduleRemote, text: colors.red };
   return { background: colors.scheduleOther, text: colors.scheduleOtherText };
 }

@@ -65,9 +65,61 @@ describe('a malformed answer fails the request as bad data', () => {
 });
 
 describe('well-formed answers', () => {
-  it('keep the rows with an id and leave out the others', async () => {
-    fakeHttp().ok('GET', '/job/list', [{ id: 1 }, null, { title: 'no id' }, { id: '2', x: 1 }]);
-    await expect(getListings('job', {})).resolves.toEqual([{ id: 1 }, { id: '2', x: 1 }]);
+  it('keep the rows with a whole-number id and leave out the others', async () => {
+    fakeHttp().ok('GET', '/job/list', [
+      { id: 1 },
+      null,
+      { title: 'no id' },
+      { id: 'x7', title: 'no usable id' },
+      { id: '2', x: 1 },
+    ]);
+    const rows = await getListings('job', {});
+    expect(rows.map((r) => r.id)).toEqual([1, 2]);
+    // What the lists hand on to the card stays with the row.
+    expect(rows[1]).toMatchObject({ x: 1 });
+  });
+
+  it('give each row every field the card reads, typed, whatever the service sent', async () => {
+    fakeHttp().ok('GET', '/cv/list', [
+      {
+        id: 3,
+        title: 'Cook',
+        views: 40,
+        schedule_id: '3',
+        is_top: '1',
+        is_vip: 0,
+        company_is_top: true,
+        image_url: { src: 'x' },
+        updateable: 'yes',
+      },
+    ]);
+    const [row] = await getListings('cv', {});
+    expect(row).toEqual({
+      id: 3,
+      title: 'Cook',
+      salary_formated: '',
+      schedule: '',
+      schedule_id: 3,
+      extra_info: '',
+      description: '',
+      user_info: '',
+      company_info: '',
+      company_is_vip: false,
+      company_is_top: true,
+      image_url: '',
+      time_formated: '',
+      add_time_formated: '',
+      views: '40',
+      is_new: false,
+      is_top: true,
+      is_top_until: '',
+      is_vip: false,
+      is_vip_until: '',
+      is_autoupdate_until: '',
+      updateable: false,
+    });
+    // Plain data: it comes back the same from storage.
+    expect(JSON.parse(JSON.stringify(row))).toEqual(row);
   });
 
   it('send only the query fields that have a value', async () => {
@@ -78,7 +130,53 @@ describe('well-formed answers', () => {
 
   it('give a listing the asked id when its record names none', async () => {
     fakeHttp().ok('GET', '/cv/9', { subject: 'Driver', user: 'not a record', experience: [] });
-    await expect(getListing('cv', 9)).resolves.toEqual({ id: 9, subject: 'Driver' });
+    await expect(getListing('cv', 9)).resolves.toMatchObject({
+      id: 9,
+      subject: 'Driver',
+      user: null,
+      experience: { label: '', items: [] },
+    });
+  });
+
+  it('read the nested parts of a job, a CV and a company into typed fields', async () => {
+    fakeHttp()
+      .ok('GET', '/job/4', {
+        id: '4',
+        company_id: '7',
+        salary: 'none',
+        company: { name: 'Bistro', is_vip: '1', phones: ['+380', ' ', 5, null] },
+        phrases: ['cook', '', 3],
+        quick_reply: 1,
+      })
+      .ok('GET', '/cv/5', {
+        id: 5,
+        user: { name: 'Iryna', show_photo: '1' },
+        experience: { label: 'Work', items: [{ position: 'Chef' }, 'x'] },
+        education: { institutions: null },
+      })
+      .ok('GET', '/company', { id: 6, name: 'Bistro', user: null, phones: '+380' });
+    const job = await getListing('job', 4);
+    expect(job).toMatchObject({
+      id: 4,
+      // Kept as sent: whether the ad is the user's is compared strictly.
+      company_id: '7',
+      salary: null,
+      company: { name: 'Bistro', city: '', is_vip: true, is_top: false, phones: ['+380', '5'] },
+      phrases: ['cook', '3'],
+      response_info: '',
+      // Handed on whole to the application screens.
+      quick_reply: 1,
+    });
+    await expect(getListing('cv', 5)).resolves.toMatchObject({
+      user: { name: 'Iryna', show_photo: true, phones: [] },
+      experience: { label: 'Work', items: [{ position: 'Chef', info: '' }] },
+      education: { label: '', institutions: [] },
+    });
+    await expect(getCompany(6)).resolves.toMatchObject({
+      name: 'Bistro',
+      user: { fullname: '', position: '' },
+      phones: [],
+    });
   });
 
   it('read hints, regions and the search check leniently where the screen can', async () => {

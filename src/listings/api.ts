@@ -19,7 +19,7 @@ import {
   type Parser,
 } from '../core/parse';
 import type { ListingType } from '../core/store';
-import type { Listing } from './listing';
+import { parseListing } from './listing';
 import { companyRecord, cvRecord, jobRecord, type RecordOf } from './views/records';
 
 /** The service paths of each listing type. */
@@ -68,9 +68,8 @@ export interface ListQuery extends SearchQuery {
 
 // ---- answers --------------------------------------------------------------------------------
 
-/** A list row is a record with an id; rows without one cannot be shown or opened. */
-const listingRow: Parser<Listing> = object({ id });
-const listingRows = result(listOfUsable(listingRow));
+/** Rows without a usable id cannot be shown or opened: they are left out. */
+const listingRows = result(listOfUsable(parseListing));
 
 const countAnswer = result(
   object({ active: object({ count: optional(number), text: optional(unknown) }) }),

@@ -42,6 +42,9 @@ export function useAdList(type: ListingType) {
   const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
   const [saveState, setSaveState] = useState<SaveState>('unavailable');
   const [dragged, setDragged] = useState(false);
+  // A list that fits on the screen cannot be dragged: it counts as dragged.
+  const [fits, setFits] = useState(false);
+  const sizes = useRef({ viewport: 0, content: 0 });
   const checkSeq = useRef(0);
   const saving = useRef(false);
   const watched = useRef<Watched | null>(null);
@@ -100,6 +103,15 @@ export function useAdList(type: ListingType) {
   const handleEndReached = useCallback(() => loader.endReached(), [loader]);
   const handleRefresh = useCallback(() => loader.refresh(), [loader]);
   const handleDrag = useCallback(() => setDragged(true), []);
+  const measured = useCallback((size: { viewport?: number; content?: number }) => {
+    const now = { ...sizes.current, ...size };
+    sizes.current = now;
+    setFits(now.viewport > 0 && now.content > 0 && now.content <= now.viewport + 1);
+  }, []);
+  /** The height of the list's window. */
+  const handleLayout = useCallback((viewport: number) => measured({ viewport }), [measured]);
+  /** The height of everything the list holds. */
+  const handleContentSize = useCallback((content: number) => measured({ content }), [measured]);
 
   const handleSaveSearch = useCallback(async () => {
     const s = searchOf(getStore(), type);
@@ -126,10 +138,15 @@ export function useAdList(type: ListingType) {
     failed: snapshot.failed,
     replacedCount: snapshot.replacedCount,
     saveState,
-    showSaveButton: saveState === 'savable' && q !== '' && dragged,
+    showSaveButton:
+      saveState === 'savable' &&
+      q !== '' &&
+      (dragged || (fits && snapshot.rows.length > 0 && !snapshot.loading)),
     handleEndReached,
     handleRefresh,
     handleDrag,
+    handleLayout,
+    handleContentSize,
     handleSaveSearch,
   };
 }

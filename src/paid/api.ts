@@ -13,6 +13,7 @@ import {
   type Id,
 } from '../core/parse';
 import type { ListingType } from '../core/store';
+import { parseListing } from '../listings';
 
 export interface CountryDomain {
   code: Id;
@@ -60,5 +61,5 @@ export const getListingById = (type: ListingType, listingId: number, options?: C
       ...options,
       params: { ids: listingId },
     }),
-    (body) => result(listOfUsable(object({ id })))(body)[0] ?? null,
+    (body) => result(listOfUsable(parseListing))(body)[0] ?? null,
   );

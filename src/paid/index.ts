@@ -3,3 +3,4 @@
 export { Advertise } from './Advertise';
 export { Balance } from './Balance';
 export { Saved } from './Saved';
+export { siteChanges } from './siteChanges';

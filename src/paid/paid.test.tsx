@@ -12,6 +12,7 @@ import { fakeNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
 import { Advertise } from './Advertise';
 import { Balance } from './Balance';
+import { siteChanges } from './siteChanges';
 
 const UA = { code: 'ua', domain: 'ua.zenvik.test', country_id: 47347 };
 const PL = { code: 'pl', domain: 'pl.zenvik.test', country_id: 52001 };
@@ -216,19 +217,54 @@ describe('the promotion page', () => {
     expect(fakeWebView.page().url).toContain('paidservices');
   });
 
-  it('asks again and writes the cookies again in a new language, and ignores what the page posts', async () => {
+  it('refreshes the balance and the own lists on every message of the page, and on leaving it', async () => {
+    const http = service();
+    resetStore({ language: 'en', country: UA, userData: EMPLOYER });
+    const view = render(advertise({ type: 'job', id: 77 }));
+    await settleAll();
+    const before = siteChanges.count();
+    act(() => fakeWebView.load());
+    act(() => fakeWebView.postMessage('{"type":"promotion"}'));
+    await settleAll();
+    expect(getStore().userData.balance).toEqual({ main: 1750, bonus: 300 });
+    expect(siteChanges.count()).toBe(before + 1);
+
+    // A site that posts nothing: leaving the page is enough.
+    http.ok('GET', Config.USER_URL, { id: 12, balance: { main: 1600, bonus: 300 } });
+    view.unmount();
+    await settleAll();
+    expect(getStore().userData).toMatchObject({
+      token: TOKEN,
+      balance: { main: 1600, bonus: 300 },
+    });
+    expect(siteChanges.count()).toBe(before + 2);
+    expect(http.to('GET', Config.USER_URL)).toHaveLength(2);
+  });
+
+  it('a balance answered after a sign-out signs nobody in', async () => {
+    const http = service().hold('GET', Config.USER_URL);
+    resetStore({ language: 'en', country: UA, userData: EMPLOYER });
+    render(advertise({ type: 'job', id: 77 }));
+    await settleAll();
+    act(() => fakeWebView.load());
+    act(() => fakeWebView.postMessage('{}'));
+    const [held] = await http.waitForHeld();
+    act(() => getStore().setUserData({}));
+    await act(() => held.respond({ result: { balance: { main: 1, bonus: 0 } } }));
+    expect(getStore().userData).toEqual({});
+  });
+
+  it('asks again and writes the cookies again in a new language', async () => {
     const http = service();
     resetStore({ language: 'en', country: UA, userData: EMPLOYER });
     render(advertise({ type: 'job', id: 77 }));
     await settleAll();
     act(() => fakeWebView.load());
-    act(() => fakeWebView.postMessage('{"type":"promotion"}'));
     act(() => getStore().setLanguage('pl'));
     expect(screen.getByTestId('loading')).toBeTruthy();
     await settleAll();
     expect(http.to('GET', Config.URLS_URL).map((r) => r.query.language)).toEqual(['en', 'pl']);
     expect(fakeCookies.get(siteBaseFor('ua.zenvik.test'), 'language')?.value).toBe('pl');
-    expect(http.to('GET', Config.USER_URL)).toHaveLength(0);
     expect(fakeWebView.pages()).toHaveLength(1);
   });
 

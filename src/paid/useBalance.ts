@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { log } from '../core/log';
 import { getStore } from '../core/store';
-import { getCountryDomains, getUserBalance } from './api';
+import { getCountryDomains } from './api';
 import { balanceAddress, balanceSite, type SiteChoice } from './siteAddress';
+import { useSiteChanges } from './siteChanges';
 import { siteOrigins, writeSiteLogin } from './siteLogin';
 
 export interface SitePageAddress {
@@ -46,12 +47,7 @@ export function useBalance() {
   }, []);
 
   /** Whatever the page posts, the balance may have changed: the profile's figures follow it. */
-  const onMessage = useCallback(() => {
-    getUserBalance().then(
-      (balance) => getStore().updateUserData({ balance }),
-      (err: unknown) => log.warn('Refreshing the balance failed', err),
-    );
-  }, []);
+  const onMessage = useSiteChanges();
 
   return { page, onMessage };
 }

@@ -1,42 +1,30 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
 import type { ProfileStackParamList, ScreenProps } from '../core/navigation';
 import { text } from '../core/parse';
 import type { PropertyGroup } from '../core/store';
 import { Button } from '../ui/Button';
-import { Loading } from '../ui/Loading';
+import { fieldsFor, FormControl, MyCheckbox } from '../ui/form';
 import { Text } from '../ui/Text';
 import { spacing } from '../ui/theme';
-import { needsInstitutions, needsWorkPlaces, employmentTypes, type CvLists } from './cvRules';
+import { needsInstitutions, needsWorkPlaces, type CvForm } from './cvRules';
 import { mediumDate } from './dates';
 import {
+  ActiveField,
   EntryBox,
-  FormTopBar,
   formStyles,
-  Hint,
-  RadioGroup,
-  RegionBox,
+  ListingFormShell,
+  PropertySelect,
   RegionChip,
+  RegionField,
   Section,
   VideoField,
 } from './formParts';
-import { oneOrZero, routeId } from './formRules';
-import {
-  checkboxValue,
-  FormControl,
-  InputBatchContext,
-  MyCheckbox,
-  MyInput,
-  MySelect,
-  MyTextArea,
-} from './inputs';
-import { useCvForm } from './useCvForm';
+import { routeId } from './formRules';
+import { useCvForm, type CvFormModel } from './useCvForm';
 
-const noRetry = () => undefined;
-
-type CvForm = ReturnType<typeof useCvForm>;
+const { Field, SelectField, CheckField } = fieldsFor<CvForm>();
 
 /** "start - end" in the app's language; an empty end is a place the person is still at. */
 function period(start: unknown, end: unknown, language: string, stillThere: string) {
@@ -47,27 +35,27 @@ function period(start: unknown, end: unknown, language: string, stillThere: stri
 
 const joined = (...parts: unknown[]) => parts.map(text).filter(Boolean).join(', ');
 
-function WorkPlaces({ f }: { f: CvForm }) {
+function WorkPlaces({ cv }: { cv: CvFormModel }) {
   return (
     <View testID="cv-work-places">
       <Button
         title={t('add_work_place')}
         variant="outline"
-        onPress={f.open.experience}
+        onPress={cv.open.experience}
         testID="cv-add-work-place"
       />
       <View style={styles.list}>
-        {f.lists.experiences.map((e, i) => (
+        {cv.lists.experiences.map((e, i) => (
           <EntryBox
             key={i}
             name={text(e.company_name)}
-            onRemove={() => f.remove('experiences', i)}
+            onRemove={() => cv.remove('experiences', i)}
             testID={`cv-work-place-${i}`}
           >
             <Text style={formStyles.entryStrong}>{joined(e.company_name, e.region_name)}</Text>
             <Text style={formStyles.entryLine}>{text(e.position)}</Text>
             <Text style={formStyles.entryLine}>
-              {period(e.start, e.end, f.language, t('work_here_now'))}
+              {period(e.start, e.end, cv.language, t('work_here_now'))}
             </Text>
           </EntryBox>
         ))}
@@ -76,27 +64,27 @@ function WorkPlaces({ f }: { f: CvForm }) {
   );
 }
 
-function Institutions({ f }: { f: CvForm }) {
+function Institutions({ cv }: { cv: CvFormModel }) {
   return (
     <View testID="cv-institutions">
       <Button
         title={t('add_education')}
         variant="outline"
-        onPress={f.open.education}
+        onPress={cv.open.education}
         testID="cv-add-education"
       />
       <View style={styles.list}>
-        {f.lists.educations.map((e, i) => (
+        {cv.lists.educations.map((e, i) => (
           <EntryBox
             key={i}
             name={text(e.name)}
-            onRemove={() => f.remove('educations', i)}
+            onRemove={() => cv.remove('educations', i)}
             testID={`cv-institution-${i}`}
           >
             <Text style={formStyles.entryStrong}>{joined(e.name, e.region_name)}</Text>
             <Text style={formStyles.entryLine}>{text(e.faculty)}</Text>
             <Text style={formStyles.entryLine}>
-              {period(e.start, e.end, f.language, t('study_here_now'))}
+              {period(e.start, e.end, cv.language, t('study_here_now'))}
             </Text>
           </EntryBox>
         ))}
@@ -105,10 +93,9 @@ function Institutions({ f }: { f: CvForm }) {
   );
 }
 
-function Property({ f, group }: { f: CvForm; group: PropertyGroup }) {
-  const { form, errors, change } = f;
+function Property({ cv, group }: { cv: CvFormModel; group: PropertyGroup }) {
+  const { values, errors } = cv.form;
   if (group.type === 'schedule') {
-    const ticked = employmentTypes(form);
     return (
       <FormControl label={group.label} required error={errors.schedule}>
         {group.items
@@ -119,55 +106,55 @@ function Property({ f, group }: { f: CvForm; group: PropertyGroup }) {
               name="employment_types"
               value={1}
               label={item.name}
-              isChecked={ticked.includes(Number(item.id))}
-              handleCheckbox={(checked) => f.toggleEmployment(Number(item.id), checked)}
+              isChecked={values.employment_types.includes(Number(item.id))}
+              handleCheckbox={(checked) => cv.toggleEmployment(Number(item.id), checked)}
               testID={`cv-schedule-${item.id}`}
             />
           ))}
       </FormControl>
     );
   }
+  const value =
+    group.type === 'education' || group.type === 'experience'
+      ? values[group.type]
+      : values.properties[group.type];
   return (
     <>
-      <FormControl label={group.label} required error={errors[group.type]}>
-        <MySelect
-          name={group.type}
-          selectedValue={form[group.type] as number | string | undefined}
-          items={group.items}
-          placeholder={group.label}
-          handleChangeText={change}
-          error={errors[group.type]}
-          testID={`cv-prop-${group.type}`}
-        />
-      </FormControl>
-      {group.type === 'experience' && needsWorkPlaces(form) ? <WorkPlaces f={f} /> : null}
-      {group.type === 'education' && needsInstitutions(form) ? <Institutions f={f} /> : null}
+      <PropertySelect
+        group={group}
+        value={value}
+        error={errors[group.type]}
+        onChange={cv.chooseProperty}
+        testID={`cv-prop-${group.type}`}
+      />
+      {group.type === 'experience' && needsWorkPlaces(values) ? <WorkPlaces cv={cv} /> : null}
+      {group.type === 'education' && needsInstitutions(values) ? <Institutions cv={cv} /> : null}
     </>
   );
 }
 
-function Languages({ f }: { f: CvForm }) {
+function Languages({ cv }: { cv: CvFormModel }) {
   return (
-    <FormControl label={t('lang_skills')} error={f.errors.language_skills}>
+    <FormControl label={t('lang_skills')} error={cv.form.errors.language_skills}>
       <Button
         title={t('add_lang_skill')}
         variant="outline"
-        onPress={f.open.language}
+        onPress={cv.open.language}
         testID="cv-add-language"
       />
-      {f.lists.languages.map((l, i) => (
+      {cv.lists.languages.map((l, i) => (
         <EntryBox
           key={i}
-          name={f.cvlangs[text(l.lang_id)] ?? text(l.lang_id)}
-          onRemove={() => f.remove('languages', i)}
+          name={cv.cvlangs[text(l.lang_id)] ?? text(l.lang_id)}
+          onRemove={() => cv.remove('languages', i)}
           testID={`cv-language-${i}`}
         >
           <Text style={formStyles.entryLine}>
             <Text style={formStyles.entryStrong}>
-              {f.cvlangs[text(l.lang_id)] ?? text(l.lang_id)}
+              {cv.cvlangs[text(l.lang_id)] ?? text(l.lang_id)}
             </Text>
             {'  -  '}
-            {text(f.langSkills[Number(l.level)])}
+            {text(cv.langSkills[Number(l.level)])}
           </Text>
         </EntryBox>
       ))}
@@ -175,14 +162,15 @@ function Languages({ f }: { f: CvForm }) {
   );
 }
 
-function MoveTo({ f, moveTo }: { f: CvForm; moveTo: CvLists['moveTo'] }) {
+function MoveTo({ cv }: { cv: CvFormModel }) {
+  const moveTo = cv.lists.moveTo;
   return (
     <>
-      {oneOrZero(f.form.ready_move) ? (
+      {cv.form.values.ready_move ? (
         <Button
           title={`${t('cvform_city_readymove')}...`}
           variant="outline"
-          onPress={f.open.moveTo}
+          onPress={cv.open.moveTo}
           testID="cv-move-to-add"
         />
       ) : null}
@@ -192,7 +180,7 @@ function MoveTo({ f, moveTo }: { f: CvForm; moveTo: CvLists['moveTo'] }) {
             <RegionChip
               key={i}
               name={r.name}
-              onRemove={() => f.remove('moveTo', i)}
+              onRemove={() => cv.remove('moveTo', i)}
               testID={`cv-move-to-${i}`}
             />
           ))}
@@ -204,156 +192,91 @@ function MoveTo({ f, moveTo }: { f: CvForm; moveTo: CvLists['moveTo'] }) {
 
 /** The CV form: a new CV, or with an `id` the owner's own one to edit. */
 export function CVAdd({ route, navigation }: ScreenProps<ProfileStackParamList, 'AddCV'>) {
-  const id = routeId(route.params?.id);
-  const f = useCvForm(navigation, id);
-  const { form, errors, change, validateField } = f;
-  const tick = (checked: boolean, name: string) => change(checkboxValue(checked), name);
+  const cv = useCvForm(navigation, routeId(route.params?.id));
+  const { errors } = cv.form;
 
   return (
-    <InputBatchContext.Provider value={f.batch}>
-      <SafeAreaView style={formStyles.root} edges={['top']} testID="cv-form">
-        <FormTopBar title={t('add_cv')} onBack={() => navigation.goBack()} />
-        {f.loading ? (
-          <Loading connected retry={noRetry} />
-        ) : (
-          <ScrollView
-            contentContainerStyle={formStyles.content}
-            keyboardShouldPersistTaps="handled"
-          >
-            <Section title={t('cvform_title1')}>
-              <FormControl label={t('cvform_city')} required error={errors.region_id}>
-                <RegionBox
-                  name={f.regionName}
-                  placeholder={t('jobform_city')}
-                  error={errors.region_id}
-                  onPress={f.open.region}
-                  testID="cv-region"
-                />
-              </FormControl>
-              <FormControl error={errors.move_to_regions}>
-                <MyCheckbox
-                  name="ready_move"
-                  value={1}
-                  label={t('cvform_readymove')}
-                  isChecked={oneOrZero(form.ready_move) === 1}
-                  handleCheckbox={tick}
-                  testID="cv-ready-move"
-                />
-                <MoveTo f={f} moveTo={f.lists.moveTo} />
-              </FormControl>
-              <FormControl label={t('cvform_name')} required error={errors.subject}>
-                <MyInput
-                  name="subject"
-                  value={form.subject as string | undefined}
-                  placeholder={t('cvform_name_placeholder')}
-                  handleChangeText={change}
-                  validate={validateField}
-                  error={errors.subject}
-                  testID="cv-subject"
-                />
-                <Hint>{t('cvform_name_hint')}</Hint>
-              </FormControl>
-              <FormControl label={t('cvform_category')} required error={errors.category_id}>
-                <MySelect
-                  name="category_id"
-                  selectedValue={form.category_id as number | undefined}
-                  items={f.categories}
-                  placeholder={t('cvform_category')}
-                  handleChangeText={change}
-                  error={errors.category_id}
-                  testID="cv-category"
-                />
-              </FormControl>
-            </Section>
+    <ListingFormShell
+      form={cv.form}
+      validate={cv.validateField}
+      title={t('add_cv')}
+      loading={cv.loading}
+      onBack={() => navigation.goBack()}
+      publish={{ title: t('publish_cv'), onPress: () => void cv.save(), testID: 'cv-publish' }}
+      testID="cv-form"
+    >
+      <Section title={t('cvform_title1')}>
+        <RegionField
+          label={t('cvform_city')}
+          name={cv.regionName}
+          error={errors.region_id}
+          onPress={cv.open.region}
+          testID="cv-region"
+        />
+        <FormControl error={errors.move_to_regions}>
+          <CheckField name="ready_move" label={t('cvform_readymove')} testID="cv-ready-move" />
+          <MoveTo cv={cv} />
+        </FormControl>
+        <Field
+          name="subject"
+          label={t('cvform_name')}
+          required
+          placeholder={t('cvform_name_placeholder')}
+          hint={t('cvform_name_hint')}
+          testID="cv-subject"
+        />
+        <SelectField
+          name="category_id"
+          label={t('cvform_category')}
+          required
+          items={cv.categories}
+          placeholder={t('cvform_category')}
+          testID="cv-category"
+        />
+      </Section>
 
-            <Section title={t('cvform_title2')}>
-              <FormControl label={t('cvform_salary')} error={errors.salary}>
-                <View style={formStyles.row}>
-                  <View style={formStyles.grow}>
-                    <MyInput
-                      name="salary"
-                      value={form.salary as string | undefined}
-                      placeholder={t('cvform_salary')}
-                      keyboardType="decimal-pad"
-                      handleChangeText={change}
-                      error={errors.salary}
-                      testID="cv-salary"
-                    />
-                  </View>
-                  <View style={formStyles.grow}>
-                    <MySelect
-                      name="salary_curr"
-                      selectedValue={form.salary_curr as string | undefined}
-                      items={f.currencies}
-                      placeholder={t('jobform_salary_curr')}
-                      accessibilityLabel={t('jobform_salary_curr')}
-                      handleChangeText={change}
-                      error={errors.salary}
-                      testID="cv-salary-curr"
-                    />
-                  </View>
-                </View>
-              </FormControl>
-            </Section>
-
-            <Section title={t('cvform_title3')}>
-              {f.properties.map((group) => (
-                <Property key={group.type} f={f} group={group} />
-              ))}
-              <Languages f={f} />
-              <FormControl label={t('cvform_description')} error={errors.text}>
-                <MyTextArea
-                  name="text"
-                  value={form.text as string | undefined}
-                  handleChangeText={change}
-                  error={errors.text}
-                  testID="cv-text"
-                />
-              </FormControl>
-              <VideoField
-                value={form.video as string | undefined}
-                error={errors.video}
-                onChange={change}
-                validate={validateField}
-                testID="cv-video"
+      <Section title={t('cvform_title2')}>
+        <FormControl label={t('cvform_salary')} error={errors.salary}>
+          <View style={formStyles.row}>
+            <View style={formStyles.grow}>
+              <Field
+                name="salary"
+                bare
+                placeholder={t('cvform_salary')}
+                keyboardType="decimal-pad"
+                testID="cv-salary"
               />
-            </Section>
-
-            <Section title={t('cvform_title4')}>
-              <FormControl error={errors.is_active}>
-                <RadioGroup
-                  name="is_active"
-                  value={form.is_active}
-                  options={[
-                    { value: 1, label: t('cvform_active'), hint: t('jobform_active_hint') },
-                    { value: 0, label: t('cvform_active_not'), hint: t('jobform_active_not_hint') },
-                  ]}
-                  onChange={change}
-                />
-              </FormControl>
-              <MyCheckbox
-                name="show_photo"
-                value={1}
-                label={t('cvform_show_photo')}
-                isChecked={oneOrZero(form.show_photo) === 1}
-                handleCheckbox={tick}
-                testID="cv-show-photo"
+            </View>
+            <View style={formStyles.grow}>
+              <SelectField
+                name="salary_curr"
+                bare
+                errorFrom="salary"
+                items={cv.currencies}
+                placeholder={t('jobform_salary_curr')}
+                accessibilityLabel={t('jobform_salary_curr')}
+                testID="cv-salary-curr"
               />
-              <MyCheckbox
-                name="secure_data"
-                value={1}
-                label={t('cvform_secure_data')}
-                isChecked={oneOrZero(form.secure_data) === 1}
-                handleCheckbox={tick}
-                testID="cv-secure-data"
-              />
-            </Section>
+            </View>
+          </View>
+        </FormControl>
+      </Section>
 
-            <Button title={t('publish_cv')} onPress={() => void f.save()} testID="cv-publish" />
-          </ScrollView>
-        )}
-      </SafeAreaView>
-    </InputBatchContext.Provider>
+      <Section title={t('cvform_title3')}>
+        {cv.properties.map((group) => (
+          <Property key={group.type} cv={cv} group={group} />
+        ))}
+        <Languages cv={cv} />
+        <Field name="text" area label={t('cvform_description')} testID="cv-text" />
+        <VideoField testID="cv-video" />
+      </Section>
+
+      <Section title={t('cvform_title4')}>
+        <ActiveField on={t('cvform_active')} off={t('cvform_active_not')} />
+        <CheckField name="show_photo" label={t('cvform_show_photo')} testID="cv-show-photo" />
+        <CheckField name="secure_data" label={t('cvform_secure_data')} testID="cv-secure-data" />
+      </Section>
+    </ListingFormShell>
   );
 }
 

@@ -1,33 +1,29 @@
-// Pieces the posting forms share: their top bar, sections, hint lines, the region box, the
-// two-way radio groups, the boxes of a CV's lists and the move-to chips.
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// Pieces the posting forms share: their frame, sections, hint lines, the region box, the
+// property selects, the active choice, the boxes of a CV's lists and the move-to chips.
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fill, t } from '../core/i18n';
+import type { PropertyGroup } from '../core/store';
 import { Badge } from '../ui/Badge';
+import { Button } from '../ui/Button';
+import {
+  fieldsFor,
+  FormControl,
+  FormProvider,
+  INPUT_BORDER,
+  INPUT_ERROR_BORDER,
+  MySelect,
+  type Flag,
+  type FormModel,
+  type SelectValue,
+} from '../ui/form';
 import { Icon } from '../ui/Icon';
+import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing, touchTarget } from '../ui/theme';
-import { FormControl, INPUT_BORDER, INPUT_ERROR_BORDER, MyInput } from './inputs';
-
-export function FormTopBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <View style={styles.topBar}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        testID="form-back"
-        style={touchTarget(26)}
-      >
-        <Icon name="arrow-left" size={26} color={colors.text} />
-      </Pressable>
-      <Text style={styles.topTitle} accessibilityRole="header" numberOfLines={1}>
-        {title}
-      </Text>
-    </View>
-  );
-}
+import { TopBar } from '../ui/TopBar';
 
 export function Section({
   title,
@@ -85,63 +81,6 @@ export function RegionBox({
   );
 }
 
-export interface RadioOption {
-  value: 0 | 1;
-  label: string;
-  hint?: string;
-}
-
-/** Two choices, 1 and 0, side by side or one under the other with their hints. */
-export function RadioGroup({
-  name,
-  value,
-  options,
-  onChange,
-  row,
-  testID,
-}: {
-  name: string;
-  value: unknown;
-  options: readonly RadioOption[];
-  onChange: (value: 0 | 1, name: string) => void;
-  row?: boolean;
-  testID?: string;
-}) {
-  const chosen = value === undefined || value === null || value === '' ? null : Number(value);
-  return (
-    <View
-      style={row ? styles.radioRow : styles.radioColumn}
-      accessibilityRole="radiogroup"
-      testID={testID}
-    >
-      {options.map((o) => {
-        const checked = chosen === o.value;
-        return (
-          <Pressable
-            key={o.value}
-            onPress={() => onChange(o.value, name)}
-            accessibilityRole="radio"
-            aria-checked={checked}
-            accessibilityLabel={o.label}
-            testID={`${name}-${o.value}`}
-            style={row ? styles.radioInRow : styles.radio}
-          >
-            <Icon
-              name={checked ? 'radiobox-marked' : 'radiobox-blank'}
-              size={22}
-              color={checked ? colors.primary : colors.inactive}
-            />
-            <View style={styles.radioText}>
-              <Text style={styles.radioLabel}>{o.label}</Text>
-              {o.hint ? <Text style={styles.hint}>{o.hint}</Text> : null}
-            </View>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 /** One entry of a CV's list, with the red close icon that removes it. */
 export function EntryBox({
   name,
@@ -195,36 +134,138 @@ export function RegionChip({
   );
 }
 
-type InputProps = ComponentProps<typeof MyInput>;
+const videoFields = fieldsFor<{ video?: string }>();
+const activeFields = fieldsFor<{ is_active: Flag }>();
 
 /** The video address of a job or CV, with its own check. */
-export function VideoField({
-  value,
+export function VideoField({ testID }: { testID: string }) {
+  return (
+    <videoFields.Field
+      name="video"
+      label={t('jobform_video')}
+      placeholder={t('jobform_video_placeholder')}
+      autoCapitalize="none"
+      keyboardType="url"
+      testID={testID}
+    />
+  );
+}
+
+/** Whether the listing is shown to others, with what each choice means. */
+export function ActiveField({ on, off }: { on: string; off: string }) {
+  return (
+    <activeFields.RadioField
+      name="is_active"
+      options={[
+        { value: 1, label: on, hint: t('jobform_active_hint') },
+        { value: 0, label: off, hint: t('jobform_active_not_hint') },
+      ]}
+    />
+  );
+}
+
+/** The region of a job or CV: its box opens the choice. */
+export function RegionField({
+  label,
+  name,
   error,
-  onChange,
-  validate,
+  onPress,
   testID,
 }: {
-  value: string | undefined;
+  label: string;
+  name: string;
   error?: string;
-  onChange: InputProps['handleChangeText'];
-  validate: InputProps['validate'];
+  onPress: () => void;
   testID: string;
 }) {
   return (
-    <FormControl label={t('jobform_video')} error={error}>
-      <MyInput
-        name="video"
-        value={value}
-        placeholder={t('jobform_video_placeholder')}
-        autoCapitalize="none"
-        keyboardType="url"
-        handleChangeText={onChange}
-        validate={validate}
+    <FormControl label={label} required error={error}>
+      <RegionBox
+        name={name}
+        placeholder={t('jobform_city')}
+        error={error}
+        onPress={onPress}
+        testID={testID}
+      />
+    </FormControl>
+  );
+}
+
+/** The select of one listing property, stored under its type. */
+export function PropertySelect({
+  group,
+  value,
+  error,
+  required = true,
+  placeholder = group.label,
+  onChange,
+  testID,
+}: {
+  group: PropertyGroup;
+  value: SelectValue | undefined;
+  error?: string;
+  required?: boolean;
+  placeholder?: string;
+  onChange: (type: string, value: SelectValue) => void;
+  testID: string;
+}) {
+  return (
+    <FormControl label={group.label} required={required} error={error}>
+      <MySelect
+        name={group.type}
+        selectedValue={value}
+        items={group.items}
+        placeholder={placeholder}
+        handleChangeText={(chosen) => onChange(group.type, chosen)}
         error={error}
         testID={testID}
       />
     </FormControl>
+  );
+}
+
+const noRetry = () => undefined;
+
+/**
+ * The frame of the job and the CV form: their own top bar, the spinner while the listing loads
+ * or saves, the fields scrolling under it and the button that publishes.
+ */
+export function ListingFormShell<F extends object>({
+  form,
+  validate,
+  title,
+  loading,
+  onBack,
+  publish,
+  children,
+  testID,
+}: {
+  form: FormModel<F>;
+  validate: (value: string, name: string) => void;
+  title: string;
+  loading: boolean;
+  onBack: () => void;
+  publish: { title: string; onPress: () => void; testID: string };
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <FormProvider form={form} validate={validate}>
+      <SafeAreaView style={formStyles.root} edges={['top']} testID={testID}>
+        <TopBar title={title} onBack={onBack} />
+        {loading ? (
+          <Loading connected retry={noRetry} />
+        ) : (
+          <ScrollView
+            contentContainerStyle={formStyles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+            <Button title={publish.title} onPress={publish.onPress} testID={publish.testID} />
+          </ScrollView>
+        )}
+      </SafeAreaView>
+    </FormProvider>
   );
 }
 
@@ -241,17 +282,6 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  topTitle: { flex: 1, fontSize: sizes.title, fontWeight: '600', color: colors.text },
   section: { marginBottom: spacing.lg },
   sectionHead: {
     flexDirection: 'row',
@@ -273,12 +303,6 @@ const styles = StyleSheet.create({
   },
   boxText: { fontSize: sizes.body, color: colors.text },
   boxPlaceholder: { fontSize: sizes.body, color: colors.muted },
-  radioRow: { flexDirection: 'row', gap: spacing.lg, flexWrap: 'wrap' },
-  radioColumn: { gap: spacing.md },
-  radio: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  radioInRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  radioText: { flexShrink: 1, gap: spacing.xxs },
-  radioLabel: { fontSize: sizes.body, color: colors.text },
   entry: {
     flexDirection: 'row',
     alignItems: 'flex-start',

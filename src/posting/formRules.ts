@@ -1,7 +1,9 @@
 // What the job and CV forms share: the emptiness test of their checks, the wire form of a value,
 // the count moves after a save and the reading of a loaded record.
+import { tDynamic } from '../core/i18n';
 import { text, wholeId } from '../core/parse';
-import type { ErrorRecord, FormRecord } from './inputs';
+import type { PropertyGroup } from '../core/store';
+import type { ErrorRecord, Flag, SelectValue } from '../ui/form';
 
 /** Nothing typed or chosen: absent, null, or text of spaces only. */
 export function isEmpty(value: unknown): boolean {
@@ -20,7 +22,7 @@ export function wireText(value: unknown): string {
 }
 
 /** The 1 or 0 of a tick box or a two-way choice, as the service's flag reads. */
-export const oneOrZero = (value: unknown): 0 | 1 =>
+export const oneOrZero = (value: unknown): Flag =>
   value === true || value === 1 || value === '1' || value === 'true' ? 1 : 0;
 
 /** A check's verdict: the messages of its rules ("" for a rule that passed) and whether to save. */
@@ -58,27 +60,67 @@ export function countMoves(isNew: boolean, isActive: 0 | 1, wasActive: 0 | 1): C
       ];
 }
 
-/** A loaded field as the form holds it: ids and texts as they came, nothing for null. */
-export function loadedValue(value: unknown): unknown {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === 'object' ? undefined : value;
+/** A loaded choice as a select holds it: an id as it came, nothing for anything else. */
+export function loadedChoice(value: unknown): SelectValue | undefined {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '')
+    ? value
+    : undefined;
 }
+
+/** A loaded region id; nothing when the listing has none. */
+export const loadedRegion = (value: unknown): number | undefined => wholeId(value) ?? undefined;
+
+/** A loaded text; nothing when there is none, so the field stays as a new one would. */
+export const loadedText = (value: unknown): string | undefined =>
+  value === null || value === undefined || typeof value === 'object' ? undefined : text(value);
 
 /** The route's id read as a whole number; anything else creates a new listing. */
 export const routeId = (id: unknown): number | undefined => wholeId(id) ?? undefined;
 
-/** Copies the loaded fields that the form holds as they are. */
-export function copyFields(from: Record<string, unknown>, names: readonly string[]): FormRecord {
-  const out: FormRecord = {};
-  for (const name of names) {
-    const value = loadedValue(from[name]);
-    if (value !== undefined) out[name] = value;
+/** One choice per property, by its type: the form's select of each property the service lists. */
+export type PropertyChoices = Record<string, SelectValue | undefined>;
+
+/** The loaded choices of the given property types. */
+export function loadedChoices(from: Record<string, unknown>, types: readonly string[]) {
+  const out: PropertyChoices = {};
+  for (const type of types) {
+    const value = loadedChoice(from[type]);
+    if (value !== undefined) out[type] = value;
   }
   return out;
 }
 
-/** Text of a loaded value, empty when there is none. */
-export const loadedText = (value: unknown): string => text(value);
+/** The property types of the list, apart from those a form fills otherwise. */
+export const propertyTypes = (groups: readonly PropertyGroup[], apart: readonly string[] = []) =>
+  groups.map((g) => g.type).filter((type) => !apart.includes(type));
+
+/**
+ * The fields of a record as multipart texts, in the record's order: absent and null fields are
+ * left out, and `rename` gives a field another name or (null) leaves it out.
+ */
+export function wireFields(
+  record: object,
+  rename: Readonly<Record<string, string | null>> = {},
+): Record<string, string> {
+  const body: Record<string, string> = {};
+  for (const [name, value] of Object.entries(record)) {
+    if (value === null || value === undefined) continue;
+    const wire = name in rename ? rename[name] : name;
+    if (wire !== null) body[wire] = wireText(value);
+  }
+  return body;
+}
+
+/** The verdict of a table of rules: each field's message, "" for one that passed. */
+export function verdictOf(keys: Record<string, string>): Verdict {
+  const errors: ErrorRecord = {};
+  let ok = true;
+  for (const [field, key] of Object.entries(keys)) {
+    errors[field] = key ? tDynamic(key) : '';
+    if (key) ok = false;
+  }
+  return { errors, ok };
+}
 
 /**
  * The current local time as text, to the millisecond: a value that differs from one save to

@@ -1,18 +1,23 @@
-// The job form's rules: its first record, the checks while typing and at save time, the save
-// body and the edit load's mapping.
+// The job form's rules: its record and first record, the checks while typing and at save time,
+// the save body and the edit load's mapping.
 import { tDynamic, tKey, type CatalogKey } from '../core/i18n';
 import { asRecord, flag, text } from '../core/parse';
 import type { PropertyGroup } from '../core/store';
+import { isWebAddress, type Flag, type SelectValue } from '../ui/form';
 import {
-  copyFields,
   isEmpty,
   isUnchosen,
+  loadedChoice,
+  loadedChoices,
+  loadedRegion,
   loadedText,
   oneOrZero,
-  wireText,
+  propertyTypes,
+  verdictOf,
+  wireFields,
+  type PropertyChoices,
   type Verdict,
 } from './formRules';
-import { isWebAddress, type FormRecord } from './inputs';
 
 /** A job ad's description is at least this long, in UTF-16 code units. */
 export const JOB_TEXT_MIN = 150;
@@ -27,15 +32,30 @@ export interface SalaryGroup {
   curr: string;
 }
 
-export const newJobRecord = (): FormRecord => ({ is_active: 1, quick_reply: 1 });
+/** The job form's record, in the order its fields are sent. */
+export interface JobForm {
+  region_id?: number;
+  subject?: string;
+  category_id?: SelectValue;
+  is_employer?: Flag;
+  salary?: SalaryGroup;
+  salary_comment?: string;
+  text?: string;
+  video?: string;
+  is_active: Flag;
+  quick_reply: Flag;
+  /** The select of each job property, by its type; sent under the type's name. */
+  properties: PropertyChoices;
+}
 
-export const salaryOf = (form: FormRecord): SalaryGroup | undefined => {
-  const group = asRecord(form.salary);
-  return group ? { min: text(group.min), max: text(group.max), curr: text(group.curr) } : undefined;
-};
+export const newJobRecord = (): JobForm => ({ is_active: 1, quick_reply: 1, properties: {} });
 
-const fieldKey = (field: string, value: unknown): CatalogKey | '' => {
-  const typed = typeof value === 'string' ? value : isEmpty(value) ? '' : String(value);
+/** The fields the job form checks while the user types. */
+type TypedField = 'subject' | 'text' | 'video';
+const isTyped = (field: string): field is TypedField =>
+  field === 'subject' || field === 'text' || field === 'video';
+
+const fieldKey = (field: TypedField, typed: string): CatalogKey | '' => {
   switch (field) {
     case 'subject':
       return isEmpty(typed) ? tKey('jobform_error_subject') : '';
@@ -44,72 +64,59 @@ const fieldKey = (field: string, value: unknown): CatalogKey | '' => {
       return typed.length < JOB_TEXT_MIN ? tKey('jobform_error_text_length') : '';
     case 'video':
       return isWebAddress(typed) ? '' : tKey('company_error_video');
-    default:
-      return '';
   }
 };
 
 /** The message of one field after the user paused, or null for a field checked only at save. */
-export function jobFieldMessage(field: string, value: unknown): string | null {
-  if (field !== 'subject' && field !== 'text' && field !== 'video') return null;
+export function jobFieldMessage(field: string, value: string): string | null {
+  if (!isTyped(field)) return null;
   const key = fieldKey(field, value);
   return key ? tDynamic(key) : '';
 }
 
 /** Every rule of the save; the video address is left to the check while typing. */
-export function checkJob(form: FormRecord, properties: readonly PropertyGroup[]): Verdict {
+export function checkJob(form: JobForm, properties: readonly PropertyGroup[]): Verdict {
   const keys: Record<string, string> = {
-    subject: fieldKey('subject', form.subject),
+    subject: fieldKey('subject', form.subject ?? ''),
     region_id: isUnchosen(form.region_id) ? tKey('jobform_error_region') : '',
-    text: fieldKey('text', form.text),
+    text: fieldKey('text', form.text ?? ''),
     // 0, the agency, is a choice.
-    is_employer: isEmpty(form.is_employer) ? tKey('jobform_error_employer') : '',
+    is_employer: form.is_employer === undefined ? tKey('jobform_error_employer') : '',
     category_id: isUnchosen(form.category_id) ? tKey('jobform_error_category') : '',
   };
-  for (const group of properties) {
-    if (OPTIONAL_JOB_PROPERTIES.includes(group.type)) continue;
-    keys[group.type] = isUnchosen(form[group.type]) ? `jobform_error_${group.type}` : '';
-  }
-  const salary = salaryOf(form);
+  for (const type of propertyTypes(properties, OPTIONAL_JOB_PROPERTIES))
+    keys[type] = isUnchosen(form.properties[type]) ? `jobform_error_${type}` : '';
+  const salary = form.salary;
   keys.salary =
     salary && (salary.min.trim() || salary.max.trim()) && !salary.curr
       ? tKey('jobform_error_salary')
       : '';
-  const errors: Record<string, string> = {};
-  let ok = true;
-  for (const [field, key] of Object.entries(keys)) {
-    errors[field] = key ? tDynamic(key) : '';
-    if (key) ok = false;
-  }
-  return { errors, ok };
+  return verdictOf(keys);
 }
 
 /**
- * The save body: every field with a value under its own name, in the record's order; the salary
- * group becomes "salary_min" and "salary_max" when typed and "salary_curr" (empty when none is
- * chosen) whenever the group exists.
+ * The save body: every field with a value under its own name, in the record's order, each
+ * property under its type; the salary group becomes "salary_min" and "salary_max" when typed and
+ * "salary_curr" (empty when none is chosen) whenever the group exists.
  */
-export function jobBody(form: FormRecord): Record<string, string> {
-  const body: Record<string, string> = {};
+export function jobBody(form: JobForm): Record<string, string> {
+  let body: Record<string, string> = {};
   for (const [name, value] of Object.entries(form)) {
-    if (value === null || value === undefined) continue;
-    if (name === 'salary') {
-      const salary = salaryOf(form);
-      if (!salary) continue;
+    if (name === 'salary' && form.salary) {
+      const salary = form.salary;
       if (salary.min !== '') body.salary_min = salary.min;
       if (salary.max !== '') body.salary_max = salary.max;
       body.salary_curr = salary.curr;
-      continue;
-    }
-    body[name] = wireText(value);
+    } else if (name === 'properties') body = { ...body, ...wireFields(form.properties) };
+    else if (name !== 'salary') body = { ...body, ...wireFields({ [name]: value }) };
   }
   return body;
 }
 
 export interface LoadedJob {
-  form: FormRecord;
+  form: JobForm;
   regionName: string;
-  wasActive: 0 | 1;
+  wasActive: Flag;
 }
 
 /** The form as an edit load fills it from the job's record. */
@@ -118,19 +125,28 @@ export function loadedJob(
   properties: readonly PropertyGroup[],
 ): LoadedJob {
   const salary = asRecord(job.salary);
-  const form: FormRecord = {
-    ...copyFields(job, ['region_id', 'category_id', 'subject', 'text', 'video']),
-    // Every property the form shows, whatever their number.
-    ...copyFields(job, ['schedule', 'experience', 'education', ...properties.map((p) => p.type)]),
+  const form: JobForm = {
+    region_id: loadedRegion(job.region_id),
+    category_id: loadedChoice(job.category_id),
+    subject: loadedText(job.subject),
+    text: loadedText(job.text),
+    video: loadedText(job.video),
     is_employer: oneOrZero(flag(job.is_employer)),
     is_active: oneOrZero(flag(job.is_active)),
     quick_reply: oneOrZero(flag(job.quick_reply)),
-    salary_comment: salary ? loadedText(salary.comment) : '',
+    salary_comment: salary ? text(salary.comment) : '',
     salary: {
-      min: salary ? loadedText(salary.min) : '',
-      max: salary ? loadedText(salary.max) : '',
-      curr: salary ? loadedText(salary.curr) : '',
+      min: salary ? text(salary.min) : '',
+      max: salary ? text(salary.max) : '',
+      curr: salary ? text(salary.curr) : '',
     },
+    // Every property the form shows, whatever their number.
+    properties: loadedChoices(job, [
+      'schedule',
+      'experience',
+      'education',
+      ...propertyTypes(properties),
+    ]),
   };
   return { form, regionName: text(job.region_name), wasActive: oneOrZero(flag(job.is_active)) };
 }

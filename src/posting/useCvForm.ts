@@ -10,6 +10,7 @@ import type {
 } from '../core/navigation';
 import { useResultKey } from '../core/screenResults';
 import { getStore, useDataStore } from '../core/store';
+import { sameInput, useLeaveGuard, type SelectValue } from '../ui/form';
 import { createListing, getOwnListing, updateListing } from './api';
 import {
   checkCv,
@@ -18,10 +19,10 @@ import {
   emptyLists,
   loadedCv,
   newCvRecord,
+  type CvForm,
   type CvLists,
 } from './cvRules';
-import { applyVerdict, localTimeText, oneOrZero } from './formRules';
-import { useLeaveGuard } from './useLeaveGuard';
+import { applyVerdict, localTimeText } from './formRules';
 import { moveProfileCounts, showValidationToast, useListingForm } from './useListingForm';
 
 type ListName = keyof CvLists;
@@ -38,12 +39,14 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
   const [lists, setListsState] = useState<CvLists>(emptyLists);
   // The lists as they now stand, for a save that follows a change before the next render.
   const listsNow = useRef<CvLists>(lists);
+  // The lists as loaded or last saved: a change to them is unsaved input like a typed one.
+  const listsSaved = useRef<CvLists>(lists);
   const setLists = useCallback((update: (lists: CvLists) => CvLists) => {
     listsNow.current = update(listsNow.current);
     setListsState(listsNow.current);
   }, []);
 
-  const form = useListingForm({
+  const { form, loading, wasActive, saveOnce } = useListingForm<CvForm>({
     navigation,
     type: 'cv',
     id,
@@ -51,6 +54,7 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
     reset: () => {
       setRegionName('');
       setLists(emptyLists);
+      listsSaved.current = listsNow.current;
     },
     load: async (cvId, cancel) => {
       const loaded = loadedCv(await getOwnListing('cv', cvId, { cancel }), getStore().cvProperties);
@@ -59,15 +63,24 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
         apply: () => {
           setRegionName(loaded.regionName);
           setLists(() => loaded.lists);
+          listsSaved.current = listsNow.current;
         },
       };
     },
     titles: { add: () => t('add_cv'), edit: () => t('edit_cv') },
   });
-  const { change, markSaved, markTouched, setError, setErrors, settled, saveOnce, wasActive } =
-    form;
+  const { set, current, setError, setErrors, settled } = form;
+  const { isDirty: recordDirty, markSaved: recordSaved } = form;
 
-  useLeaveGuard(navigation, form.isTouched);
+  const isDirty = useCallback(
+    () => recordDirty() || !sameInput(listsNow.current, listsSaved.current),
+    [recordDirty],
+  );
+  const markSaved = useCallback(() => {
+    recordSaved();
+    listsSaved.current = listsNow.current;
+  }, [recordSaved]);
+  useLeaveGuard(navigation, isDirty);
 
   const validateField = useCallback(
     (value: string, name: string) => {
@@ -78,24 +91,20 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
   );
 
   const append = useCallback(
-    <K extends ListName>(list: K, entry: CvLists[K][number]) => {
-      markTouched();
-      setLists((all) => ({ ...all, [list]: [...all[list], entry] }));
-    },
-    [markTouched, setLists],
+    <K extends ListName>(list: K, entry: CvLists[K][number]) =>
+      setLists((all) => ({ ...all, [list]: [...all[list], entry] })),
+    [setLists],
   );
 
   const remove = useCallback(
-    (list: ListName, index: number) => {
-      markTouched();
-      setLists((all) => ({ ...all, [list]: all[list].filter((_, i) => i !== index) }));
-    },
-    [markTouched, setLists],
+    (list: ListName, index: number) =>
+      setLists((all) => ({ ...all, [list]: all[list].filter((_, i) => i !== index) })),
+    [setLists],
   );
 
   const regionKey = useResultKey<RegionChoice>((region) => {
     setRegionName(region.name);
-    change(region.id, 'region_id');
+    set('region_id', region.id);
   });
   const moveToKey = useResultKey<RegionChoice>((region) =>
     append('moveTo', { id: region.id, name: region.name }),
@@ -120,11 +129,19 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
   /** Ticking or unticking an employment type replaces the list with the ticked ids. */
   const toggleEmployment = useCallback(
     (typeId: number, checked: boolean) => {
-      const now = form.current().employment_types;
-      const ticked = (Array.isArray(now) ? now : []).map(Number).filter((x) => x !== typeId);
-      change(checked ? [...ticked, typeId] : ticked, 'employment_types');
+      const ticked = current().employment_types.filter((x) => x !== typeId);
+      set('employment_types', checked ? [...ticked, typeId] : ticked);
     },
-    [change, form],
+    [set, current],
+  );
+
+  const chooseProperty = useCallback(
+    (type: string, value: SelectValue) => {
+      // The education level and the experience choice have fields of their own.
+      if (type === 'education' || type === 'experience') set(type, value);
+      else set('properties', { ...current().properties, [type]: value });
+    },
+    [set, current],
   );
 
   const save = useCallback(
@@ -141,7 +158,7 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
         const body = cvBody(values, sections);
         const savedId = id === undefined ? await createListing('cv', body) : id;
         if (id !== undefined) await updateListing('cv', id, body);
-        const isActive = oneOrZero(values.is_active);
+        const isActive = values.is_active;
         moveProfileCounts('cv', id === undefined, isActive, wasActive.current);
         markSaved();
         if (getStore().feedback.type) navigation.popTo('Feedback', { addedNewCv: localTimeText() });
@@ -153,7 +170,8 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
   );
 
   return {
-    ...form,
+    form,
+    loading,
     categories,
     properties,
     currencies,
@@ -165,7 +183,10 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
     remove,
     open,
     toggleEmployment,
+    chooseProperty,
     validateField,
     save,
   };
 }
+
+export type CvFormModel = ReturnType<typeof useCvForm>;

@@ -4,18 +4,18 @@ import { t } from '../core/i18n';
 import type { AppNavigation, RegionChoice } from '../core/navigation';
 import { useResultKey } from '../core/screenResults';
 import { getStore, useDataStore } from '../core/store';
+import { useLeaveGuard, type SelectValue } from '../ui/form';
 import { createListing, getOwnListing, updateListing } from './api';
+import { applyVerdict } from './formRules';
 import {
   checkJob,
   jobBody,
   jobFieldMessage,
   loadedJob,
   newJobRecord,
-  salaryOf,
+  type JobForm,
   type SalaryGroup,
 } from './jobRules';
-import { applyVerdict, oneOrZero } from './formRules';
-import { useLeaveGuard } from './useLeaveGuard';
 import { moveProfileCounts, showValidationToast, useListingForm } from './useListingForm';
 
 /** The job form's steps: opening, region choice, checks, the salary group and the save. */
@@ -25,7 +25,7 @@ export function useJobForm(navigation: AppNavigation, id: number | undefined) {
   const currencies = useDataStore((s) => s.currencies);
   const [regionName, setRegionName] = useState('');
 
-  const form = useListingForm({
+  const { form, loading, wasActive, saveOnce } = useListingForm<JobForm>({
     navigation,
     type: 'job',
     id,
@@ -40,9 +40,9 @@ export function useJobForm(navigation: AppNavigation, id: number | undefined) {
     },
     titles: { add: () => t('add_job'), edit: () => t('edit_job') },
   });
-  const { change, markSaved, current, setError, setErrors, settled, saveOnce, wasActive } = form;
+  const { set, current, setError, setErrors, settled, markSaved, isDirty } = form;
 
-  useLeaveGuard(navigation, form.isTouched);
+  useLeaveGuard(navigation, isDirty);
 
   const validateField = useCallback(
     (value: string, name: string) => {
@@ -55,15 +55,21 @@ export function useJobForm(navigation: AppNavigation, id: number | undefined) {
   /** The salary inputs and the currency write into the group at once, without a pause. */
   const changeSalary = useCallback(
     (part: keyof SalaryGroup, value: string) => {
-      const salary = salaryOf(current()) ?? { min: '', max: '', curr: '' };
-      change({ ...salary, [part]: value }, 'salary');
+      const salary = current().salary ?? { min: '', max: '', curr: '' };
+      set('salary', { ...salary, [part]: value });
     },
-    [change, current],
+    [set, current],
+  );
+
+  const chooseProperty = useCallback(
+    (type: string, value: SelectValue) =>
+      set('properties', { ...current().properties, [type]: value }),
+    [set, current],
   );
 
   const regionKey = useResultKey<RegionChoice>((region) => {
     setRegionName(region.name);
-    change(region.id, 'region_id');
+    set('region_id', region.id);
   });
   const chooseRegion = useCallback(
     () => navigation.navigate('RegionForm', { setRegion: regionKey }),
@@ -83,10 +89,9 @@ export function useJobForm(navigation: AppNavigation, id: number | undefined) {
         const body = jobBody(values);
         const savedId = id === undefined ? await createListing('job', body) : id;
         if (id !== undefined) await updateListing('job', id, body);
-        const isActive = oneOrZero(values.is_active);
-        moveProfileCounts('job', id === undefined, isActive, wasActive.current);
+        moveProfileCounts('job', id === undefined, values.is_active, wasActive.current);
         markSaved();
-        if (isActive)
+        if (values.is_active)
           navigation.navigate('Saved', { id: savedId, id_new: id === undefined, type: 'job' });
         else navigation.popTo('ProfileInfo');
       }),
@@ -94,14 +99,18 @@ export function useJobForm(navigation: AppNavigation, id: number | undefined) {
   );
 
   return {
-    ...form,
+    form,
+    loading,
     categories,
     properties,
     currencies,
     regionName,
     validateField,
     changeSalary,
+    chooseProperty,
     chooseRegion,
     save,
   };
 }
+
+export type JobFormModel = ReturnType<typeof useJobForm>;

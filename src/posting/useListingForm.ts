@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { Canceler, isCancel } from '../core/api';
+import { Canceler, isCancel, reportSaveFailure } from '../core/api';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
 import { getStore } from '../core/store';
-import { countMoves } from './formRules';
-import { reportSaveFailure, useFormRecord, type FormRecord } from './inputs';
+import { useForm, type Flag } from '../ui/form';
+import { useBusy } from '../ui/useBusy';
+import { useLatest } from '../ui/useLatest';
 import type { PostingType } from './api';
+import { countMoves } from './formRules';
 
 /** The toast of a save that cannot go ahead or failed. */
 export const showValidationToast = () =>
@@ -18,93 +20,56 @@ export const showValidationToast = () =>
 export function moveProfileCounts(
   type: PostingType,
   isNew: boolean,
-  isActive: 0 | 1,
-  wasActive: 0 | 1,
+  isActive: Flag,
+  wasActive: Flag,
 ): void {
   for (const step of countMoves(isNew, isActive, wasActive))
     getStore().updateProfileCounts(type, step.key, step.decrease);
 }
 
-export interface LoadedForm {
-  form: FormRecord;
-  wasActive: 0 | 1;
+export interface LoadedForm<F> {
+  form: F;
+  wasActive: Flag;
   apply: () => void;
 }
 
-export interface ListingFormSetup {
+export interface ListingFormSetup<F> {
   navigation: AppNavigation;
   type: PostingType;
   /** The route's id read as a whole number; none for a new listing. */
   id: number | undefined;
   /** The record of a new listing. */
-  fresh: () => FormRecord;
+  fresh: () => F;
   /** Empties what the form keeps beside its record (region name, lists). */
   reset: () => void;
   /** Loads the listing: the form's record, and `apply` that fills what the form keeps beside it. */
-  load: (id: number, cancel: Canceler) => Promise<LoadedForm>;
+  load: (id: number, cancel: Canceler) => Promise<LoadedForm<F>>;
   titles: { add: () => string; edit: () => string };
 }
 
 /**
- * What the job and the CV form share: the form and error records, the spinner while loading or
- * saving, the edit load (which a later route id or leaving the screen cancels), one save at a
- * time, and whether the user changed anything since the form was opened or loaded.
+ * What the job and the CV form share: the form model, the spinner while loading or saving, the
+ * edit load (which a later route id or leaving the screen cancels) and one save at a time.
  */
-export function useListingForm(setup: ListingFormSetup) {
+export function useListingForm<F extends object>(setup: ListingFormSetup<F>) {
   const { navigation, id } = setup;
-  const record = useFormRecord<FormRecord>(setup.fresh());
-  const { setForm, setErrors, change: store } = record;
+  const form = useForm<F>(setup.fresh);
+  const { reset, setErrors } = form;
   // The id whose edit load has ended; the spinner shows until the route's id has had its load.
   const [loadedId, setLoadedId] = useState<number | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const loading = saving || (id !== undefined && loadedId !== id);
-  const wasActive = useRef<0 | 1>(0);
-  const busy = useRef(false);
-  const touched = useRef(false);
-  const latest = useRef(setup);
-  useEffect(() => {
-    latest.current = setup;
-  });
-
-  const markTouched = useCallback(() => {
-    touched.current = true;
-  }, []);
-  /** What was saved is nothing to lose on leaving. */
-  const markSaved = useCallback(() => {
-    touched.current = false;
-  }, []);
-  /**
-   * Whether the user changed anything since the form was opened, loaded or saved, counting the
-   * text still waiting for its pause.
-   */
-  const isTouched = useCallback(() => {
-    record.batch.flush();
-    return touched.current;
-  }, [record.batch]);
-
-  const change = useCallback(
-    (value: unknown, name: string) => {
-      touched.current = true;
-      store(value, name);
-    },
-    [store],
-  );
-
-  /** Sets the message of one field, or clears it with "". */
-  const setError = useCallback(
-    (name: string, message: string) => setErrors((errors) => ({ ...errors, [name]: message })),
-    [setErrors],
-  );
+  const saving = useBusy();
+  const loading = saving.busy || (id !== undefined && loadedId !== id);
+  const wasActive = useRef<Flag>(0);
+  const setupRef = useLatest(setup);
 
   // Opening, for the first show and for every new route id.
   useEffect(() => {
-    const { fresh, reset, load, titles, type } = latest.current;
-    touched.current = false;
+    const { fresh, reset: resetBeside, load, titles, type } = setupRef.current;
     wasActive.current = 0;
     setErrors({});
     if (id === undefined) {
-      setForm(fresh());
-      reset();
+      reset(fresh());
+      resetBeside();
       navigation.setOptions({ title: titles.add() });
       return;
     }
@@ -113,7 +78,7 @@ export function useListingForm(setup: ListingFormSetup) {
     load(id, cancel)
       .then((loaded) => {
         if (!live) return;
-        setForm(loaded.form);
+        reset(loaded.form);
         loaded.apply();
         wasActive.current = loaded.wasActive;
         navigation.setOptions({ title: titles.edit() });
@@ -128,36 +93,22 @@ export function useListingForm(setup: ListingFormSetup) {
       live = false;
       cancel.cancel('The form was left or opened for another listing');
     };
-  }, [id, navigation, setErrors, setForm]);
+  }, [id, navigation, setErrors, reset, setupRef]);
 
   /** One save at a time: a press while a save runs does nothing. A failure keeps the input. */
+  const { run } = saving;
   const saveOnce = useCallback(
-    async (run: () => Promise<void>) => {
-      if (busy.current) return;
-      busy.current = true;
-      setSaving(true);
-      try {
-        await run();
-      } catch (err) {
-        reportSaveFailure(err, setErrors, `Saving the ${latest.current.type} failed`);
-        showValidationToast();
-      } finally {
-        busy.current = false;
-        setSaving(false);
-      }
-    },
-    [setErrors],
+    (work: () => Promise<void>) =>
+      run(async () => {
+        try {
+          await work();
+        } catch (err) {
+          reportSaveFailure(err, setErrors, `Saving the ${setupRef.current.type} failed`);
+          showValidationToast();
+        }
+      }),
+    [run, setErrors, setupRef],
   );
 
-  return {
-    ...record,
-    change,
-    setError,
-    loading,
-    wasActive,
-    markTouched,
-    markSaved,
-    isTouched,
-    saveOnce,
-  };
+  return { form, loading, wasActive, saveOnce };
 }

@@ -1,18 +1,16 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../core/i18n';
 import type { ListingType } from '../core/store';
 import { Adcard, type Listing } from '../listings';
-import { RefreshControl } from '../ui/RefreshControl';
+import { List } from '../ui/List';
 import { colors, spacing } from '../ui/theme';
 import { counted, EmptyBox, HalfSwitch } from './parts';
 import { useFavorites } from './useFavorites';
 
 /** Favourite cards are about this tall; it sizes the first batch drawn. */
 const ESTIMATED_CARD_HEIGHT = 100;
-
-const keyOf = (item: Listing) => String(item.id);
 
 /** The listings the user hearted in this country, jobs or CVs; for guests too. */
 export function Favorites() {
@@ -34,12 +32,12 @@ export function Favorites() {
   let body = null;
   if (f.items.length) {
     body = (
-      <FlatList
+      <List
         testID="favorites-list"
         data={f.items}
-        keyExtractor={keyOf}
         renderItem={renderItem}
-        refreshControl={<RefreshControl refreshing={f.refreshing} onRefresh={f.refresh} />}
+        refreshing={f.refreshing}
+        onRefresh={f.refresh}
         initialNumToRender={firstBatch}
         maxToRenderPerBatch={firstBatch}
         windowSize={7}

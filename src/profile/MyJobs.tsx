@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import {
-  FlatList,
   Platform,
   StyleSheet,
   useWindowDimensions,
   View,
+  type FlatList,
   type ListRenderItem,
 } from 'react-native';
 
@@ -13,7 +13,7 @@ import type { ProfileStackParamList, ScreenProps } from '../core/navigation';
 import { Adcard, type Listing } from '../listings';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
-import { RefreshControl } from '../ui/RefreshControl';
+import { List } from '../ui/List';
 import { colors, spacing } from '../ui/theme';
 import { MySearch } from './MySearch';
 import { counted, EmptyBox, HalfSwitch } from './parts';
@@ -23,8 +23,6 @@ type Props = ScreenProps<ProfileStackParamList, 'MyJobs' | 'MyCV'>;
 
 /** Cards are about this tall; it sizes the first batch of rows drawn. */
 const ESTIMATED_CARD_HEIGHT = 200;
-
-const keyOf = (item: Listing) => String(item.id);
 
 /** The user's own job ads ("MyJobs") or CVs ("MyCV"), active and switched off. */
 export function MyJobs({ route, navigation }: Props) {
@@ -61,15 +59,15 @@ export function MyJobs({ route, navigation }: Props) {
   let body = null;
   if (m.rows.length) {
     body = (
-      <FlatList
+      <List
         ref={ref}
         testID="my-list"
         data={m.rows}
-        keyExtractor={keyOf}
         renderItem={renderItem}
-        onEndReached={m.handleEndReached}
-        onEndReachedThreshold={1}
-        refreshControl={<RefreshControl refreshing={m.loading} onRefresh={m.handleRefresh} />}
+        onNextPage={m.handleEndReached}
+        refreshing={m.loading}
+        onRefresh={m.handleRefresh}
+        loadingMore={m.appending}
         initialNumToRender={firstBatch}
         maxToRenderPerBatch={firstBatch}
         windowSize={7}

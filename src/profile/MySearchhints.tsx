@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
 import type { ProfileStackParamList, ScreenProps } from '../core/navigation';
 import { SearchScreenBar } from '../listings';
+import { List } from '../ui/List';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import type { OwnHint } from './api';
@@ -28,7 +29,7 @@ export function MySearchhints({ route, navigation }: Props) {
         testID="my-hints-input"
         onCancel={goBack}
       />
-      <FlatList
+      <List
         data={h.hints}
         keyExtractor={(hint: OwnHint, i) => `${i}-${hint.phrase ?? ''}-${hint.category_name ?? ''}`}
         keyboardShouldPersistTaps="handled"

@@ -12,7 +12,6 @@ import {
 import { Config } from '../core/config';
 import {
   asRecord,
-  id,
   list,
   listOfUsable,
   object,
@@ -26,7 +25,7 @@ import {
   type Parser,
 } from '../core/parse';
 import type { ListingType, UserData } from '../core/store';
-import type { Listing } from '../listings';
+import { parseListing } from '../listings';
 
 /** Signs the user out on the service. */
 export const signOutOnService = () => answer(ApiClient.get(Config.LOGOUT_URL), nothing);
@@ -41,8 +40,6 @@ export const getBalance = () =>
 
 const LIST_PATH = { job: Config.ADLIST_URL, cv: Config.CVLIST_URL } as const;
 const HINTS_PATH = { job: Config.ADHINTS_URL, cv: Config.CVHINTS_URL } as const;
-
-const listingRow: Parser<Listing> = object({ id });
 
 // ---- own listings ---------------------------------------------------------------------------
 
@@ -62,7 +59,7 @@ export const getOwnListings = (type: ListingType, query: OwnListQuery) => {
     not_active: query.not_active,
   };
   if (query.company_id) params.company_id = query.company_id;
-  return answer(ApiClient.get(LIST_PATH[type], { params }), result(listOfUsable(listingRow)));
+  return answer(ApiClient.get(LIST_PATH[type], { params }), result(listOfUsable(parseListing)));
 };
 
 export interface OwnHint {
@@ -113,7 +110,7 @@ export const getFavoriteListings = (type: ListingType, ids: readonly number[]) =
     ApiClient.get(LIST_PATH[type], {
       params: { page: 1, limit: FAVORITES_PER_REQUEST, ids: ids.join(',') },
     }),
-    result(list(listingRow)),
+    result(list(parseListing)),
   );
 
 // ---- personal and company data ---------------------------------------------------------------
@@ -129,10 +126,16 @@ export const getRegionName = (regionId: number) =>
   });
 
 /** Saves a form as multipart, every field that is neither null nor missing as one part. */
-const saveForm = (path: string, fields: Record<string, unknown>) =>
-  answer(ApiClient.post(path, toMultipart(fields), { headers: MULTIPART }), nothing);
+/** A form's record as one multipart request, each field under its own name. */
+const saveForm = (path: string, fields: object) =>
+  answer(
+    ApiClient.post(path, toMultipart(Object.fromEntries(Object.entries(fields))), {
+      headers: MULTIPART,
+    }),
+    nothing,
+  );
 
-export const saveUser = (fields: Record<string, unknown>) => saveForm(Config.USER_URL, fields);
+export const saveUser = (fields: object) => saveForm(Config.USER_URL, fields);
 
 const ownership = object({ name: string, description: optional(string) });
 export type Ownership = Parsed<typeof ownership>;
@@ -159,5 +162,4 @@ export const getCompanyCategories = () =>
 /** The signed-in user's company as the form edits it. */
 export const getCompany = () => answer(ApiClient.get(Config.COMPANY_URL), result(record));
 
-export const saveCompany = (fields: Record<string, unknown>) =>
-  saveForm(Config.COMPANY_URL, fields);
+export const saveCompany = (fields: object) => saveForm(Config.COMPANY_URL, fields);

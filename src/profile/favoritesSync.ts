@@ -2,7 +2,7 @@
 // dropped on the word of a well-formed answer to a request that asked for it: a failed request,
 // a malformed answer or a listing that was never asked for changes nothing.
 import { log } from '../core/log';
-import { sameId, wholeId } from '../core/parse';
+import { wholeId } from '../core/parse';
 import { getStore, type ListingType } from '../core/store';
 import type { Listing } from '../listings';
 import { FAVORITES_PER_REQUEST, getFavoriteListings } from './api';
@@ -67,7 +67,7 @@ export function settleFavorites(
   const gone: number[] = [];
   for (const { ids, rows } of chunks) {
     if (!rows) continue;
-    for (const id of ids) if (!rows.some((r) => sameId(r.id, id))) gone.push(id);
+    for (const id of ids) if (!rows.some((r) => r.id === id)) gone.push(id);
   }
   getStore().removeFavorites(countryCode, kind, gone);
 
@@ -78,8 +78,8 @@ export function settleFavorites(
     const asked = new Set(ids);
     const candidates = rows ?? shown;
     for (const row of candidates) {
-      const key = wholeId(row.id);
-      if (key === null || !asked.has(key) || !still.has(key) || placed.has(key)) continue;
+      const key = row.id;
+      if (!asked.has(key) || !still.has(key) || placed.has(key)) continue;
       placed.add(key);
       out.push(row);
     }

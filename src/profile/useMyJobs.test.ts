@@ -4,6 +4,7 @@ import { Config } from '../core/config';
 import { getStore, useDataStore, type ListingType, type UserData } from '../core/store';
 import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
 import { resetStore } from '../test/store';
+import { afterSitePage } from '../paid/siteChanges';
 import { useMyJobs } from './useMyJobs';
 
 const COMPANY: UserData = {
@@ -165,6 +166,15 @@ describe('own listings: late answers', () => {
     expect(result.current.rows).toHaveLength(20);
     // Their switches must still offer to switch them off, not on.
     expect(result.current.shownNotActive).toBe(false);
+  });
+
+  it('asks for page 1 again after a site page may have bought a promotion', async () => {
+    const http = service().ok('GET', Config.USER_URL, { balance: { main: 5, bonus: 0 } });
+    await mount();
+    expect(lists(http)).toHaveLength(1);
+    act(() => afterSitePage());
+    await flush();
+    expect(lists(http).map((q) => q.page)).toEqual([1, 1]);
   });
 
   it('takes a card off by its id in either form', async () => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { getStore, useDataStore, type ListingType } from '../core/store';
 import { ListLoader } from '../listings';
+import { siteChanges } from '../paid';
 import { getOwnListings, type OwnListQuery } from './api';
 
 /** The parameters of a new first page, with the user's company as it is now. */
@@ -44,6 +45,15 @@ export function useMyJobs(kind: ListingType) {
     void getStore().updateHasPaidServices();
   }, [companyId]);
 
+  // A promotion bought on the site's page shows as its mark on the card: page 1 again.
+  const paidChanges = useSyncExternalStore(siteChanges.subscribe, siteChanges.count);
+  const seenChanges = useRef(paidChanges);
+  useEffect(() => {
+    if (paidChanges === seenChanges.current) return;
+    seenChanges.current = paidChanges;
+    loader.search(firstPage(loader.current, {}));
+  }, [loader, paidChanges]);
+
   const chooseHalf = useCallback(
     (half: 0 | 1) => {
       setNotActive(half);
@@ -64,6 +74,7 @@ export function useMyJobs(kind: ListingType) {
     shownNotActive: snapshot.shownFor ? snapshot.shownFor.not_active === 1 : notActive === 1,
     rows: snapshot.rows,
     loading: snapshot.loading,
+    appending: snapshot.appending,
     replacedCount: snapshot.replacedCount,
     counts,
     myQuery,

@@ -7,6 +7,7 @@ import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
 import { fakeDevice } from '../test/fakes/deviceInfo';
 import { fakeLinking } from '../test/fakes/linking';
 import { fakeSplash } from '../test/fakes/splash';
+import { fakeUpdates } from '../test/fakes/updates';
 import { CATALOGS, PL, serveHome, serveStartup, UA } from '../test/shellService';
 import { resetStore } from '../test/store';
 import App from './App';
@@ -206,6 +207,18 @@ describe('start-up', () => {
     expect(http.to('GET', Config.COUNTRY_BY_IP_URL)).toEqual([]);
     expect(store().country).toEqual(PL);
     expect(screen.getByTestId('connection-failed')).toBeTruthy();
+  });
+
+  it('shows the home screen while the update service has not answered, and restarts once it offers one', async () => {
+    fakeUpdates.held = () => {};
+    fakeUpdates.available = true;
+    const http = serveHome(serveStartup(fakeHttp()));
+    await launch(http);
+    expect(await screen.findByText(en.look_job)).toBeTruthy();
+    expect(fakeUpdates.restarts).toBe(0);
+    await act(async () => fakeUpdates.answer());
+    await idle();
+    expect(fakeUpdates).toMatchObject({ downloads: 1, restarts: 1 });
   });
 
   it('keeps the splash over the loading view while it waits', async () => {

@@ -29,7 +29,7 @@ const LABELS_MIN_WIDTH = 320;
 // retrace the visited tabs; a phone's back leaves a tab for the home tab.
 const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
-export const TAB_COLORS = { active: colors.tabActive, inactive: colors.inactive } as const;
+export const TAB_COLORS = { active: colors.brand, inactive: colors.inactive } as const;
 
 function withBoundary(name: string, Inner: ComponentType) {
   const Wrapped = () => (

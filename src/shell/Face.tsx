@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet, View, type FlatList, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AD_POSITIONS, adUnit } from '../core/config';
@@ -10,8 +10,8 @@ import { Banner } from '../platform/ads';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { preloadLazyScreens } from '../ui/lazyScreen';
+import { List } from '../ui/List';
 import { Loading } from '../ui/Loading';
-import { RefreshControl } from '../ui/RefreshControl';
 import { SegmentedSwitch } from '../ui/SegmentedSwitch';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
@@ -220,7 +220,7 @@ export function Face() {
       {state.loading ? (
         <Loading connected={state.connected} retry={model.retry} />
       ) : (
-        <FlatList
+        <List
           ref={list}
           testID="home-list"
           data={rows}
@@ -228,7 +228,8 @@ export function Face() {
           renderItem={renderItem}
           // What fits a phone screen first; the rest follows once that is drawn.
           initialNumToRender={7}
-          refreshControl={<RefreshControl refreshing={pulled} onRefresh={onRefresh} />}
+          refreshing={pulled}
+          onRefresh={onRefresh}
           contentContainerStyle={styles.content}
         />
       )}

@@ -1,5 +1,6 @@
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBackCloses } from '../core/backCloses';
 import { languageName } from '../core/config';
 import { t } from '../core/i18n';
 import { Button } from '../ui/Button';
@@ -64,6 +65,7 @@ export function YourCountry({ form }: YourCountryProps) {
     image: c.flag_url,
   }));
   const languageOptions = w.languages.map((l) => ({ value: l.code, label: l.name }));
+  useBackCloses(w.open, w.closeDialog);
 
   return (
     <>

@@ -3,7 +3,6 @@
 import { answer, ApiClient, MULTIPART, nothing, result, toMultipart } from '../core/api';
 import { Config } from '../core/config';
 import {
-  id,
   listOfUsable,
   nonEmpty,
   number,
@@ -14,16 +13,14 @@ import {
   type Parser,
 } from '../core/parse';
 import type { ListingType } from '../core/store';
+import { parseListing, type Listing } from '../listings';
 
-/** A listing as the home lists receive it; the card reads the rest of its fields. */
-export interface HomeListing {
-  id: number | string;
-  [field: string]: unknown;
-}
+/** A listing as the home lists receive it. */
+export type HomeListing = Listing;
 
 export const PAGE_SIZE = 5;
 
-const homeListings = result(listOfUsable<HomeListing>(object({ id })));
+const homeListings = result(listOfUsable(parseListing));
 
 /** One page of the newest (or promoted) job ads or CVs; rows without an id are left out. */
 export function getNewListings(

@@ -201,8 +201,8 @@ describe('paging', () => {
     const [more] = await http.waitForHeld(1);
     void model.showNew();
     const [, refreshJobs] = await http.waitForHeld(2);
-    await refreshJobs.respond({ result: [{ id: 'fresh', title: 'fresh' }] });
-    await more.respond({ result: [{ id: 'late', title: 'late' }] });
+    await refreshJobs.respond({ result: [{ id: 901, title: 'fresh' }] });
+    await more.respond({ result: [{ id: 902, title: 'late' }] });
     await idle();
     expect(titles(model.getState().lists.newJobs)).toEqual(['fresh']);
     expect(model.getState().pages.newJobs).toBe(1);
@@ -213,7 +213,7 @@ describe('paging', () => {
     const http = serveHome(fakeHttp());
     const model = await started();
     const first = model.getState().lists.newJobs[4];
-    http.ok('GET', Config.ADLIST_URL, [first, { id: 'other', title: 'other' }]);
+    http.ok('GET', Config.ADLIST_URL, [first, { id: 903, title: 'other' }]);
     await model.showNextNew();
     expect(titles(model.getState().lists.newJobs).slice(4)).toEqual([first.title, 'other']);
   });

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Config } from '../core/config';
 import { i18n } from '../core/i18n';
 import { useDataStore } from '../core/store';
-import { sampleJob } from '../listings/views/testKit';
+import { sampleJob } from '../test/listingRecords';
 import { fakeHttp, settle } from '../test/fakeHttp';
 import { fakeDevice } from '../test/fakes/deviceInfo';
 import { fakeLinking } from '../test/fakes/linking';

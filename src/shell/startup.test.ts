@@ -123,10 +123,13 @@ describe('version check', () => {
 });
 
 describe('over-the-air check', () => {
-  it('downloads a newer update and restarts with it', async () => {
+  it('downloads a newer update and restarts with it, but not for a download that stored nothing new', async () => {
     fakeUpdates.available = true;
     await checkOverTheAir();
     expect(fakeUpdates).toMatchObject({ downloads: 1, restarts: 1 });
+    fakeUpdates.storesNew = false;
+    await checkOverTheAir();
+    expect(fakeUpdates).toMatchObject({ downloads: 2, restarts: 1 });
   });
 
   it('does nothing without one, and only logs a failure', async () => {

@@ -72,12 +72,14 @@ export async function onceMoreAsGuest(step: () => Promise<boolean>): Promise<boo
   return step();
 }
 
-/** A newer script update is applied at once; any failure only goes to the log. */
+/**
+ * A newer script update is applied at once; any failure only goes to the log. A download that
+ * stored nothing new (the same update again) is no reason to restart.
+ */
 export async function checkOverTheAir(): Promise<void> {
   try {
     if (!(await isUpdateAvailable())) return;
-    await downloadUpdate();
-    await restartWithUpdate();
+    if (await downloadUpdate()) await restartWithUpdate();
   } catch (err) {
     log.warn('The over-the-air update check failed', err);
   }

@@ -12,7 +12,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { AppNavigation } from '../core/navigation';
 
 export interface NavCall {
-  method: 'navigate' | 'push' | 'replace' | 'popTo' | 'goBack' | 'dispatch';
+  method: 'navigate' | 'push' | 'replace' | 'popTo' | 'goBack' | 'pop' | 'dispatch';
   name?: string;
   params?: object;
 }
@@ -27,7 +27,8 @@ export interface FakeNavigationOptions {
 
 type Recorded = (name?: string, params?: object) => void;
 
-type Mocked = 'navigate' | 'push' | 'replace' | 'popTo' | 'goBack' | 'dispatch' | 'setOptions';
+type Mocked =
+  'navigate' | 'push' | 'replace' | 'popTo' | 'goBack' | 'pop' | 'dispatch' | 'setOptions';
 
 export type FakeNavigation = AppNavigation & { [K in Mocked]: AppNavigation[K] & jest.Mock } & {
   /** Every navigate, push, replace, popTo, goBack and dispatch, in order. */
@@ -59,6 +60,9 @@ export function fakeNavigation(options: FakeNavigationOptions = {}): FakeNavigat
     popTo: recorder('popTo'),
     goBack: jest.fn(() => {
       calls.push({ method: 'goBack' });
+    }),
+    pop: jest.fn(() => {
+      calls.push({ method: 'pop' });
     }),
     dispatch: jest.fn((action: { payload?: { name?: string; params?: object } }) => {
       calls.push({

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { PropertyGroup } from '../core/store';
-import { useEnglish as inEnglish } from './language';
+import { en, useEnglish as inEnglish } from './language';
 import { resetStore } from './store';
 
 const group = (type: string, label: string, items: [number, string][]): PropertyGroup => ({
@@ -96,3 +96,18 @@ export function choose(testID: string, index: number) {
 }
 
 export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** A listing property with items named after it, for the rules' tables. */
+export const propertyGroup = (type: string, ids: number[]): PropertyGroup => ({
+  type,
+  label: type,
+  items: ids.map((id) => ({ id, name: `${type} ${id}` })),
+});
+
+/** The messages a verdict shows, leaving out the rules that passed. */
+export const shownMessages = (errors: Record<string, string>) =>
+  Object.fromEntries(Object.entries(errors).filter(([, message]) => message));
+
+/** A table's expected message keys as the English texts the verdict holds. */
+export const englishMessages = (keys: Record<string, string>) =>
+  Object.fromEntries(Object.entries(keys).map(([field, key]) => [field, en[key]]));

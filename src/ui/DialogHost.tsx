@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useFocusOnOpen } from './focus';
+import { useBackCloses } from '../core/backCloses';
 import { Text } from './Text';
 import { colors } from './theme';
 import { useModalAnimation } from './motion';
@@ -26,6 +27,10 @@ export function DialogHost({ source }: { source: DialogSource }) {
   const current = useSyncExternalStore(source.subscribe, source.current, () => undefined);
   const firstButton = useFocusOnOpen<View>(current);
   const animation = useModalAnimation('fade');
+  // Back closes a dialog that may be dismissed; one that may not still holds back.
+  useBackCloses(current !== undefined, () => {
+    if (current?.options.cancelable) source.close(current.options.onDismiss);
+  });
   if (!current) return null;
   const dismiss = () => {
     if (current.options.cancelable) source.close(current.options.onDismiss);

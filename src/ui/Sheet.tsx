@@ -5,8 +5,9 @@ import { useFocusOnOpen } from './focus';
 
 import { t } from '../core/i18n';
 import { Icon } from './Icon';
-import { colors, phoneColumn, spacing, touchTarget } from './theme';
+import { useBackCloses } from '../core/backCloses';
 import { useModalAnimation } from './motion';
+import { colors, phoneColumn, spacing, touchTarget } from './theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -22,6 +23,7 @@ export interface SheetProps {
 export function Sheet({ visible, onClose, children, label, testID }: SheetProps) {
   const closeRef = useFocusOnOpen<View>(visible);
   const animation = useModalAnimation('slide');
+  useBackCloses(visible, onClose);
   return (
     <Modal
       transparent

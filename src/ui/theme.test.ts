@@ -12,7 +12,7 @@ const TEXT: [Name, Name][] = [
   ['green', 'surface'],
   ['inactiveTitle', 'surface'],
   ['disabledCategory', 'surface'],
-  ['tabActive', 'surface'],
+  ['brand', 'surface'],
   // the two-way switch: chosen side orange on white, the other blue on the grey track
   ['orange', 'surface'],
   ['primary', 'border'],

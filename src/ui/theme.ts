@@ -20,8 +20,8 @@ export function contrastRatio(a: string, b: string): number {
 export const colors = {
   /** Links, buttons and the chosen side of things: 4.5:1 on white and on the light tints. */
   primary: '#2A5FCC',
-  /** The focused tab's icon and label, on the white tab bar. */
-  tabActive: '#316EE4',
+  /** The brand's blue: the app's mark and splash, and the focused tab (4.7:1 on the white bar). */
+  brand: '#316EE4',
   inactive: '#545C68',
   text: '#1B2430',
   /** Secondary text (captions, counts, dates, placeholders): 4.5:1 on every light surface. */
@@ -79,6 +79,8 @@ export const colors = {
   facebook: '#1565D8',
   /** The light of the "default" notification channel (Android). */
   notificationLight: '#FF231F7C',
+  /** Behind the app's mark on the splash screen of a phone in dark mode (npm run assets). */
+  splashDark: '#0E2452',
 } as const;
 
 /** The text colour for a label drawn on a filled colour: white, or dark on a light fill. */

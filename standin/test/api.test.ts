@@ -169,6 +169,7 @@ describe('knobs', () => {
       { latencyMs: -5 },
       { appVersion: 'soon' },
       { faults: '/x=200' },
+      { dedupeClientIds: 'no' },
     ]) {
       assert.equal((await s.dev('/config', { json })).status, 400, JSON.stringify(json));
     }
@@ -177,6 +178,7 @@ describe('knobs', () => {
       faults: '',
       appVersion: '3.1.0',
       wsDropMs: 0,
+      dedupeClientIds: true,
     });
   });
 

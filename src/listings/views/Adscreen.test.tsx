@@ -7,7 +7,7 @@ import { fakeLinking } from '../../test/fakes/linking';
 import { fakeNavigation, renderWithNavigation } from '../../test/navigation';
 import { resetStore } from '../../test/store';
 import { Adscreen } from './Adscreen';
-import { card, sampleJob } from './testKit';
+import { card, sampleJob } from '../../test/listingRecords';
 
 const en = require('../../../standin/catalog/en.json') as Record<string, string>;
 

@@ -9,42 +9,38 @@ import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
+import { BadgeRow } from '../BadgeRow';
+import { CompanyMark } from './CompanyMark';
+import { Divider } from './Divider';
+import { Heading } from './Heading';
 import { HtmlText } from './HtmlText';
-import {
-  BadgeRow,
-  CompanyMark,
-  Divider,
-  Heading,
-  ListingFrame,
-  RelatedSections,
-  ReferenceLine,
-  viewStyles,
-} from './parts';
-import { flag, text, type JobRecord } from './records';
+import { ListingFrame } from './ListingFrame';
+import type { JobRecord } from './records';
+import { ReferenceLine } from './ReferenceLine';
+import { RelatedSections } from './RelatedSections';
 import { useAdscreen, type AdscreenModel } from './useAdscreen';
+import { viewStyles } from './viewStyles';
 
 export type AdscreenProps = ListingScreenProps<'Adscreen'>;
 
 /** Each condition followed by ". ", only those the ad gives. */
 function conditionsLine(job: JobRecord): string {
   return [job.schedule_text, job.experience_text, job.education_text]
-    .map(text)
     .filter(Boolean)
     .map((c) => `${c}. `)
     .join('')
     .trimEnd();
 }
 
-function joined(...parts: unknown[]): string {
-  return parts.map(text).filter(Boolean).join(', ');
+function joined(...parts: string[]): string {
+  return parts.filter(Boolean).join(', ');
 }
 
 function JobContent({ job, model }: { job: JobRecord; model: AdscreenModel }) {
   const code = useDataStore((s) => s.country.code ?? '');
   const videoId = youtubeVideoId(job.video);
   const conditions = conditionsLine(job);
-  const company = job.company ?? {};
-  const response = text(job.response_info);
+  const { company, response_info: response } = job;
   return (
     <>
       <Banner
@@ -53,34 +49,34 @@ function JobContent({ job, model }: { job: JobRecord; model: AdscreenModel }) {
         placeStyle={viewStyles.banner}
       />
       <View style={viewStyles.block}>
-        <Text style={viewStyles.small}>{text(job.time_formated)}</Text>
+        <Text style={viewStyles.small}>{job.time_formated}</Text>
         {response ? (
           <View style={styles.note} testID="response-info">
             <Text style={styles.noteText}>{response}</Text>
           </View>
         ) : null}
-        <BadgeRow badges={model.badges} />
+        <BadgeRow badges={model.badges} style={viewStyles.badges} testID="badge-row" />
         <Text style={viewStyles.title} accessibilityRole="header">
           {joined(job.subject, job.region_name)}
         </Text>
-        {job.salary ? <Text style={styles.salary}>{text(job.salary.formated)}</Text> : null}
+        {job.salary ? <Text style={styles.salary}>{job.salary.formated}</Text> : null}
         {conditions ? <Text style={styles.conditions}>{conditions}</Text> : null}
         <Heading>{t('jobform_description')}</Heading>
         {videoId ? <YouTubePlayer videoId={videoId} /> : null}
         <HtmlText html={job.text} />
         <Divider />
         <View style={styles.employer} testID="employer">
-          {flag(company.is_vip) ? <CompanyMark kind="VIP" /> : null}
-          {flag(company.is_top) ? <CompanyMark kind="TOP" /> : null}
+          {company.is_vip ? <CompanyMark kind="VIP" /> : null}
+          {company.is_top ? <CompanyMark kind="TOP" /> : null}
           <Pressable onPress={model.openCompany} accessibilityRole="link">
-            <Text style={styles.companyName}>{text(company.name)}</Text>
+            <Text style={styles.companyName}>{company.name}</Text>
           </Pressable>
-          {text(company.city) ? <Text style={viewStyles.body}>{text(company.city)}</Text> : null}
+          {company.city ? <Text style={viewStyles.body}>{company.city}</Text> : null}
           {joined(company.fullname, company.position) ? (
             <Text style={viewStyles.body}>{joined(company.fullname, company.position)}</Text>
           ) : null}
-          {text(company.registered_text) ? (
-            <Text style={viewStyles.small}>{text(company.registered_text)}</Text>
+          {company.registered_text ? (
+            <Text style={viewStyles.small}>{company.registered_text}</Text>
           ) : null}
         </View>
         <Divider />

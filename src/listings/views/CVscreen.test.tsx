@@ -7,7 +7,7 @@ import { fakeLinking } from '../../test/fakes/linking';
 import { fakeNavigation, renderWithNavigation } from '../../test/navigation';
 import { resetStore } from '../../test/store';
 import { CVscreen } from './CVscreen';
-import { card, sampleCv } from './testKit';
+import { card, sampleCv } from '../../test/listingRecords';
 
 const en = require('../../../standin/catalog/en.json') as Record<string, string>;
 

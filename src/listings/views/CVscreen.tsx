@@ -9,26 +9,23 @@ import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
-import {
-  BadgeRow,
-  Divider,
-  Heading,
-  ListingFrame,
-  RelatedSections,
-  ReferenceLine,
-  viewStyles,
-} from './parts';
-import { flag, text, type CvRecord } from './records';
+import { BadgeRow } from '../BadgeRow';
+import { Divider } from './Divider';
+import { Heading } from './Heading';
+import { ListingFrame } from './ListingFrame';
+import type { CvRecord, CvUser } from './records';
+import { ReferenceLine } from './ReferenceLine';
+import { RelatedSections } from './RelatedSections';
 import { useCVscreen, type CVscreenModel } from './useCVscreen';
+import { viewStyles } from './viewStyles';
 
 export type CVscreenProps = ListingScreenProps<'CVscreen'>;
 
-function Person({ user }: { user: NonNullable<CvRecord['user']> }) {
-  const image = text(user.image);
-  const age = text(user.age);
+function Person({ user }: { user: CvUser }) {
+  const { image, age } = user;
   return (
     <View style={styles.person} testID="person">
-      {image && flag(user.show_photo) ? (
+      {image && user.show_photo ? (
         <Image
           source={{ uri: image }}
           style={styles.photo}
@@ -36,26 +33,25 @@ function Person({ user }: { user: NonNullable<CvRecord['user']> }) {
           accessibilityIgnoresInvertColors
         />
       ) : null}
-      <Text style={styles.name}>{text(user.name)}</Text>
-      <Text style={viewStyles.body}>{`${age ? `${age}, ` : ''}${text(user.city)}`}</Text>
+      <Text style={styles.name}>{user.name}</Text>
+      <Text style={viewStyles.body}>{`${age ? `${age}, ` : ''}${user.city}`}</Text>
     </View>
   );
 }
 
 function Experience({ experience }: { experience: CvRecord['experience'] }) {
-  const items = Array.isArray(experience?.items) ? experience.items : [];
-  if (!items.length) return null;
+  if (!experience.items.length) return null;
   return (
     <View testID="experience">
-      <Heading>{text(experience?.label)}</Heading>
-      {items.map((e, i) => (
+      <Heading>{experience.label}</Heading>
+      {experience.items.map((e, i) => (
         <View key={i} style={styles.entry}>
-          <Text style={styles.bold}>{text(e?.position)}</Text>
+          <Text style={styles.bold}>{e.position}</Text>
           <Text style={viewStyles.body}>
-            {[text(e?.company_name), text(e?.region_name)].filter(Boolean).join(', ')}
+            {[e.company_name, e.region_name].filter(Boolean).join(', ')}
           </Text>
-          <Text style={viewStyles.small}>{`${text(e?.duration)} | ${text(e?.period)}`}</Text>
-          {text(e?.info) ? <Text style={viewStyles.body}>{text(e?.info)}</Text> : null}
+          <Text style={viewStyles.small}>{`${e.duration} | ${e.period}`}</Text>
+          {e.info ? <Text style={viewStyles.body}>{e.info}</Text> : null}
         </View>
       ))}
     </View>
@@ -63,19 +59,18 @@ function Experience({ experience }: { experience: CvRecord['experience'] }) {
 }
 
 function Education({ education }: { education: CvRecord['education'] }) {
-  const institutions = Array.isArray(education?.institutions) ? education.institutions : [];
-  if (!institutions.length) return null;
+  if (!education.institutions.length) return null;
   return (
     <View testID="education">
-      <Heading>{text(education?.label)}</Heading>
-      {institutions.map((e, i) => (
+      <Heading>{education.label}</Heading>
+      {education.institutions.map((e, i) => (
         <View key={i} style={styles.entry}>
           <Text style={viewStyles.body}>
-            <Text style={styles.bold}>{text(e?.name)}</Text>
-            <Text style={viewStyles.small}>{` ${text(e?.region_name)}`}</Text>
+            <Text style={styles.bold}>{e.name}</Text>
+            <Text style={viewStyles.small}>{` ${e.region_name}`}</Text>
           </Text>
-          <Text style={viewStyles.body}>{`${text(e?.duration)} | ${text(e?.period)}`}</Text>
-          {text(e?.faculty) ? <Text style={viewStyles.body}>{text(e?.faculty)}</Text> : null}
+          <Text style={viewStyles.body}>{`${e.duration} | ${e.period}`}</Text>
+          {e.faculty ? <Text style={viewStyles.body}>{e.faculty}</Text> : null}
         </View>
       ))}
     </View>
@@ -85,8 +80,7 @@ function Education({ education }: { education: CvRecord['education'] }) {
 function CvContent({ cv, model }: { cv: CvRecord; model: CVscreenModel }) {
   const code = useDataStore((s) => s.country.code ?? '');
   const videoId = youtubeVideoId(cv.video);
-  const about = text(cv.text);
-  const extra = text(cv.extra_info);
+  const { text: about, extra_info: extra } = cv;
   return (
     <>
       <Banner
@@ -95,17 +89,17 @@ function CvContent({ cv, model }: { cv: CvRecord; model: CVscreenModel }) {
         placeStyle={viewStyles.banner}
       />
       <View style={viewStyles.block}>
-        <Text style={viewStyles.small}>{text(cv.time_formated)}</Text>
-        <BadgeRow badges={model.badges} />
+        <Text style={viewStyles.small}>{cv.time_formated}</Text>
+        <BadgeRow badges={model.badges} style={viewStyles.badges} testID="badge-row" />
         <Text style={viewStyles.title} accessibilityRole="header">
-          {text(cv.subject)}
+          {cv.subject}
         </Text>
         <Text style={styles.extra}>{extra ? `${extra}. ` : ''}</Text>
         {cv.user ? <Person user={cv.user} /> : null}
         <Divider />
         <Experience experience={cv.experience} />
         <Education education={cv.education} />
-        {about || text(cv.video) ? (
+        {about || cv.video ? (
           <View testID="about">
             <Heading>{t('cvform_title3')}</Heading>
             {videoId ? <YouTubePlayer videoId={videoId} /> : null}

@@ -7,7 +7,7 @@ import { fakeLinking } from '../../test/fakes/linking';
 import { fakeNavigation, renderWithNavigation } from '../../test/navigation';
 import { resetStore } from '../../test/store';
 import { CompanyScreen } from './CompanyScreen';
-import { card } from './testKit';
+import { card } from '../../test/listingRecords';
 
 const en = require('../../../standin/catalog/en.json') as Record<string, string>;
 const SIGNED_IN: UserData = {

@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   ScrollView,
@@ -14,15 +13,20 @@ import { t } from '../../core/i18n';
 import type { ListingScreenProps } from '../../core/navigation';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import { Icon } from '../../ui/Icon';
+import { List } from '../../ui/List';
 import { Loading } from '../../ui/Loading';
-import { RefreshControl } from '../../ui/RefreshControl';
 import { SegmentedSwitch } from '../../ui/SegmentedSwitch';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { Adcard } from '../Adcard';
-import { BottomBar, Heading, ContactSheets, TopBar, viewStyles } from './parts';
-import { flag, text, type CompanyRecord, type ListingRow } from './records';
+import type { Listing } from '../listing';
+import { BottomBar } from './BottomBar';
+import { companyMarkColor, companyMarkLabel } from './CompanyMark';
+import { ContactSheets } from './ContactSheets';
+import { Heading } from './Heading';
+import type { CompanyRecord } from './records';
+import { TopBar } from './TopBar';
 import {
   amountOf,
   useCompanyScreen,
@@ -30,31 +34,31 @@ import {
   type CompanyPage,
   type CompanyScreenModel,
 } from './useCompanyScreen';
+import { viewStyles } from './viewStyles';
 
 export type CompanyScreenProps = ListingScreenProps<'Companyscreen'>;
 
 function titleOf(company: CompanyRecord | null): string {
   if (!company) return '';
-  const ownership = text(company.ownership);
-  return `${text(company.name)}${ownership ? `, ${ownership}` : ''}`;
+  const { name, ownership } = company;
+  return `${name}${ownership ? `, ${ownership}` : ''}`;
 }
 
 function Ribbon({ kind, until }: { kind: 'VIP' | 'TOP'; until?: string }) {
   return (
     <View
-      style={[styles.ribbon, { backgroundColor: kind === 'VIP' ? colors.vip : colors.top }]}
+      style={[styles.ribbon, { backgroundColor: companyMarkColor(kind) }]}
       testID={`ribbon-${kind}`}
     >
-      <Text style={styles.ribbonText}>
-        {`${kind}-${t('workplace_company').toLocaleLowerCase()}${until ? ` ${until}` : ''}`}
-      </Text>
+      <Text
+        style={styles.ribbonText}
+      >{`${companyMarkLabel(kind)}${until ? ` ${until}` : ''}`}</Text>
     </View>
   );
 }
 
 function AddressBox({ company }: { company: CompanyRecord }) {
-  const legal = text(company.legal_address);
-  const actual = text(company.actual_address);
+  const { legal_address: legal, actual_address: actual } = company;
   if (!legal && !actual) return null;
   return (
     <View style={styles.addressBox} testID="address-box">
@@ -76,16 +80,12 @@ function AddressBox({ company }: { company: CompanyRecord }) {
 function ProfilePage({ company, model }: { company: CompanyRecord; model: CompanyScreenModel }) {
   const { height } = useWindowDimensions();
   const own = model.isOwnCompany;
-  const ribbon = flag(company.is_vip) || flag(company.is_top);
-  const logo = text(company.logo_url);
-  const vipImage = text(company.vip_image);
+  const ribbon = company.is_vip || company.is_top;
+  const { logo_url: logo, vip_image: vipImage, user } = company;
   const videoId = youtubeVideoId(company.video);
-  const user = company.user ?? {};
   return (
     <ScrollView contentContainerStyle={styles.profile}>
-      {flag(company.is_vip) ? (
-        <Ribbon kind="VIP" until={own ? text(company.is_vip_until) : undefined} />
-      ) : null}
+      {company.is_vip ? <Ribbon kind="VIP" until={own ? company.is_vip_until : undefined} /> : null}
       {vipImage ? (
         <Image
           source={{ uri: vipImage }}
@@ -94,9 +94,7 @@ function ProfilePage({ company, model }: { company: CompanyRecord; model: Compan
           testID="vip-image"
         />
       ) : null}
-      {flag(company.is_top) ? (
-        <Ribbon kind="TOP" until={own ? text(company.is_top_until) : undefined} />
-      ) : null}
+      {company.is_top ? <Ribbon kind="TOP" until={own ? company.is_top_until : undefined} /> : null}
       <View style={[styles.card, ribbon && styles.squareTop]} testID="company-card">
         <View style={styles.cardHead}>
           <View style={logo ? styles.headText : styles.headFull}>
@@ -104,8 +102,8 @@ function ProfilePage({ company, model }: { company: CompanyRecord; model: Compan
               {titleOf(company)}
             </Text>
             <Text style={styles.label}>{t('contact_person').toLocaleUpperCase()}</Text>
-            <Text style={viewStyles.body}>{text(user.fullname)}</Text>
-            <Text style={viewStyles.small}>{text(user.position)}</Text>
+            <Text style={viewStyles.body}>{user.fullname}</Text>
+            <Text style={viewStyles.small}>{user.position}</Text>
           </View>
           {logo ? (
             <Image
@@ -121,20 +119,19 @@ function ProfilePage({ company, model }: { company: CompanyRecord; model: Compan
       <View style={styles.card}>
         <Heading>{t('company_description')}</Heading>
         {videoId ? <YouTubePlayer videoId={videoId} /> : null}
-        <Text style={[viewStyles.body, styles.description]}>{text(company.description)}</Text>
+        <Text style={[viewStyles.body, styles.description]}>{company.description}</Text>
       </View>
     </ScrollView>
   );
 }
 
-const JobCard = memo(function JobCard({ row, index }: { row: ListingRow; index: number }) {
+const JobCard = memo(function JobCard({ row, index }: { row: Listing; index: number }) {
   return <Adcard {...row} adType="job" index={index} />;
 });
 
-const renderJob: ListRenderItem<ListingRow> = ({ item, index }) => (
+const renderJob: ListRenderItem<Listing> = ({ item, index }) => (
   <JobCard row={item} index={index} />
 );
-const keyOf = (row: ListingRow) => String(row.id);
 
 function CategorySheet({ model }: { model: CompanyScreenModel }) {
   const { height } = useWindowDimensions();
@@ -174,13 +171,13 @@ function CategorySheet({ model }: { model: CompanyScreenModel }) {
 
 function JobsPage({ model }: { model: CompanyScreenModel }) {
   return (
-    <FlatList
+    <List
       data={model.rows}
       renderItem={renderJob}
-      keyExtractor={keyOf}
-      onEndReached={model.loadMore}
+      onNextPage={model.loadMore}
       onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={model.refresh} />}
+      refreshing={model.refreshing}
+      onRefresh={model.refresh}
       testID="company-jobs"
       ListHeaderComponent={
         <View style={styles.jobsHead}>

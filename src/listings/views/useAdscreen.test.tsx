@@ -9,7 +9,7 @@ import { fakeLinking } from '../../test/fakes/linking';
 import { fakeShare } from '../../test/fakes/share';
 import { fakeNavigation, type NavCall } from '../../test/navigation';
 import { resetStore } from '../../test/store';
-import { card, sampleJob } from './testKit';
+import { card, sampleJob } from '../../test/listingRecords';
 import { useAdscreen } from './useAdscreen';
 
 const en = require('../../../standin/catalog/en.json') as Record<string, string>;

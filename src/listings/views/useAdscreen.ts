@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 
 import { t } from '../../core/i18n';
 import { goToProfile, type AppNavigation, type ListingParams } from '../../core/navigation';
+import { wholeId } from '../../core/parse';
 import { useDataStore } from '../../core/store';
-import { text, wholeId } from './records';
 import { useListingScreen } from './useListingScreen';
 
 /** Everything the job view shows and does, apart from drawing it. */
@@ -16,7 +16,7 @@ export function useAdscreen(
   const { item, chatId, id, signedInOrPrompt, remember } = screen;
   const isCompany = useDataStore((s) => !!s.userData.isCompany);
   const isPrivate = useDataStore((s) => !!s.userData.isPrivate);
-  const hasResponded = text(item?.response_info) !== '';
+  const hasResponded = !!item?.response_info;
 
   const respond = useCallback(() => {
     if (!signedInOrPrompt()) return;

@@ -12,14 +12,9 @@ import {
   getListings,
   type CategoryAmount,
 } from '../api';
-import {
-  looselyEqual,
-  phoneList,
-  wholeId,
-  type CompanyRecord,
-  type Id,
-  type ListingRow,
-} from './records';
+import { wholeId } from '../../core/parse';
+import type { Listing } from '../listing';
+import { looselyEqual, type CompanyRecord, type Id } from './records';
 import { useContacts } from './viewActions';
 
 export type CompanyPage = 'profile' | 'jobs';
@@ -73,7 +68,7 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Ap
     failed: false,
   });
   const [page, setPage] = useState<CompanyPage>('profile');
-  const [rows, setRows] = useState<ListingRow[]>([]);
+  const [rows, setRows] = useState<Listing[]>([]);
   const [paging, setPaging] = useState<Paging>({ company_id: routeId, page: 1, limit: 50 });
   const [answeredPaging, setAnsweredPaging] = useState<Paging | null>(null);
   const [pageFailed, setPageFailed] = useState(false);
@@ -160,7 +155,7 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Ap
   const connected = routeId !== null && !(answers.run === run && answers.failed) && !pageFailed;
   const signedIn = !!userCompanyId;
   const isOwnCompany = !!company && looselyEqual(userCompanyId, company.id);
-  const phones = useMemo(() => phoneList(company?.phones), [company]);
+  const phones = useMemo(() => company?.phones ?? [], [company]);
   const chosenCategory = paging.category_id ?? 0;
   const categoryLabel =
     String(chosenCategory) !== '0'

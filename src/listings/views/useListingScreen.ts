@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import {
   goToList,
@@ -6,26 +6,21 @@ import {
   type AppNavigation,
   type ListingParams,
 } from '../../core/navigation';
+import { wholeId } from '../../core/parse';
 import { useDataStore, type Feedback, type ListingType } from '../../core/store';
 import { badgesFor } from '../adcardRules';
-import {
-  looselyEqual,
-  phoneList,
-  phraseList,
-  strictlyEqual,
-  wholeId,
-  type CvRecord,
-  type JobRecord,
-  type RecordOf,
-} from './records';
+import { looselyEqual, strictlyEqual, type CvRecord, type JobRecord } from './records';
 import { useListingView } from './useListingView';
 import { leaveView, shareListing, useContacts, useFavorite } from './viewActions';
 
 /** Where each type's numbers are, and where its phrases search. */
 const KIND = {
-  job: { phones: (r: JobRecord) => r.company?.phones, list: 'AdList' },
-  cv: { phones: (r: CvRecord) => r.user?.phones, list: 'CVList' },
+  job: { phones: (r: JobRecord) => r.company.phones, list: 'AdList' },
+  cv: { phones: (r: CvRecord) => r.user?.phones ?? [], list: 'CVList' },
 } as const;
+
+/** One empty list, so that a view without its listing keeps the same one. */
+const NONE: string[] = [];
 
 /** What the job and CV views share: loading, ownership, contacts and the top and bottom bars. */
 export function useListingScreen<K extends ListingType>(
@@ -40,14 +35,12 @@ export function useListingScreen<K extends ListingType>(
   const setFeedback = useDataStore((s) => s.setFeedback);
   const setQuery = useDataStore((s) => (type === 'cv' ? s.setCvQuery : s.setQuery));
 
-  const id = wholeId(item?.id ?? params?.id);
+  const id = item?.id ?? wholeId(params?.id);
   const favorite = useFavorite(type, id);
   const signedIn = !!userCompanyId;
-  const phones = useMemo(
-    () => phoneList(item ? (KIND[type].phones as (r: RecordOf<K>) => unknown)(item) : undefined),
-    [item, type],
-  );
-  const phrases = useMemo(() => phraseList(item?.phrases), [item]);
+  // The compiler cannot follow `type` into the choice of reader.
+  const phones = item ? (KIND[type].phones as (r: typeof item) => string[])(item) : NONE;
+  const phrases = item?.phrases ?? NONE;
   // Badges compare loosely (an id as text still counts); the bottom bar strictly.
   const badges = item ? badgesFor(item, looselyEqual(userCompanyId, item.company_id), 'view') : [];
   const isOwner = !!item && strictlyEqual(item.company_id, userCompanyId);
@@ -73,7 +66,9 @@ export function useListingScreen<K extends ListingType>(
     phrases,
     remember,
     back: () => leaveView(navigation, type, params?.backAction),
-    share: () => shareListing(item?.url, item?.subject),
+    share: () => {
+      if (item) shareListing(item.url, item.subject);
+    },
     advertise: () => {
       if (id !== null) goToProfile(navigation, 'Advertise', { type, id });
     },

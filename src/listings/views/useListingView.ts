@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { Canceler, isCancel } from '../../core/api';
 import { log } from '../../core/log';
 import type { ListingParams } from '../../core/navigation';
 import { useDataStore, type ListingType } from '../../core/store';
+import { useLatest } from '../../ui/useLatest';
 import { countView, findJobChat, getListing, getListings } from '../api';
-import { wholeId, type Id, type ListingRow, type RecordOf } from './records';
+import { wholeId } from '../../core/parse';
+import type { Listing } from '../listing';
+import type { Id, RecordOf } from './records';
 
 const SUPERSEDED = 'Operation canceled due to new request.';
 
 export interface ListingViewState<T> {
   item: T | null;
-  similar: ListingRow[];
-  viewed: ListingRow[];
+  similar: Listing[];
+  viewed: Listing[];
   /** Cleared by a failed load; it matters only while `item` is missing. */
   connected: boolean;
   /** The chat about this job that already exists (jobs, signed-in users only). */
@@ -32,8 +35,8 @@ interface Answers<T> {
   /** The listing these answers are about. */
   forId: number | null;
   item: T | null;
-  similar: ListingRow[];
-  viewed: ListingRow[];
+  similar: Listing[];
+  viewed: Listing[];
   failed: boolean;
 }
 
@@ -66,10 +69,7 @@ export function useListingView<K extends ListingType>(
   });
   const [chat, setChat] = useState<FoundChat | null>(null);
   const signedInAs = useDataStore((s) => s.userData.company_id);
-  const startRef = useRef(onLoadStart);
-  useEffect(() => {
-    startRef.current = onLoadStart;
-  });
+  const startRef = useLatest(onLoadStart);
 
   const id = wholeId(params?.id);
 
@@ -119,7 +119,7 @@ export function useListingView<K extends ListingType>(
       live = false;
       cancel.cancel(SUPERSEDED);
     };
-  }, [type, id, run]);
+  }, [type, id, run, startRef]);
 
   // Its own step, so that signing in while the view is open looks the chat up then.
   useEffect(() => {

@@ -8,7 +8,7 @@ import { goToList, type AppNavigation, type ListName } from '../../core/navigati
 import { favoriteEntry, useDataStore, type ListingType } from '../../core/store';
 import { openUrl } from '../../platform/linking';
 import { shareLink } from '../../platform/share';
-import { text, type Id } from './records';
+import type { Id } from './records';
 
 /**
  * The back arrow. `backAction` names the list the user came from before signing in; when this
@@ -93,10 +93,9 @@ export type Contacts = ReturnType<typeof useContacts>;
  * The system share sheet with the listing's address; what the user does with it is theirs. Where
  * there is no sheet the address is copied, and the user is told so.
  */
-export function shareListing(url: unknown, title: unknown) {
-  const link = text(url);
+export function shareListing(link: string, title: string) {
   if (!link) return;
-  shareLink({ message: link, url: link, title: text(title) })
+  shareLink({ message: link, url: link, title })
     .then((outcome) => {
       if (outcome === 'copied') Toast.show({ type: 'success', text1: t('link_copied') });
     })

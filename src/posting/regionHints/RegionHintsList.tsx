@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { Icon } from '../../ui/Icon';
+import { List } from '../../ui/List';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, sizes, spacing, touchTarget } from '../../ui/theme';
 import type { RegionHint } from '../api';
@@ -13,12 +14,19 @@ export interface RegionHintsListProps {
   setRegion: (region: RegionHint) => void;
   /** The `country_id` of the country to search in; the user's own country when not given. */
   countryId?: number;
+  /** What the search box holds at first. */
+  initialText?: string;
   testID?: string;
 }
 
 /** A search box with the service's suggestions of places for what is typed. */
-export function RegionHintsList({ setRegion, countryId, testID }: RegionHintsListProps) {
-  const [text, setText] = useState('');
+export function RegionHintsList({
+  setRegion,
+  countryId,
+  initialText = '',
+  testID,
+}: RegionHintsListProps) {
+  const [text, setText] = useState(initialText);
   const hints = useRegionHints(text, countryId);
 
   return (
@@ -53,7 +61,7 @@ export function RegionHintsList({ setRegion, countryId, testID }: RegionHintsLis
           ) : null}
         </View>
       </View>
-      <FlatList
+      <List
         data={hints}
         keyExtractor={(_item, index) => String(index)}
         keyboardShouldPersistTaps="handled"

@@ -4,30 +4,29 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n';
 import { Button } from '../../ui/Button';
+import { FormProvider, MyCheckbox } from '../../ui/form';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { formStyles } from '../formParts';
-import { FormControl, InputBatch, InputBatchContext, MyInput } from '../inputs';
+import { PeriodField } from './PeriodField';
 import type { useEntryForm } from './useEntryForm';
 
+type EntryForm<D extends object> = ReturnType<typeof useEntryForm<D, unknown>>;
+
 /** A section form's frame: its heading, its fields, and "Save" and "Cancel". */
-export function EntryFrame({
+export function EntryFrame<D extends object>({
   title,
-  batch,
-  onSave,
-  onCancel,
+  entry,
   children,
   testID,
 }: {
   title: string;
-  batch: InputBatch;
-  onSave: () => void;
-  onCancel: () => void;
+  entry: Pick<EntryForm<D>, 'form' | 'save' | 'cancel'>;
   children: ReactNode;
   testID?: string;
 }) {
   return (
-    <InputBatchContext.Provider value={batch}>
+    <FormProvider form={entry.form}>
       <SafeAreaView style={formStyles.root} testID={testID}>
         <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading} accessibilityRole="header">
@@ -35,17 +34,54 @@ export function EntryFrame({
           </Text>
           {children}
           <View style={formStyles.buttons}>
-            <Button title={t('Save')} onPress={onSave} testID="entry-save" />
+            <Button title={t('Save')} onPress={entry.save} testID="entry-save" />
             <Button
               title={t('Cancel')}
               variant="outline"
-              onPress={onCancel}
+              onPress={entry.cancel}
               testID="entry-cancel"
             />
           </View>
         </ScrollView>
       </SafeAreaView>
-    </InputBatchContext.Provider>
+    </FormProvider>
+  );
+}
+
+/** The period of an education or a work place, and the box for a place the person is still at. */
+export function PeriodWithHereNow<D extends { start?: string; end?: string }>({
+  entry,
+  label,
+  hereNowLabel,
+  testID,
+}: {
+  entry: EntryForm<D>;
+  label: string;
+  hereNowLabel: string;
+  testID: string;
+}) {
+  const { values, errors } = entry.form;
+  return (
+    <>
+      <PeriodField
+        label={label}
+        error={errors.start}
+        start={values.start}
+        end={values.end}
+        picking={entry.picking}
+        onPick={entry.setPicking}
+        onChosen={entry.chooseDate}
+        onClose={() => entry.setPicking(null)}
+      />
+      <MyCheckbox
+        name="here_now"
+        value={1}
+        label={hereNowLabel}
+        isChecked={entry.hereNow}
+        handleCheckbox={entry.tickHereNow}
+        testID={testID}
+      />
+    </>
   );
 }
 
@@ -57,30 +93,3 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
 });
-
-type EntryFields = Pick<ReturnType<typeof useEntryForm>, 'form' | 'errors' | 'change'>;
-
-/** A required one-line text of an entry, with its message. */
-export function EntryText({
-  f,
-  name,
-  label,
-  testID,
-}: {
-  f: EntryFields;
-  name: string;
-  label: string;
-  testID: string;
-}) {
-  return (
-    <FormControl label={label} required error={f.errors[name]}>
-      <MyInput
-        name={name}
-        value={f.form[name] as string | undefined}
-        handleChangeText={f.change}
-        error={f.errors[name]}
-        testID={testID}
-      />
-    </FormControl>
-  );
-}

@@ -6,7 +6,7 @@ import { DateInput } from '../../platform/datePicker';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { mediumDate, todayText } from '../dates';
-import { FormControl, INPUT_BORDER, INPUT_ERROR_BORDER } from '../inputs';
+import { FormControl, INPUT_BORDER, INPUT_ERROR_BORDER } from '../../ui/form';
 
 export type DateField = 'start' | 'end';
 

@@ -8,8 +8,8 @@ import { wholeId } from '../../core/parse';
 import { deliverResult } from '../../core/screenResults';
 import { useDataStore } from '../../core/store';
 import { colors } from '../../ui/theme';
+import { TopBar } from '../../ui/TopBar';
 import type { RegionHint } from '../api';
-import { FormTopBar } from '../formParts';
 import { RegionHintsList } from '../regionHints/RegionHintsList';
 
 /** The place search as a screen: the chosen region goes to the opener at once. */
@@ -28,7 +28,7 @@ export function RegionForm({
   );
   return (
     <SafeAreaView style={styles.root} testID="region-form">
-      <FormTopBar title={t('choose_region')} onBack={() => navigation.goBack()} />
+      <TopBar title={t('choose_region')} onBack={() => navigation.goBack()} />
       <RegionHintsList setRegion={choose} countryId={countryId} testID="region-form-list" />
     </SafeAreaView>
   );

@@ -1,42 +1,47 @@
-// The checks of the CV's section forms and the items of the language form's selects.
+// The records and checks of the CV's section forms, the entries they give back, and the items of
+// the language form's selects.
 import { tDynamic, tKey, type CatalogKey } from '../../core/i18n';
+import type { EducationEntry, ExperienceEntry, LanguageEntry } from '../../core/navigation';
+import type { ErrorRecord, SelectValue } from '../../ui/form';
 import { isEmpty, type Verdict } from '../formRules';
-import type { ErrorRecord, FormRecord } from '../inputs';
 
-type Rules = readonly [field: string, key: CatalogKey][];
+/** An education entry as typed: only the fields the user touched. */
+export type EducationDraft = Partial<EducationEntry>;
+/** A work place as typed: only the fields the user touched. */
+export type ExperienceDraft = Partial<ExperienceEntry>;
+/** A language skill as chosen in the two selects. */
+export interface LanguageDraft {
+  lang_id?: SelectValue;
+  level?: SelectValue;
+}
 
-const EDUCATION: Rules = [
+/** Each required field and its message when empty. */
+export type EntryRules<D> = readonly (readonly [field: keyof D & string, key: CatalogKey])[];
+
+export const EDUCATION_RULES: EntryRules<EducationDraft> = [
   ['name', tKey('education_error_name')],
   ['region_name', tKey('education_error_location')],
   ['faculty', tKey('education_error_faculty')],
   ['start', tKey('enter_period')],
 ];
 
-const EXPERIENCE: Rules = [
+export const EXPERIENCE_RULES: EntryRules<ExperienceDraft> = [
   ['company_name', tKey('company_error_name')],
   ['region_name', tKey('jobform_city_placeholder')],
   ['position', tKey('cvform_name_placeholder')],
   ['start', tKey('enter_period')],
 ];
 
-const LANGUAGE: Rules = [
+export const LANGUAGE_RULES: EntryRules<LanguageDraft> = [
   ['lang_id', tKey('language_error_lang')],
   ['level', tKey('language_error_level')],
 ];
 
-export type SectionKind = 'education' | 'experience' | 'language';
-
-const RULES: Record<SectionKind, Rules> = {
-  education: EDUCATION,
-  experience: EXPERIENCE,
-  language: LANGUAGE,
-};
-
 /** Each required field of the entry: its message when empty ("" when given). */
-export function checkEntry(kind: SectionKind, entry: FormRecord): Verdict {
+export function checkEntry<D>(rules: EntryRules<D>, entry: D): Verdict {
   const errors: ErrorRecord = {};
   let ok = true;
-  for (const [field, key] of RULES[kind]) {
+  for (const [field, key] of rules) {
     const value = entry[field];
     // Level 0 is no level.
     const missing = isEmpty(value) || (field === 'level' && Number(value) === 0);
@@ -45,6 +50,33 @@ export function checkEntry(kind: SectionKind, entry: FormRecord): Verdict {
   }
   return { errors, ok };
 }
+
+/** The end of a period as typed: missing when never set, empty text for "here now". */
+const endOf = (end: string | undefined) => (end === undefined ? {} : { end });
+
+/** The entry as given back, once the checks have made sure of its required fields. */
+export const educationEntry = (d: EducationDraft): EducationEntry => ({
+  name: d.name ?? '',
+  region_name: d.region_name ?? '',
+  faculty: d.faculty ?? '',
+  start: d.start ?? '',
+  ...endOf(d.end),
+});
+
+export const experienceEntry = (d: ExperienceDraft): ExperienceEntry => ({
+  company_name: d.company_name ?? '',
+  region_name: d.region_name ?? '',
+  position: d.position ?? '',
+  start: d.start ?? '',
+  ...endOf(d.end),
+  ...(d.info === undefined ? {} : { info: d.info }),
+});
+
+/** The language entry as given back: the language's id as text, `level` as a number. */
+export const languageEntry = (d: LanguageDraft): LanguageEntry => ({
+  lang_id: String(d.lang_id),
+  level: Number(d.level),
+});
 
 export interface Option {
   id: string | number;
@@ -66,9 +98,4 @@ export function levelItems(levels: readonly (string | null | undefined)[]): Opti
     if (typeof name === 'string' && name !== '') out.push({ id: index, name });
   });
   return out;
-}
-
-/** The entry as given back: only the fields the user touched, `level` as a number. */
-export function languageEntry(entry: FormRecord): { lang_id: string; level: number } {
-  return { lang_id: String(entry.lang_id), level: Number(entry.level) };
 }

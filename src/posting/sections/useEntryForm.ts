@@ -3,21 +3,24 @@ import { Keyboard } from 'react-native';
 
 import type { AppNavigation } from '../../core/navigation';
 import { deliverResult, type ResultKey } from '../../core/screenResults';
+import { useForm } from '../../ui/form';
+import { useLatest } from '../../ui/useLatest';
 import { applyVerdict } from '../formRules';
-import { useFormRecord, type FormRecord } from '../inputs';
 import type { DateField } from './PeriodField';
-import { checkEntry, type SectionKind } from './sectionRules';
+import { checkEntry, type EntryRules } from './sectionRules';
 
 /** How long the education form waits after hiding the keyboard before it checks. */
 export const EDUCATION_SAVE_WAIT_MS = 1000;
 
-export interface EntryFormSetup<T> {
-  kind: SectionKind;
+export interface EntryFormSetup<D, T> {
+  rules: EntryRules<D>;
   navigation: AppNavigation;
   /** The opener's key; the accepted entry is handed to it once. */
   target: ResultKey<T> | undefined;
   /** The entry as given back, made of the fields the user touched. */
-  entry: (values: FormRecord) => T;
+  entry: (values: D) => T;
+  /** The empty entry the form starts with. */
+  first: () => D;
   /** Wait this long before checking (the education form), else check at once. */
   waitMs?: number;
 }
@@ -27,15 +30,12 @@ export interface EntryFormSetup<T> {
  * picked and the "here now" box. Save checks the entry and, when it passes, gives it to the
  * opener and goes back; Cancel goes back without giving anything.
  */
-export function useEntryForm<T>(setup: EntryFormSetup<T>) {
-  const record = useFormRecord<FormRecord>({});
-  const { change, setErrors, settled } = record;
+export function useEntryForm<D extends object, T>(setup: EntryFormSetup<D, T>) {
+  const form = useForm<D>(setup.first);
+  const { write, setErrors, settled } = form;
   const [picking, setPicking] = useState<DateField | null>(null);
   const [hereNow, setHereNow] = useState(false);
-  const latest = useRef(setup);
-  useEffect(() => {
-    latest.current = setup;
-  });
+  const latest = useLatest(setup);
   const busy = useRef(false);
   // Given back already: a second press before the screen is gone adds nothing.
   const given = useRef(false);
@@ -50,33 +50,34 @@ export function useEntryForm<T>(setup: EntryFormSetup<T>) {
 
   const chooseDate = useCallback(
     (field: DateField, date: string) => {
-      change(date, field);
+      // Both period forms hold `start` and `end` as texts.
+      write(field, date);
       if (field === 'end') setHereNow(false);
       setPicking(null);
     },
-    [change],
+    [write],
   );
 
   /** Ticking "here now" empties the end; unticking changes nothing else. */
   const tickHereNow = useCallback(
     (checked: boolean) => {
       setHereNow(checked);
-      if (checked) change('', 'end');
+      if (checked) write('end', '');
     },
-    [change],
+    [write],
   );
 
   const check = useCallback(() => {
-    const { kind, target, entry, navigation } = latest.current;
+    const { rules, target, entry, navigation } = latest.current;
     if (given.current) return;
     const values = settled();
-    const verdict = checkEntry(kind, values);
+    const verdict = checkEntry(rules, values);
     setErrors(applyVerdict(verdict));
     if (!verdict.ok) return;
     given.current = true;
     deliverResult(target, entry(values));
     navigation.goBack();
-  }, [setErrors, settled]);
+  }, [setErrors, settled, latest]);
 
   const save = useCallback(() => {
     const wait = latest.current.waitMs;
@@ -93,9 +94,9 @@ export function useEntryForm<T>(setup: EntryFormSetup<T>) {
       busy.current = false;
       check();
     }, wait);
-  }, [check]);
+  }, [check, latest]);
 
-  const cancel = useCallback(() => latest.current.navigation.goBack(), []);
+  const cancel = useCallback(() => latest.current.navigation.goBack(), [latest]);
 
-  return { ...record, picking, setPicking, chooseDate, hereNow, tickHereNow, save, cancel };
+  return { form, picking, setPicking, chooseDate, hereNow, tickHereNow, save, cancel };
 }

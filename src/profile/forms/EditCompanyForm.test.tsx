@@ -224,6 +224,22 @@ describe('saving', () => {
     expect(navigation.calls).toEqual([{ method: 'popTo', name: 'ProfileInfo' }]);
   });
 
+  it('a company whose reload fails is a company all the same, under the name it was saved with', async () => {
+    const http = await open(service(NO_COMPANY));
+    fillCompany();
+    http.fail('GET', Config.COMPANY_URL, 500);
+    await save();
+    expect(sentBodies(http)).toHaveLength(1);
+    expect(getStore().userData).toEqual({
+      ...PRIVATE,
+      isCompany: true,
+      isPrivate: false,
+      name: 'Kolosok',
+      ownership: 'ТОВ',
+    });
+    expect(navigation.calls).toEqual([{ method: 'popTo', name: 'ProfileInfo' }]);
+  });
+
   it('a new top-level category resets the subcategory, and the save is refused until one is chosen', async () => {
     const http = await open(service(KOLOSOK));
     choose('parent_category_id', 2);

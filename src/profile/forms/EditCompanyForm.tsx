@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../../core/i18n';
 import type { AppNavigation } from '../../core/navigation';
 import { text } from '../../core/parse';
-import { FormControl, MyCheckbox, MySelect } from '../../posting';
 import { Button } from '../../ui/Button';
+import { FormControl, MyCheckbox, MySelect, type FieldsOf } from '../../ui/form';
 import { Loading } from '../../ui/Loading';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
@@ -22,13 +22,13 @@ const UNCHECKED = new Set(['staff_count', 'found_year']);
 /** Registers the signed-in user's company or edits its data. */
 export function EditCompanyForm() {
   const navigation = useNavigation<AppNavigation>();
-  const f = useEditCompanyForm(navigation);
+  const company = useEditCompanyForm(navigation);
 
-  if (f.loading || f.saving) return <Loading connected retry={noop} />;
+  if (company.loading || company.saving) return <Loading connected retry={noop} />;
 
-  const { form, errors } = f;
+  const { values, errors, set } = company.form;
   const textField = (
-    field: keyof CompanyForm & string,
+    field: FieldsOf<CompanyForm, string>,
     label: string,
     options: {
       required?: boolean;
@@ -39,9 +39,9 @@ export function EditCompanyForm() {
   ) => (
     <FormControl label={label} required={options.required} error={errors[field]}>
       <FormTextInput
-        value={text(form[field])}
-        onChangeText={options.onChangeText ?? ((value) => f.change(value, field))}
-        onBlur={UNCHECKED.has(field) ? undefined : () => f.validate(field)}
+        value={values[field] ?? ''}
+        onChangeText={options.onChangeText ?? ((value) => set(field, value))}
+        onBlur={UNCHECKED.has(field) ? undefined : () => company.validate(field)}
         placeholder={label}
         error={errors[field]}
         keyboardType={options.digits ? 'number-pad' : undefined}
@@ -61,56 +61,58 @@ export function EditCompanyForm() {
         <FormControl label={t('company_name')} required error={nameMessages}>
           <MySelect
             name="ownership"
-            selectedValue={form.ownership}
-            items={f.ownerships}
+            selectedValue={values.ownership}
+            items={company.ownerships}
             placeholder={t('company_ownership')}
-            handleChangeText={f.chooseOwnership}
+            handleChangeText={company.chooseOwnership}
             error={errors.ownership}
             testID="company-ownership"
           />
           <FormTextInput
-            value={text(form.name)}
-            onChangeText={(value) => f.change(value, 'name')}
-            onBlur={() => f.validate('name')}
+            value={text(values.name)}
+            onChangeText={(value) => set('name', value)}
+            onBlur={() => company.validate('name')}
             placeholder={t('company_name')}
-            editable={!f.nameDenied}
+            editable={!company.nameDenied}
             error={errors.name}
-            style={f.nameDenied ? styles.readOnly : undefined}
+            style={company.nameDenied ? styles.readOnly : undefined}
             testID="company-name"
           />
         </FormControl>
         <Text style={[formStyles.hint, styles.nameLine]} testID="company-name-line">
           {t('company_name_changing_text')}
-          {f.nameDenied ? <Text style={styles.denied}>{` ${f.nameDenied}`}</Text> : null}
+          {company.nameDenied ? (
+            <Text style={styles.denied}>{` ${company.nameDenied}`}</Text>
+          ) : null}
         </Text>
         {textField('egrpou', t('company_code'), { digits: true })}
         {textField('inn', t('company_inn'), { digits: true })}
         {textField('legal_address', t('company_legal_address'), {
           required: true,
-          onChangeText: f.changeLegalAddress,
+          onChangeText: company.changeLegalAddress,
         })}
         <FormControl label={t('company_physical_address')} required error={errors.actual_address}>
           <MyCheckbox
             name="same_address"
             value={1}
             label={t('company_physical_address_hint')}
-            isChecked={f.sameAddress}
-            handleCheckbox={f.tickSameAddress}
+            isChecked={company.sameAddress}
+            handleCheckbox={company.tickSameAddress}
             testID="company-same-address"
           />
           <FormTextInput
-            value={text(form.actual_address)}
-            onChangeText={(value) => f.change(value, 'actual_address')}
-            onBlur={() => f.validate('actual_address')}
+            value={text(values.actual_address)}
+            onChangeText={(value) => set('actual_address', value)}
+            onBlur={() => company.validate('actual_address')}
             placeholder={t('company_physical_address')}
             error={errors.actual_address}
             testID="company-actual_address"
           />
         </FormControl>
         <View style={formStyles.center}>
-          {f.logo.shown ? (
+          {company.logo.shown ? (
             <PicturePreview
-              picture={f.logo}
+              picture={company.logo}
               label={t('company_logo_prompt')}
               testID="company-logo"
             />
@@ -118,7 +120,7 @@ export function EditCompanyForm() {
           <Button
             title={t('company_logo_prompt')}
             variant="outline"
-            onPress={f.logo.openSource}
+            onPress={company.logo.openSource}
             testID="company-logo-prompt"
           />
         </View>
@@ -126,19 +128,19 @@ export function EditCompanyForm() {
         <FormControl label={t('company_category')} required error={errors.category_id}>
           <MySelect
             name="parent_category_id"
-            selectedValue={form.parent_category_id}
-            items={f.categories}
+            selectedValue={values.parent_category_id}
+            items={company.categories}
             placeholder={t('company_category')}
-            handleChangeText={f.chooseParentCategory}
+            handleChangeText={company.chooseParentCategory}
             error={errors.category_id}
             testID="company-parent_category_id"
           />
           <MySelect
             name="category_id"
-            selectedValue={form.category_id}
-            items={f.subcategories}
+            selectedValue={values.category_id}
+            items={company.subcategories}
             placeholder={t('company_subcategory')}
-            handleChangeText={f.chooseCategory}
+            handleChangeText={company.chooseCategory}
             error={errors.category_id}
             accessibilityLabel={t('company_subcategory')}
             testID="company-category_id"
@@ -150,12 +152,12 @@ export function EditCompanyForm() {
         {textField('video', t('company_video'))}
         <Button
           title={t('Save')}
-          onPress={() => void f.handleSave()}
+          onPress={() => void company.handleSave()}
           style={formStyles.save}
           testID="company-save"
         />
       </ScrollView>
-      <PictureSheets picture={f.logo} />
+      <PictureSheets picture={company.logo} />
     </SafeAreaView>
   );
 }

@@ -118,6 +118,47 @@ describe('loading', () => {
   });
 });
 
+describe('the region field', () => {
+  const sheetShown = () => screen.queryByTestId('region-sheet') !== null;
+  const field = () => screen.getByTestId('user-region-input');
+  const closeSheet = () => fireEvent.press(screen.getByTestId('region-sheet-close'));
+
+  it.each<[string, () => void]>([
+    ['pressing', () => fireEvent.press(screen.getByTestId('user-region'))],
+    ['focusing', () => fireEvent(field(), 'focus')],
+    ['typing', () => fireEvent.changeText(field(), 'KyivL')],
+  ])('opens the sheet on %s', async (_how, doIt) => {
+    await open(service(SAVED_USER));
+    expect(sheetShown()).toBe(false);
+    doIt();
+    expect(sheetShown()).toBe(true);
+    await flush();
+  });
+
+  it('starts the search from the letters typed after the region shown', async () => {
+    await open(service(SAVED_USER));
+    fireEvent.changeText(field(), 'KyivLv');
+    expect(screen.getByTestId('region-hints-input').props.value).toBe('Lv');
+    expect(field().props.value).toBe('Kyiv');
+    await flush();
+  });
+
+  it('the focus a closing sheet hands back opens nothing until the field is left or pressed', async () => {
+    await open(service(SAVED_USER));
+    fireEvent(field(), 'focus');
+    closeSheet();
+    fireEvent(field(), 'focus');
+    expect(sheetShown()).toBe(false);
+    fireEvent.press(screen.getByTestId('user-region'));
+    expect(sheetShown()).toBe(true);
+    closeSheet();
+    fireEvent(field(), 'blur');
+    fireEvent(field(), 'focus');
+    expect(sheetShown()).toBe(true);
+    await flush();
+  });
+});
+
 describe('checks', () => {
   it('the save check names every missing field and sends nothing', async () => {
     const http = await open(service({}));
@@ -222,12 +263,19 @@ describe('a successful save', () => {
     expect(getStore().feedback).toEqual({ ...feedback, finishReg: false });
   });
 
-  it('a failed reload leaves the stored user as it was', async () => {
-    const http = await open(service(SAVED_USER));
+  it('a failed reload still finishes the registration, with the names and phone as saved', async () => {
+    const http = await open(service(EMPTY_USER));
+    await fillRequired();
     http.fail('GET', Config.USER_URL, 500);
     await save();
     expect(navigation.calls).toEqual([{ method: 'popTo', name: 'ProfileInfo' }]);
-    expect(getStore().userData).toEqual(NEWBIE);
+    expect(getStore().userData).toEqual({
+      ...NEWBIE,
+      isPrivate: true,
+      last_name: 'Shevchuk',
+      first_name: 'Taras',
+      phone: '+380507654321',
+    });
   });
 
   it('a reload answered after a sign-out does not sign anyone back in', async () => {

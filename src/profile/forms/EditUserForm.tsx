@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../core/i18n';
@@ -7,20 +7,14 @@ import type { AppNavigation } from '../../core/navigation';
 import { text } from '../../core/parse';
 import { useDataStore } from '../../core/store';
 import { DateInput } from '../../platform/datePicker';
-import { FormControl } from '../../posting';
 import { Button } from '../../ui/Button';
+import { FormControl, RadioGroup, type FieldsOf, type RadioOption } from '../../ui/form';
 import { Loading } from '../../ui/Loading';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
-import {
-  FormTextInput,
-  formStyles,
-  PicturePreview,
-  PictureSheets,
-  RadioGroup,
-  TopBar,
-} from './formParts';
-import { RegionSheet } from './RegionSheet';
+import { TopBar } from '../../ui/TopBar';
+import { FormTextInput, formStyles, PicturePreview, PictureSheets } from './formParts';
+import { RegionField, RegionSheet } from './RegionSheet';
 import { useEditUserForm } from './useEditUserForm';
 import { birthdateChip, GENDERS, latestBirthdate, type UserForm } from './userRules';
 
@@ -29,22 +23,22 @@ const noop = () => undefined;
 /** The signed-in user's personal data (for a company, its contact person's). */
 export function EditUserForm() {
   const navigation = useNavigation<AppNavigation>();
-  const f = useEditUserForm(navigation);
+  const user = useEditUserForm(navigation);
   const phoneExample = useDataStore((s) => text(s.country.phone_example));
 
-  if (f.loading || f.saving) return <Loading connected retry={noop} />;
+  if (user.loading || user.saving) return <Loading connected retry={noop} />;
 
-  const { form, errors } = f;
+  const { values, errors, set } = user.form;
   const textField = (
-    field: keyof UserForm & string,
+    field: FieldsOf<UserForm, string>,
     label: string,
     options: { required?: boolean; phone?: boolean } = {},
   ) => (
     <FormControl label={label} required={options.required} error={errors[field]}>
       <FormTextInput
-        value={text(form[field])}
-        onChangeText={(value) => f.change(value, field)}
-        onBlur={() => f.validate(field)}
+        value={values[field] ?? ''}
+        onChangeText={(value) => set(field, value)}
+        onBlur={() => user.validate(field)}
         placeholder={label}
         error={errors[field]}
         keyboardType={options.phone ? 'phone-pad' : undefined}
@@ -60,7 +54,7 @@ export function EditUserForm() {
       <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
         <View style={formStyles.center}>
           <PicturePreview
-            picture={f.picture}
+            picture={user.picture}
             round
             label={t('user_photo_prompt')}
             testID="user-photo"
@@ -68,7 +62,7 @@ export function EditUserForm() {
           <Button
             title={t('user_photo_prompt')}
             variant="outline"
-            onPress={f.picture.openSource}
+            onPress={user.picture.openSource}
             testID="user-photo-prompt"
           />
         </View>
@@ -80,54 +74,41 @@ export function EditUserForm() {
           {`${t('user_phone_number_hint')} ${phoneExample}`}
         </Text>
         <FormControl label={t('user_region')} required error={errors.region_id}>
-          {/* The field only opens the sheet, by a press rather than by focus, which a closing
-              sheet may still hold. */}
-          <View>
-            {/* drawn as a field, heard as the button over it */}
-            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-              <FormTextInput
-                value={f.regionName}
-                placeholder={t('user_region')}
-                editable={false}
-                focusable={false}
-                error={errors.region_id}
-                testID="user-region-input"
-              />
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={
-                f.regionName ? `${t('user_region')}: ${f.regionName}` : t('user_region')
-              }
-              onPress={f.openRegion}
-              testID="user-region"
-              style={StyleSheet.absoluteFill}
-            />
-          </View>
+          <RegionField
+            value={user.regionName}
+            error={errors.region_id}
+            sheetOpen={user.regionOpen}
+            onOpen={user.openRegion}
+          />
         </FormControl>
         {textField('position', t('user_position'), { required: true })}
         <FormControl label={t('user_gender')} required error={errors.gender}>
           <RadioGroup
+            name="gender"
             label={t('user_gender')}
-            options={GENDERS.map((g) => ({ value: g.value, label: t(g.label) }))}
-            value={text(form.gender) || undefined}
-            onChange={(value) => f.change(value, 'gender')}
+            row
+            options={GENDERS.map((g): RadioOption<string> => ({
+              value: g.value,
+              label: t(g.label),
+            }))}
+            value={values.gender || undefined}
+            onChange={(value) => set('gender', value)}
             testID="user-gender"
           />
         </FormControl>
         <FormControl label={t('user_birthday')} required error={errors.birthdate}>
           <View style={styles.dateRow}>
-            {form.birthdate ? (
+            {values.birthdate ? (
               <View style={styles.chip} testID="user-birthdate-chip">
-                <Text style={styles.chipText}>{birthdateChip(form.birthdate)}</Text>
+                <Text style={styles.chipText}>{birthdateChip(values.birthdate)}</Text>
               </View>
             ) : null}
-            {f.datePickerShown ? (
+            {user.datePickerShown ? (
               <DateInput
-                value={form.birthdate}
+                value={values.birthdate}
                 maximumDate={latestBirthdate()}
-                onChange={f.chooseBirthdate}
-                onCancel={f.hideDatePicker}
+                onChange={user.chooseBirthdate}
+                onCancel={user.hideDatePicker}
                 accessibilityLabel={t('user_birthday')}
                 testID="user-birthdate-input"
               />
@@ -135,7 +116,7 @@ export function EditUserForm() {
               <Button
                 title={t('select_date')}
                 variant="outline"
-                onPress={f.showDatePicker}
+                onPress={user.showDatePicker}
                 testID="user-select-date"
               />
             )}
@@ -143,13 +124,18 @@ export function EditUserForm() {
         </FormControl>
         <Button
           title={t('Save')}
-          onPress={() => void f.handleSave()}
+          onPress={() => void user.handleSave()}
           style={formStyles.save}
           testID="user-save"
         />
       </ScrollView>
-      <RegionSheet visible={f.regionOpen} onClose={f.closeRegion} onChoose={f.chooseRegion} />
-      <PictureSheets picture={f.picture} />
+      <RegionSheet
+        visible={user.regionOpen}
+        initialText={user.regionSeed}
+        onClose={user.closeRegion}
+        onChoose={user.chooseRegion}
+      />
+      <PictureSheets picture={user.picture} />
     </SafeAreaView>
   );
 }

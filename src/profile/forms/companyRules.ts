@@ -1,7 +1,7 @@
 import type { FilePart } from '../../core/api';
 import { tKey } from '../../core/i18n';
 import { text } from '../../core/parse';
-import { isWebAddress, type ErrorRecord } from '../../posting';
+import { isWebAddress, type ErrorRecord } from '../../ui/form';
 import { isEmpty, notChosen, runRules, type Rule } from './formRules';
 
 /** The company form's record, in the order its fields are sent. */
@@ -21,7 +21,6 @@ export interface CompanyForm {
   found_year?: string;
   website?: string;
   video?: string;
-  [field: string]: unknown;
 }
 
 export const EMPTY_COMPANY_FORM: CompanyForm = {

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../core/i18n';
-import { INPUT_BORDER, INPUT_ERROR_BORDER, useFieldLabel } from '../../posting';
 import { Button } from '../../ui/Button';
+import { INPUT_BORDER, INPUT_ERROR_BORDER, useFieldLabel } from '../../ui/form';
 import { Icon } from '../../ui/Icon';
 import { Sheet } from '../../ui/Sheet';
-import { Text, TextInput, type TextInputProps } from '../../ui/Text';
-import { colors, sizes, spacing, touchTarget } from '../../ui/theme';
+import { TextInput, type TextInputProps } from '../../ui/Text';
+import { colors, sizes, spacing } from '../../ui/theme';
 import type { PictureModel } from './usePicture';
 
 export interface FormTextInputProps extends TextInputProps {
@@ -28,52 +28,6 @@ export function FormTextInput({ error, style, accessibilityLabel, ...rest }: For
         style,
       ]}
     />
-  );
-}
-
-export interface RadioOption {
-  value: string;
-  label: string;
-}
-
-/** One choice of a few, each a round mark with its label. */
-export function RadioGroup({
-  options,
-  value,
-  onChange,
-  label,
-  testID,
-}: {
-  options: readonly RadioOption[];
-  value: string | undefined;
-  onChange: (value: string) => void;
-  label: string;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.radios} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      {options.map((o) => {
-        const checked = o.value === value;
-        return (
-          <Pressable
-            key={o.value}
-            accessibilityRole="radio"
-            aria-checked={checked}
-            accessibilityLabel={o.label}
-            onPress={() => onChange(o.value)}
-            style={styles.radio}
-            testID={testID ? `${testID}-${o.value}` : undefined}
-          >
-            <Icon
-              name={checked ? 'radiobox-marked' : 'radiobox-blank'}
-              size={22}
-              color={checked ? colors.primary : colors.inactive}
-            />
-            <Text style={styles.radioLabel}>{o.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
   );
 }
 
@@ -155,26 +109,6 @@ export function PictureSheets({ picture }: { picture: PictureModel }) {
   );
 }
 
-/** A form's own top bar: the way back without saving, and the heading. */
-export function TopBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        onPress={onBack}
-        testID="form-back"
-        style={touchTarget(24)}
-      >
-        <Icon name="arrow-left" size={24} color={colors.text} />
-      </Pressable>
-      <Text style={styles.barTitle} accessibilityRole="header">
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 export const formStyles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.surface },
   body: { padding: spacing.lg, paddingBottom: spacing.xxxl },
@@ -194,21 +128,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   area: { height: 100, textAlignVertical: 'top' },
-  radios: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg },
-  radio: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: 6 },
-  radioLabel: { fontSize: sizes.body, color: colors.text },
   avatar: { width: 120, height: 120, borderRadius: 60 },
   logo: { width: 120, height: 120, borderRadius: sizes.radius },
   empty: { backgroundColor: colors.emptyPicture, alignItems: 'center', justifyContent: 'center' },
   sheet: { gap: spacing.md },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  barTitle: { fontSize: sizes.title, fontWeight: '600', color: colors.text },
 });

@@ -2,7 +2,7 @@ import type { FilePart } from '../../core/api';
 import { t, type CatalogKey } from '../../core/i18n';
 import { text } from '../../core/parse';
 import type { UserData } from '../../core/store';
-import type { ErrorRecord } from '../../posting';
+import type { ErrorRecord } from '../../ui/form';
 import type { PickedImage } from '../../platform/imagePicker';
 
 /** A rule of one field: the message key when the record breaks it, else null. */

@@ -1,6 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { useFormRecord, type ErrorRecord, type FormRecord } from '../../posting';
+import { useForm, type ErrorRecord } from '../../ui/form';
 
 export type Validator<F> = (
   form: F,
@@ -8,32 +8,24 @@ export type Validator<F> = (
   field?: string,
 ) => { errors: ErrorRecord; ok: boolean };
 
-/**
- * A form record with its error record and its checks. The errors are also kept outside React's
- * state, so that a check can answer at once whether it passed.
- */
-export function useCheckedForm<F extends FormRecord>(initial: F, validator: Validator<F>) {
-  const record = useFormRecord<F>(initial);
-  const { setErrors, settled } = record;
-  const errorsNow = useRef<ErrorRecord>({});
-
-  const updateErrors = useCallback(
-    (update: (errors: ErrorRecord) => ErrorRecord) => {
-      errorsNow.current = update(errorsNow.current);
-      setErrors(errorsNow.current);
-    },
-    [setErrors],
-  );
+/** A form model with its checks: a check answers at once whether it passed. */
+export function useCheckedForm<F extends object>(initial: F, validator: Validator<F>) {
+  const form = useForm<F>(initial);
+  const { setErrors, settled } = form;
 
   /** The check of one field, or without a name the save check; true when it passed. */
   const check = useCallback(
     (field?: string) => {
-      const { errors, ok } = validator(settled(), errorsNow.current, field);
-      updateErrors(() => errors);
+      let ok = false;
+      setErrors((errors) => {
+        const verdict = validator(settled(), errors, field);
+        ok = verdict.ok;
+        return verdict.errors;
+      });
       return ok;
     },
-    [validator, settled, updateErrors],
+    [validator, settled, setErrors],
   );
 
-  return { ...record, updateErrors, check };
+  return { form, check };
 }

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { reportSaveFailure } from '../../core/api';
 import { t } from '../../core/i18n';
 import { log } from '../../core/log';
 import type { AppNavigation } from '../../core/navigation';
 import { text } from '../../core/parse';
 import { getStore } from '../../core/store';
-import { reportSaveFailure, type SelectItem } from '../../posting';
+import type { SelectItem } from '../../ui/form';
+import { useBusy } from '../../ui/useBusy';
 import {
   getCompany,
   getCompanyCategories,
@@ -30,25 +32,22 @@ const RELOADED = ['name', 'ownership', 'logo_url'] as const;
 
 /** Everything the company data form does, apart from drawing it. */
 export function useEditCompanyForm(navigation: Navigates) {
-  const { form, setForm, errors, updateErrors, change, settled, check } = useCheckedForm(
-    EMPTY_COMPANY_FORM,
-    validateCompany,
-  );
+  const { form, check } = useCheckedForm(EMPTY_COMPANY_FORM, validateCompany);
+  const { values, set, reset, setErrors, settled, markSaved } = form;
   const [ownerships, setOwnerships] = useState<SelectItem[]>([]);
   const [categories, setCategories] = useState<CompanyCategory[]>([]);
   const [sameAddress, setSameAddress] = useState(false);
   const [nameDenied, setNameDenied] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const saving = useBusy();
   const same = useRef(false);
 
   const onLogo = useCallback<PictureChange>(
     (file, deleted) => {
-      change(file, 'logo');
-      change(deleted, 'logo_delete');
+      set('logo', file);
+      set('logo_delete', deleted);
     },
-    [change],
+    [set],
   );
   const logo = usePicture(LOGO_FILE_NAME, onLogo);
   const { setShown } = logo;
@@ -73,100 +72,101 @@ export function useEditCompanyForm(navigation: Navigates) {
       .catch((err) => log.warn('Could not load the company categories', err));
     getCompany()
       .then((company) => {
-        setForm({ ...EMPTY_COMPANY_FORM, ...companyFormFrom(company) });
+        reset({ ...EMPTY_COMPANY_FORM, ...companyFormFrom(company) });
         setShown(text(company.logo_url) || null);
         setNameDenied(text(company.name_edit_denied_text) || null);
-        updateErrors(() => ({}));
+        setErrors({});
       })
       .catch((err) => log.warn('Could not load the company data', err))
       .finally(() => setLoading(false));
-  }, [navigation, setForm, setShown, updateErrors]);
+  }, [navigation, reset, setShown, setErrors]);
 
   const changeLegalAddress = useCallback(
     (value: string) => {
-      change(value, 'legal_address');
-      if (same.current) change(value, 'actual_address');
+      set('legal_address', value);
+      if (same.current) set('actual_address', value);
     },
-    [change],
+    [set],
   );
 
   const tickSameAddress = useCallback(
     (ticked: boolean) => {
       same.current = ticked;
       setSameAddress(ticked);
-      if (ticked) change(settled().legal_address ?? '', 'actual_address');
+      if (ticked) set('actual_address', settled().legal_address ?? '');
     },
-    [change, settled],
+    [set, settled],
   );
 
   const chooseParentCategory = useCallback(
     (id: number | string) => {
       const parent = Number(id);
       if (parent === Number(settled().parent_category_id)) return;
-      change(parent, 'parent_category_id');
-      change(0, 'category_id');
+      set('parent_category_id', parent);
+      set('category_id', 0);
     },
-    [change, settled],
+    [set, settled],
   );
 
   const chooseCategory = useCallback(
     (id: number | string) => {
-      change(Number(id), 'category_id');
+      set('category_id', Number(id));
       check('category_id');
     },
-    [change, check],
+    [set, check],
   );
 
   const chooseOwnership = useCallback(
     (name: number | string) => {
-      change(String(name), 'ownership');
+      set('ownership', String(name));
       check('ownership');
     },
-    [change, check],
+    [set, check],
   );
 
-  const handleSave = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      if (!check()) return;
-      const values = settled();
-      const savedUnder = signInOf(getStore().userData);
-      try {
-        await saveCompany(values);
-      } catch (err) {
-        reportSaveFailure(err, updateErrors, 'Saving the company data failed');
-        return;
-      }
-      try {
-        const company = await getCompany();
+  const { run } = saving;
+  const handleSave = useCallback(
+    () =>
+      run(async () => {
+        if (!check()) return;
+        const record = settled();
+        const savedUnder = signInOf(getStore().userData);
+        try {
+          await saveCompany(record);
+        } catch (err) {
+          reportSaveFailure(err, setErrors, 'Saving the company data failed');
+          return;
+        }
+        markSaved();
+        // The account is a company from the moment the save went through, reloaded or not; the
+        // reload only brings what the service made of it (the logo's address among others).
+        let reloaded = {};
+        try {
+          reloaded = present(await getCompany(), RELOADED);
+        } catch (err) {
+          log.warn('Could not reload the company after saving it', err);
+        }
         const next = userAfterSave(getStore().userData, savedUnder, {
           isCompany: true,
           isPrivate: false,
-          ...present(company, RELOADED),
+          name: record.name,
+          ownership: record.ownership,
+          ...reloaded,
         });
         if (next) getStore().setUserData(next);
-      } catch (err) {
-        log.warn('Could not reload the company after saving it', err);
-      }
-      navigation.popTo('ProfileInfo');
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
-  }, [check, settled, updateErrors, navigation]);
+        navigation.popTo('ProfileInfo');
+      }),
+    [run, check, settled, setErrors, markSaved, navigation],
+  );
 
-  const parent = Number(form.parent_category_id) || 0;
+  const parent = Number(values.parent_category_id) || 0;
   const subcategories = categories.find((c) => c.id === parent)?.children ?? [];
 
   return {
     form,
-    errors,
-    change,
     validate: check,
     loading,
-    saving,
+    saving: saving.busy,
     ownerships,
     categories,
     subcategories,

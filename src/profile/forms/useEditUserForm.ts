@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { reportSaveFailure } from '../../core/api';
 import { log } from '../../core/log';
 import type { AppNavigation } from '../../core/navigation';
 import { text, wholeId } from '../../core/parse';
 import { getStore } from '../../core/store';
-import { reportSaveFailure } from '../../posting';
+import { useBusy } from '../../ui/useBusy';
 import { getRegionName, getUser, saveUser } from '../api';
 import { present, signInOf, userAfterSave } from './formRules';
 import { useCheckedForm } from './useCheckedForm';
@@ -21,27 +22,27 @@ type Navigates = Pick<AppNavigation, 'replace' | 'popTo'>;
 
 /** The fields of the reloaded user that the stored record takes. */
 const RELOADED = ['last_name', 'first_name', 'image_url', 'phone'] as const;
+/** Of those, what the form sent, for when the reload fails. */
+const RELOADED_FROM_FORM = ['last_name', 'first_name', 'phone'] as const;
 
 /** Everything the personal data form does, apart from drawing it. */
 export function useEditUserForm(navigation: Navigates) {
-  const { form, setForm, errors, updateErrors, change, settled, check } = useCheckedForm<UserForm>(
-    EMPTY_USER_FORM,
-    validateUser,
-  );
+  const { form, check } = useCheckedForm<UserForm>(EMPTY_USER_FORM, validateUser);
+  const { set, reset, setErrors, settled, markSaved } = form;
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const saving = useBusy();
   const [regionName, setRegionName] = useState('');
   const [regionOpen, setRegionOpen] = useState(false);
+  // What was typed into the region field to open the sheet: its search starts from it.
+  const [regionSeed, setRegionSeed] = useState('');
   const [datePickerShown, setDatePickerShown] = useState(false);
-  // A second press of "Save" while the first is under way sends nothing.
-  const busy = useRef(false);
 
   const onPicture = useCallback<PictureChange>(
     (file, deleted) => {
-      change(file, 'image');
-      change(deleted, 'image_delete');
+      set('image', file);
+      set('image_delete', deleted);
     },
-    [change],
+    [set],
   );
   const picture = usePicture(PHOTO_FILE_NAME, onPicture);
   const { setShown } = picture;
@@ -50,7 +51,7 @@ export function useEditUserForm(navigation: Navigates) {
   useEffect(() => {
     getUser()
       .then(async (user) => {
-        setForm({ ...EMPTY_USER_FORM, ...userFormFrom(user) });
+        reset({ ...EMPTY_USER_FORM, ...userFormFrom(user) });
         setShown(text(user.image_url) || null);
         const regionId = wholeId(user.region_id);
         if (regionId) {
@@ -60,79 +61,82 @@ export function useEditUserForm(navigation: Navigates) {
             log.warn('Could not load the name of the region', err);
           }
         }
-        updateErrors(() => ({}));
+        setErrors({});
       })
       .catch((err) => log.warn('Could not load the personal data', err))
       .finally(() => setLoading(false));
-  }, [setForm, updateErrors, setShown]);
+  }, [reset, setErrors, setShown]);
 
   const chooseRegion = useCallback(
     (region: { id: number; name: string }) => {
       setRegionName(region.name);
-      change(region.id, 'region_id');
+      set('region_id', region.id);
       setRegionOpen(false);
     },
-    [change],
+    [set],
   );
 
   const chooseBirthdate = useCallback(
     (date: string) => {
-      change(date, 'birthdate');
+      set('birthdate', date);
       setDatePickerShown(false);
     },
-    [change],
+    [set],
   );
 
-  const handleSave = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      if (!check()) return;
-      const values = settled();
-      const store = getStore();
-      const savedUnder = signInOf(store.userData);
-      try {
-        await saveUser(values);
-      } catch (err) {
-        reportSaveFailure(err, updateErrors, 'Saving the personal data failed');
-        return;
-      }
-      const { feedback } = getStore();
-      if (feedback.finishReg) {
-        getStore().setFeedback({ ...feedback, finishReg: false });
-        navigation.replace('Feedback');
-      } else {
-        navigation.popTo('ProfileInfo');
-      }
-      try {
-        const fresh = await getUser();
+  // A second press of "Save" while the first is under way sends nothing.
+  const { run } = saving;
+  const handleSave = useCallback(
+    () =>
+      run(async () => {
+        if (!check()) return;
+        const values = settled();
+        const savedUnder = signInOf(getStore().userData);
+        try {
+          await saveUser(values);
+        } catch (err) {
+          reportSaveFailure(err, setErrors, 'Saving the personal data failed');
+          return;
+        }
+        markSaved();
+        const { feedback } = getStore();
+        if (feedback.finishReg) {
+          getStore().setFeedback({ ...feedback, finishReg: false });
+          navigation.replace('Feedback');
+        } else {
+          navigation.popTo('ProfileInfo');
+        }
+        // Saved is saved: a failed reload still finishes the registration, with the names as sent.
+        let reloaded = {};
+        try {
+          reloaded = present(await getUser(), RELOADED);
+        } catch (err) {
+          log.warn('Could not reload the user after saving the personal data', err);
+        }
         const now = getStore().userData;
         const next = userAfterSave(now, savedUnder, {
           // Saving personal data finishes a registration; a company stays a company.
           isPrivate: !now.isCompany,
-          ...present(fresh, RELOADED),
+          ...present({ ...values }, RELOADED_FROM_FORM),
+          ...reloaded,
         });
         if (next) getStore().setUserData(next);
-      } catch (err) {
-        log.warn('Could not reload the user after saving the personal data', err);
-      }
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
-  }, [check, settled, updateErrors, navigation]);
+      }),
+    [run, check, settled, setErrors, markSaved, navigation],
+  );
 
   return {
     form,
-    errors,
-    change,
     validate: check,
     loading,
-    saving,
+    saving: saving.busy,
     regionName,
     regionOpen,
-    openRegion: () => setRegionOpen(true),
+    regionSeed,
+    openRegion: (seed = '') => {
+      setRegionSeed(seed);
+      setRegionOpen(true);
+    },
     closeRegion: () => setRegionOpen(false),
     chooseRegion,
     datePickerShown,

@@ -1,7 +1,7 @@
 import type { FilePart } from '../../core/api';
 import { tKey } from '../../core/i18n';
 import { text } from '../../core/parse';
-import type { ErrorRecord } from '../../posting';
+import type { ErrorRecord } from '../../ui/form';
 import { isEmpty, notChosen, runRules, type Rule } from './formRules';
 
 /** The personal data form's record, in the order its fields are sent. */
@@ -16,7 +16,6 @@ export interface UserForm {
   birthdate?: string;
   image?: FilePart;
   image_delete?: boolean;
-  [field: string]: unknown;
 }
 
 export const EMPTY_USER_FORM: UserForm = {

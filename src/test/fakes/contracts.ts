@@ -21,6 +21,7 @@ import type { PushNotificationsModule } from '../../platform/pushNotifications.t
 import type { SecureStorageModule } from '../../platform/secureStorage.types';
 import type { ShareModule } from '../../platform/share.types';
 import type { SplashModule } from '../../platform/splash.types';
+import type { SystemBackModule } from '../../platform/systemBack.types';
 import type { UpdatesModule } from '../../platform/updates.types';
 import type { VideoModule } from '../../platform/video.types';
 import type { WebViewModule } from '../../platform/webView.types';
@@ -199,6 +200,15 @@ export type PlatformContracts = [
       typeof import('../../platform/splash.web'),
       typeof import('./splash'),
       typeof import('../../platform/splash.types')
+    >
+  >,
+  Assert<
+    Siblings<
+      SystemBackModule,
+      typeof import('../../platform/systemBack'),
+      typeof import('../../platform/systemBack.web'),
+      typeof import('./systemBack'),
+      typeof import('../../platform/systemBack.types')
     >
   >,
   Assert<

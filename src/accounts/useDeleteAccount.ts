@@ -1,0 +1,45 @@
+import { useCallback } from 'react';
+import { Keyboard } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { mergeFieldErrors } from '../core/api';
+import { t } from '../core/i18n';
+import { log } from '../core/log';
+import type { AppNavigation } from '../core/navigation';
+import { getStore } from '../core/store';
+import { useForm } from '../ui/form';
+import { useBusy } from '../ui/useBusy';
+import { deleteAccount } from './api';
+
+/** The account's deletion with its password; success signs the user out. */
+export function useDeleteAccount(navigation: Pick<AppNavigation, 'popTo'>) {
+  const form = useForm({ password: '' });
+  const { settled, setErrors } = form;
+  const { busy, run } = useBusy();
+
+  const remove = useCallback(
+    () =>
+      run(async () => {
+        Keyboard.dismiss();
+        const { password } = settled();
+        if (!password) {
+          setErrors({ password: t('changepassword_errors_current') });
+          return;
+        }
+        setErrors({});
+        try {
+          await deleteAccount(password);
+          Toast.show({ type: 'error', text1: t('account_deleted') });
+          getStore().setUserData({});
+          navigation.popTo('ProfileInfo');
+        } catch (err) {
+          log.warn('Deleting the account failed', err);
+          const fields = mergeFieldErrors({}, err);
+          if (fields) setErrors(fields);
+        }
+      }),
+    [run, settled, setErrors, navigation],
+  );
+
+  return { form, busy, remove };
+}

@@ -1,0 +1,122 @@
+// An application is a chat about a job that began with the seeker's message: applying creates
+// the chat with it. Its status is read off what the service already says of the chat (the
+// messages' senders and read marks, the job's own status), never guessed: a chat whose first
+// message the app has not seen yet stays "sent" until it has.
+import { messagePreview } from './messagePreview';
+import type { ChatMessage, ChatRecord } from './records';
+
+/** In the order an application goes through them. */
+export const APPLICATION_STATUSES = ['sent', 'seen', 'answered', 'closed'] as const;
+export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
+
+/** How the application was sent: with a CV of the service, a file, or a short message. */
+export type ApplicationWay = 'cv' | 'file' | 'quick' | 'unknown';
+
+export interface ApplicationRecord {
+  chatId: number;
+  /** "seeker" for the user's own applications, "employer" for those to the user's jobs. */
+  side: 'seeker' | 'employer';
+  jobId: string;
+  jobTitle: string;
+  status: ApplicationStatus;
+  /** The job's status as the service words it, once it is closed. */
+  closedText: string;
+  /** When the application was sent; empty while its first message is not known. */
+  sentAt: string;
+  way: ApplicationWay;
+  /** The CV's title, for one sent with a CV. */
+  cvTitle: string;
+  /** The first line of the latest message of the other side, after the application. */
+  latestAnswer: string;
+  answeredAt: string;
+  /** Moved to the trash by the user: listed apart. */
+  archived: boolean;
+  /** Whether the chat's first message has been seen, so that the record is exact. */
+  firstKnown: boolean;
+  unreadCount: number;
+}
+
+export interface ApplicationContext {
+  ownId: number;
+  /** Ids of the user's own jobs, for the employer's side. */
+  ownJobIds: ReadonlySet<string>;
+}
+
+/**
+ * The application a chat is, or null for any other chat. `complete` says that `messages` start
+ * at the chat's first message (a loaded chat); a row of the chat list holds only its last one.
+ */
+export function applicationOf(
+  chat: ChatRecord & { id: number },
+  complete: boolean,
+  context: ApplicationContext,
+): ApplicationRecord | null {
+  if (chat.source.type !== 'job' || chat.type === 'deleted') return null;
+  const jobId = chat.source.id === null ? '' : String(chat.source.id);
+  const side = context.ownJobIds.has(jobId) ? 'employer' : 'seeker';
+  const seekerId = (m: ChatMessage) =>
+    side === 'seeker' ? m.senderId === context.ownId : m.senderId !== context.ownId;
+  const messages = chat.messages.filter((m) => m.contentType !== 'error');
+  const first = complete ? messages[0] : undefined;
+  // The first message is the application only when the seeker wrote it.
+  if (first && !seekerId(first)) return null;
+  // Before the first message is known, only a chat the seeker could have begun is a candidate.
+  if (!first && side === 'employer' && messages.length === 0) return null;
+
+  const applicationMessages = first ? leadingRun(messages, seekerId) : [];
+  const answers = first ? messages.filter((m) => !seekerId(m)) : [];
+  const latest = answers[answers.length - 1];
+  // Until the first message is known nothing more than "sent" is claimed.
+  let status: ApplicationStatus = 'sent';
+  if (first && messages.some((m) => seekerId(m) && m.status === 'read')) status = 'seen';
+  if (latest) status = 'answered';
+  if (chat.source.status !== '' && chat.source.status !== 'active') status = 'closed';
+
+  const cv = applicationMessages.map(cvLinkOf).find((link) => link !== null) ?? null;
+  const way: ApplicationWay = !first
+    ? 'unknown'
+    : cv
+      ? 'cv'
+      : applicationMessages.some((m) => m.contentType === 'file')
+        ? 'file'
+        : 'quick';
+
+  return {
+    chatId: chat.id,
+    side,
+    jobId,
+    jobTitle: chat.source.title,
+    status,
+    closedText: status === 'closed' ? chat.source.status_text : '',
+    sentAt: first?.createdAt ?? '',
+    way,
+    cvTitle: cv ?? '',
+    latestAnswer: latest ? firstLine(latest) : '',
+    answeredAt: latest?.createdAt ?? '',
+    archived: chat.type === 'trash',
+    firstKnown: first !== undefined,
+    unreadCount: chat.unreadCount,
+  };
+}
+
+/** The seeker's messages from the first on, before anyone else wrote: the application itself. */
+function leadingRun(messages: ChatMessage[], bySeeker: (m: ChatMessage) => boolean): ChatMessage[] {
+  const end = messages.findIndex((m) => !bySeeker(m));
+  return end === -1 ? messages : messages.slice(0, end);
+}
+
+/** The title of the CV an application with a CV links to ("...<a href=URL>Title</a> - ..."). */
+function cvLinkOf(message: ChatMessage): string | null {
+  if (message.contentType !== 'text') return null;
+  const m = /<a\s[^>]*href\s*=\s*["'][^"']*\/cv\/\d+[^"']*["'][^>]*>([\s\S]*?)<\/a>/i.exec(
+    message.body,
+  );
+  return m ? messagePreview({ ...message, body: m[1] }) : null;
+}
+
+function firstLine(message: ChatMessage): string {
+  if (message.contentType !== 'text') return messagePreview(message);
+  const lines = message.body.split(/<br\s*\/?>|<\/p>|\n/i);
+  const line = lines.map((l) => messagePreview({ ...message, body: l })).find((l) => l !== '');
+  return line ?? '';
+}
