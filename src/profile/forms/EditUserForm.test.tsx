@@ -101,7 +101,7 @@ describe('loading', () => {
   it('fills the form from the user, names the region and shows the photo', async () => {
     const http = await open(service(SAVED_USER));
     expect(screen.getByTestId('user-last_name').props.value).toBe('Shevchuk');
-    expect(screen.getByRole('button', { name: `${en.user_region}: Kyiv` })).toBeTruthy();
+    expect(screen.getByTestId('user-region-input').props.value).toBe('Kyiv');
     expect(screen.getByTestId('user-photo-image').props.source).toEqual({
       uri: 'http://files.test/old.png',
     });
