@@ -115,11 +115,14 @@ let watchActionsReady = false;
 
 export { expect };
 
-/** The English catalog, for finding elements by the text a user sees. */
+/**
+ * The texts a user reads in a language, for finding elements by them: the service's catalog and
+ * the app's own texts.
+ */
 export function catalog(language = 'en'): Record<string, string> {
-  return JSON.parse(
-    fs.readFileSync(path.join(__dirname, '..', 'standin', 'catalog', `${language}.json`), 'utf8'),
-  );
+  const read = (...at: string[]) =>
+    JSON.parse(fs.readFileSync(path.join(__dirname, '..', ...at, `${language}.json`), 'utf8'));
+  return { ...read('src', 'core', 'appTexts'), ...read('standin', 'catalog') };
 }
 
 /**
