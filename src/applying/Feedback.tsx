@@ -38,7 +38,7 @@ function WayBox({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.way, chosen && styles.wayChosen]}
       testID={testID}

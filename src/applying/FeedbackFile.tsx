@@ -11,6 +11,7 @@ import { pickDocument, type PickedDocument } from '../platform/documentPicker';
 import { FormControl } from '../ui/form';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
+import { ErrorMessage } from '../ui/ErrorMessage';
 import { colors, sizes, spacing } from '../ui/theme';
 import { sendFileApplication } from './api';
 import { ContactBox, MessageField, SenderForm, senderStyles, useMessageText } from './senderParts';
@@ -81,11 +82,7 @@ export function FeedbackFile({ navigation }: { navigation: AppNavigation }) {
             {document.name}
           </Text>
         ) : null}
-        {error ? (
-          <Text style={senderStyles.error} accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
+        {error ? <ErrorMessage style={senderStyles.error}>{error}</ErrorMessage> : null}
       </FormControl>
     </SenderForm>
   );
