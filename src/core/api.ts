@@ -11,6 +11,7 @@ import axios, {
 import { canSetUserAgent, getAppInfo, getDeviceInfo } from '../platform/deviceInfo';
 import { showDialog } from '../platform/dialogs';
 import { apiBaseFor, Config } from './config';
+import { checkNow, isOffline, noteAnswer, noteUnreachable, offlineWords } from './connection';
 import { log } from './log';
 import { ParseError, type Parser } from './parse';
 
@@ -165,10 +166,26 @@ export function serviceMessage(err: unknown): string {
   return typeof said === 'string' ? said : '';
 }
 
-/** The text a user may read about a failure: the service's own words when it sent any. */
+/**
+ * The text a user may read about a failure: the service's own words when it sent any, and what
+ * a missing connection means when it sent nothing.
+ */
 export function failureMessage(err: unknown): string {
   const said = serviceMessage(err);
-  return said.trim() ? said : describeFailure(err).message;
+  if (said.trim()) return said;
+  const failure = describeFailure(err);
+  return failure.kind === 'cannot-connect' ? offlineWords.explain() : failure.message;
+}
+
+/**
+ * A change asked for while the service cannot be reached: refused at once, before a time-out,
+ * as a request without an answer.
+ */
+export class OfflineError extends AxiosError {
+  constructor(config: InternalAxiosRequestConfig) {
+    super('No connection: the request was not sent', AxiosError.ERR_NETWORK, config);
+    this.name = 'OfflineError';
+  }
 }
 
 /** Field messages of an HTTP 400 `errors` list written over the record, field by field. */
@@ -243,6 +260,11 @@ const speaksOfCurrentUser = (config: unknown) =>
   (config as Sent)[SENT_KEY] === userKeyNow();
 
 function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  // Reading may still find the service (and proves it back); a change would only wait to fail.
+  if (isOffline() && (config.method ?? 'get').toLowerCase() !== 'get') {
+    void checkNow();
+    throw new OfflineError(config);
+  }
   const params = { ...(config.params ?? {}) } as Record<string, unknown>;
   if (params.language === undefined || params.language === null || params.language === '') {
     params.language = session?.language() ?? '';
@@ -272,6 +294,7 @@ function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
 }
 
 function responseStep(response: AxiosResponse): AxiosResponse {
+  noteAnswer();
   const body = response.data;
   if (!isEnvelope(body)) throw new BadDataError(response);
   if (
@@ -290,6 +313,10 @@ function responseStep(response: AxiosResponse): AxiosResponse {
 }
 
 function failureStep(err: unknown): Promise<never> {
+  if (!isAxiosCancel(err)) {
+    if (describeFailure(err).kind === 'cannot-connect') noteUnreachable();
+    else if (isAxiosError(err) && err.response) noteAnswer();
+  }
   if (isAxiosError(err)) {
     const data = err.response?.data;
     if (isEnvelope(data) && data.user_status === 'not_login' && speaksOfCurrentUser(err.config)) {

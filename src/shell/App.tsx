@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { useChatConnection } from '../chat';
 import { i18n } from '../core/i18n';
+import { startOffline } from '../core/offline';
 import { useDataStore } from '../core/store';
 import { dialogQueue } from '../platform/dialogs';
 import { hideSplash, keepSplash } from '../platform/splash';
@@ -12,6 +13,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { provideOnDemandScreens } from '../ui/onDemandScreens';
 import { Loading } from '../ui/Loading';
+import { OfflineBar } from '../ui/OfflineBar';
 import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
 import { UpdateScreen } from './UpdateScreen';
@@ -23,6 +25,9 @@ provideOnDemandScreens(() => import('./onDemand').then((m) => m.screens));
 
 // Loading this module keeps the launch screen up until start-up hides it.
 keepSplash();
+
+// The connection is followed, and a user's offline copies dropped at sign-out, from the start.
+startOffline();
 
 // Drawn at once with the launch metrics instead of waiting a frame for them.
 const launchMetrics = initialWindowMetrics ?? {
@@ -67,13 +72,17 @@ function Startup() {
     if (s.hydrated && s.translationsReady) hideSplash();
   }, [s.hydrated, s.translationsReady]);
 
-  if (view === 'loading') return <Loading connected={s.connected} retry={s.retry} />;
+  if (view === 'loading') {
+    // Start-up asks again only when told to, with the view's button.
+    return <Loading connected={s.connected} retry={s.retry} retryWhenBack={false} />;
+  }
   if (view === 'update') {
     return <UpdateScreen warn={warnUpdateApp} onRemindLater={s.remindLater} onLayout={shown} />;
   }
   return (
     <View style={styles.root} onLayout={shown} testID="shell">
       <StatusBar style="dark" />
+      <OfflineBar />
       {/* A new language or country rebuilds the whole tree from its initial routes. */}
       <ShellNavigation rebuild={`${language}|${countryCode}`} />
     </View>
