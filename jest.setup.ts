@@ -28,6 +28,7 @@ import { setLogSink } from './src/core/log';
 import { restoreFakeHttp } from './src/test/fakeHttp';
 import { fakeAds } from './src/test/fakes/ads';
 import { fakeConnectivity } from './src/test/fakes/connectivity';
+import keyValueStorage from './src/test/fakes/keyValueStorage';
 import { fakeCookies } from './src/test/fakes/cookieStore';
 import { shownDialogs } from './src/test/fakes/dialogs';
 import { fakeDocumentPicker } from './src/test/fakes/documentPicker';
@@ -58,6 +59,8 @@ beforeEach(() => {
   fakeCookies.reset();
   fakeConnectivity.reset();
   resetConnection();
+  // Offline copies of one test are no copies of the next.
+  keyValueStorage.reset();
   fakeDocumentPicker.reset();
   fakeDownloads.reset();
   fakeImagePicker.reset();

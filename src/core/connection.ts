@@ -6,6 +6,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { onConnectivityChange } from '../platform/connectivity';
+import { appTexts } from './appTexts';
 
 /** How often the service is asked again while it is out of reach on a network. */
 export const RECHECK_MS = 15_000;
@@ -21,8 +22,8 @@ const returns = new Set<() => void>();
 /** The service cannot be reached now: what needs it says so at once instead of trying. */
 export const isOffline = (): boolean => deviceOffline || unreachable;
 
-/** The words that explain an action refused for want of a connection (set once the texts load). */
-export const offlineWords = { explain: (): string => 'No connection' };
+/** The words that explain an action refused for want of a connection (i18n gives the language). */
+export const offlineWords = { explain: (): string => appTexts.en.offline_action };
 
 function update(change: () => void) {
   const was = isOffline();

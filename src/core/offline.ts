@@ -4,8 +4,7 @@
 import keyValueStorage from '../platform/keyValueStorage';
 import { ApiClient, describeFailure } from './api';
 import { Config } from './config';
-import { offlineWords, watchConnectivity } from './connection';
-import { t } from './i18n';
+import { watchConnectivity } from './connection';
 import { log } from './log';
 import { cacheScope, OfflineCache, type CacheKind } from './offlineCache';
 import { getStore, useDataStore } from './store';
@@ -104,7 +103,6 @@ let started = false;
 export function startOffline(): void {
   if (started) return;
   started = true;
-  offlineWords.explain = () => t('offline_action');
   watchConnectivity(() => ApiClient.get(Config.CHECK_URL));
   useDataStore.subscribe((now, before) => {
     const gone = before.userData.id;

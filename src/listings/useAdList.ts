@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { useBackOnline } from '../core/connection';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { getStore, useDataStore, type ListingType } from '../core/store';
@@ -102,6 +103,8 @@ export function useAdList(type: ListingType) {
 
   const handleEndReached = useCallback(() => loader.endReached(), [loader]);
   const handleRefresh = useCallback(() => loader.refresh(), [loader]);
+  // A copy shown while offline gives way to the fresh list once the service answers again.
+  useBackOnline(handleRefresh, snapshot.savedAt !== null);
   const handleDrag = useCallback(() => setDragged(true), []);
   const measured = useCallback((size: { viewport?: number; content?: number }) => {
     const now = { ...sizes.current, ...size };
@@ -136,6 +139,7 @@ export function useAdList(type: ListingType) {
     loading: snapshot.loading,
     appending: snapshot.appending,
     failed: snapshot.failed,
+    savedAt: snapshot.savedAt,
     replacedCount: snapshot.replacedCount,
     saveState,
     showSaveButton:

@@ -5,6 +5,7 @@ import { t } from '../core/i18n';
 import type { ListingType } from '../core/store';
 import { Adcard, type Listing } from '../listings';
 import { List } from '../ui/List';
+import { CopyNote } from '../ui/OfflineBar';
 import { colors, spacing } from '../ui/theme';
 import { counted, EmptyBox, HalfSwitch } from './parts';
 import { useFavorites } from './useFavorites';
@@ -61,6 +62,7 @@ export function Favorites() {
         value={kind}
         onChange={f.chooseKind}
       />
+      <CopyNote savedAt={f.savedAt} />
       {body}
     </View>
   );

@@ -14,6 +14,7 @@ import { Adcard, type Listing } from '../listings';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { List } from '../ui/List';
+import { CopyNote } from '../ui/OfflineBar';
 import { colors, spacing } from '../ui/theme';
 import { MySearch } from './MySearch';
 import { counted, EmptyBox, HalfSwitch } from './parts';
@@ -111,6 +112,7 @@ export function MyJobs({ route, navigation }: Props) {
         onChange={(v) => m.chooseHalf(v === '1' ? 1 : 0)}
       />
       {m.showSearch ? <MySearch navigation={navigation} type={kind} /> : null}
+      <CopyNote savedAt={m.savedAt} />
       {body}
     </View>
   );

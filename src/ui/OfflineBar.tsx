@@ -11,12 +11,7 @@ export function OfflineBar() {
   const offline = useOffline();
   if (!offline) return null;
   return (
-    <View
-      style={styles.bar}
-      role="status"
-      accessibilityLiveRegion="polite"
-      testID="offline-bar"
-    >
+    <View style={styles.bar} role="status" accessibilityLiveRegion="polite" testID="offline-bar">
       <Icon name="wifi-off" size={16} color={colors.surface} />
       <Text style={styles.text}>
         {i18n.hasCatalog() ? t('offline_bar') : 'Offline: showing what you saw before'}
