@@ -449,11 +449,11 @@ describe('the job view offline', () => {
     await waitFor(() => expect(again.result.current.item).toEqual(seen));
     expect(again.result.current.savedAt).toEqual(expect.any(Number));
 
-    serve(http, { ...sampleJob(), title: 'Fresh title' });
+    serve(http, { ...sampleJob(), subject: 'Fresh title' });
     http.ok('GET', Config.CHECK_URL, true);
     await act(() => ApiClient.get(Config.CHECK_URL));
     await waitFor(() => expect(again.result.current.savedAt).toBeNull());
-    expect(again.result.current.item?.title).toBe('Fresh title');
+    expect(again.result.current.item?.subject).toBe('Fresh title');
   });
 
   it('a job never opened shows the failed view offline', async () => {
