@@ -20,6 +20,7 @@ export interface StandinHandle {
     faults?: string;
     appVersion?: string;
     wsDropMs?: number;
+    dedupeClientIds?: boolean;
   }): Promise<void>;
   /** Any dev-only endpoint of the stand-in, as JSON. */
   dev<T = unknown>(pathname: string, init?: RequestInit): Promise<T>;
@@ -92,11 +93,14 @@ export const test = base.extend<{
 
 export { expect };
 
-/** The English catalog, for finding elements by the text a user sees. */
+/**
+ * The texts a user reads in a language, for finding elements by them: the service's catalog and
+ * the app's own texts.
+ */
 export function catalog(language = 'en'): Record<string, string> {
-  return JSON.parse(
-    fs.readFileSync(path.join(__dirname, '..', 'standin', 'catalog', `${language}.json`), 'utf8'),
-  );
+  const read = (...at: string[]) =>
+    JSON.parse(fs.readFileSync(path.join(__dirname, '..', ...at, `${language}.json`), 'utf8'));
+  return { ...read('src', 'core', 'appTexts'), ...read('standin', 'catalog') };
 }
 
 /**

@@ -93,6 +93,21 @@ const pdf = (size: number, name = 'Резюме Олени.PDF') =>
     file: new Blob(['%PDF-1.4'], { type: 'application/pdf' }),
   });
 
+/** The applications sent, apart from the looks for the job's chat. */
+const applications = (http: FakeHttp) =>
+  http.to('POST', CREATE).filter((r) => !(r.body as Record<string, unknown>).only_template);
+const lookups = (http: FakeHttp) =>
+  http.to('POST', CREATE).filter((r) => (r.body as Record<string, unknown>).only_template);
+/** A message of the seeker's as the chat returns it, stored now unless said. */
+const mine = (body: string, createdAt = new Date().toISOString()) => ({
+  id: 950,
+  senderId: SEEKER.id,
+  body,
+  contentType: 'text',
+  status: 'sent',
+  createdAt,
+});
+
 beforeEach(() => {
   useEnglish();
   navigation = fakeNavigation();
@@ -412,12 +427,58 @@ describe('sending', () => {
     http.ok('POST', CREATE, { id: 900 });
     await send();
     expect(replaced()).toEqual(['FeedbackResult']);
-    const ids = http
-      .to('POST', CREATE)
-      .map((r) => (r.body as Record<string, unknown>).client_message_id);
+    const ids = applications(http).map(
+      (r) => (r.body as Record<string, unknown>).client_message_id,
+    );
     expect(ids).toHaveLength(2);
     expect(ids[0]).toMatch(/^[A-Za-z0-9_-]{1,64}$/);
     expect(ids[1]).toBe(ids[0]);
+  });
+
+  // The first attempt's answer is lost (502); what the job's chat holds when the user presses again.
+  it.each([
+    ['the application, stored then', () => [mine('Hello')], 1],
+    ['nothing of the user', () => [], 2],
+    ['the same text, but from the employer', () => [{ ...mine('Hello'), senderId: 99 }], 2],
+    ['the same text, from long before', () => [mine('Hello', '2020-01-01T10:00:00.000Z')], 2],
+  ])('pressed again after a lost answer, with %s in the chat', async (_, held, sent) => {
+    const http = service().fail('POST', CREATE, 502);
+    await quickReady();
+    await send();
+    expect(shownDialogs).toHaveLength(1);
+    http.on('POST', CREATE, (req) => ({
+      data: {
+        status: 'ok',
+        result: (req.body as Record<string, string>).only_template
+          ? { id: 900, messages: held() }
+          : { id: 900 },
+      },
+    }));
+    await send();
+    expect(replaced()).toEqual(['FeedbackResult']);
+    expect(lookups(http).map((r) => r.body)).toEqual([
+      { type: 'job', id: String(JOB.id), only_template: '1' },
+    ]);
+    expect(applications(http)).toHaveLength(sent);
+  });
+
+  it('a document whose answer was lost is found in the chat by its name', async () => {
+    const http = service().on('POST', CREATE, { timeout: true });
+    await openChooser();
+    choose('file');
+    fakeDocumentPicker.next = pdf(1000);
+    fireEvent.press(screen.getByTestId('feedback-pick-file'));
+    await settleAll();
+    await send();
+    const file = {
+      ...mine('http://x.test/files/1.pdf'),
+      contentType: 'file',
+      filename: encodeURIComponent('Резюме Олени.PDF'),
+    };
+    http.ok('POST', CREATE, { id: 900, messages: [mine(en.job_reply_template), file] });
+    await send();
+    expect(replaced()).toEqual(['FeedbackResult']);
+    expect(applications(http)).toHaveLength(1);
   });
 
   it('tells of a lost connection too, without the user key in any log line', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sentText } from '../chat';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
@@ -52,7 +53,7 @@ export function FeedbackCv({
     }
     // The typed text goes as it stands, spaces and all.
     const composed = cvMessage(message.latest.current, cv);
-    void sender.send((target) => sendTextApplication(target, composed));
+    void sender.send((target) => sendTextApplication(target, composed), sentText(composed));
   };
 
   return (

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { sentFile } from '../chat';
+import { DOCUMENT_MIME_TYPES, mimeTypeOf } from '../core/documentTypes';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
@@ -12,7 +14,7 @@ import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { sendFileApplication } from './api';
 import { ContactBox, MessageField, SenderForm, senderStyles, useMessageText } from './senderParts';
-import { checkDocument, DOCUMENT_MIME_TYPES, documentRefusal, mimeTypeOf } from './senderRules';
+import { checkDocument, documentRefusal } from './senderRules';
 import { useSender } from './useSender';
 
 /** An application with a document the user picks. */
@@ -52,7 +54,10 @@ export function FeedbackFile({ navigation }: { navigation: AppNavigation }) {
       type: document.mimeType || mimeTypeOf(document.name),
       file: document.file,
     };
-    void sender.send((target) => sendFileApplication(target, message.latest.current.trim(), file));
+    void sender.send(
+      (target) => sendFileApplication(target, message.latest.current.trim(), file),
+      sentFile(document.name),
+    );
   };
 
   return (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { sentText } from '../chat';
 import type { AppNavigation } from '../core/navigation';
 import { getStore } from '../core/store';
 import { sendTextApplication } from './api';
@@ -18,7 +19,7 @@ export function FeedbackQuick({ navigation }: { navigation: AppNavigation }) {
     sender.batch.flush();
     const trimmed = message.latest.current.trim();
     if (!trimmed) return;
-    void sender.send((target) => sendTextApplication(target, trimmed));
+    void sender.send((target) => sendTextApplication(target, trimmed), sentText(trimmed));
   };
 
   return (

@@ -1,11 +1,6 @@
+import { mimeTypeOf } from '../core/documentTypes';
 import { en, useEnglish } from '../test/language';
-import {
-  checkDocument,
-  cvMessage,
-  documentRefusal,
-  mimeTypeOf,
-  quickReplyText,
-} from './senderRules';
+import { checkDocument, cvMessage, documentRefusal, quickReplyText } from './senderRules';
 
 beforeEach(useEnglish);
 

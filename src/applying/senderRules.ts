@@ -1,32 +1,10 @@
 // The rules of the application forms, apart from the screens: the documents taken, the texts
 // composed, and how the job in `feedback` is read.
+import { DOCUMENT_EXTENSIONS, isAcceptedDocument } from '../core/documentTypes';
 import { fill, t } from '../core/i18n';
 import { asRecord, flag, text, wholeId } from '../core/parse';
 import type { Feedback } from '../core/store';
 import type { PickedDocument } from '../platform/documentPicker';
-
-/** The documents an application may carry: the picker offers these types, the name these ends. */
-export const DOCUMENT_TYPES = [
-  ['.doc', 'application/msword'],
-  ['.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
-  ['.rtf', 'application/rtf'],
-  ['.txt', 'text/plain'],
-  ['.odt', 'application/vnd.oasis.opendocument.text'],
-  ['.pdf', 'application/pdf'],
-  ['.xls', 'application/vnd.ms-excel'],
-  ['.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
-  ['.ppt', 'application/vnd.ms-powerpoint'],
-  ['.pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
-] as const;
-
-export const DOCUMENT_EXTENSIONS: readonly string[] = DOCUMENT_TYPES.map(([ext]) => ext);
-export const DOCUMENT_MIME_TYPES: readonly string[] = DOCUMENT_TYPES.map(([, mime]) => mime);
-
-/** The type a document's name stands for, for a platform that does not tell it. */
-export function mimeTypeOf(name: string): string {
-  const ending = `.${extensionOf(name)}`;
-  return DOCUMENT_TYPES.find(([ext]) => ext === ending)?.[1] ?? 'application/octet-stream';
-}
 
 /** 5 × 1024 × 1024 bytes, named "5Mb" in the message. */
 export const MAX_DOCUMENT_BYTES = 5242880;
@@ -34,14 +12,9 @@ const SIZE_LIMIT_TEXT = '5Mb';
 
 export type DocumentVerdict = 'ok' | 'format' | 'size';
 
-/** The text after the last "." of a name, lower-cased (the whole name when it has none). */
-export function extensionOf(name: string): string {
-  return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-}
-
 /** Whether a picked document may be sent: its name's ending first, then its size. */
 export function checkDocument(doc: Pick<PickedDocument, 'name' | 'size'>): DocumentVerdict {
-  if (!DOCUMENT_EXTENSIONS.includes(`.${extensionOf(doc.name)}`)) return 'format';
+  if (!isAcceptedDocument(doc.name)) return 'format';
   // A platform that does not tell the size leaves the limit to the service.
   if (doc.size !== null && doc.size > MAX_DOCUMENT_BYTES) return 'size';
   return 'ok';

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { failureMessage } from '../core/api';
+import { isStoredAbout, type SentContent } from '../chat';
+import { failureMessage, mayHaveBeenServed } from '../core/api';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
@@ -38,13 +39,15 @@ export function useSender(navigation: AppNavigation) {
   const { busy: sending, run } = useBusy();
   // Gone through: the form is on its way out, and nothing more is sent from it.
   const sent = useRef(false);
-  // The same id for every attempt of this form's application: a repeat after an answer that got
-  // lost on the way back is stored once.
+  // The same id for every attempt of this form's application. The service is not known to read
+  // it: after an attempt that may have gone through (a time-out, a lost answer, a 5xx), the job's
+  // chat is searched for the application first.
   const [clientMessageId] = useState(newApplicationId);
+  const tried = useRef<{ since: number; uncertain: boolean } | null>(null);
   const batch = useInputBatch();
 
   const send = useCallback(
-    (request: (target: ApplicationTarget) => Promise<void>) =>
+    (request: (target: ApplicationTarget) => Promise<void>, content: SentContent) =>
       run(async () => {
         if (sent.current) return;
         const jobId = job.id;
@@ -52,10 +55,17 @@ export function useSender(navigation: AppNavigation) {
           log.warn('There is no job to apply to');
           return;
         }
+        const subject = { type: job.type, id: jobId };
         try {
-          await request({ type: job.type, id: jobId, clientMessageId });
+          const first = tried.current;
+          if (!first?.uncertain || !(await isStoredAbout(subject, content, first.since))) {
+            if (first) first.uncertain = false;
+            tried.current ??= { since: Date.now(), uncertain: false };
+            await request({ ...subject, clientMessageId });
+          }
         } catch (err) {
           log.warn('Sending the application failed', err);
+          if (tried.current) tried.current.uncertain ||= mayHaveBeenServed(err);
           showDialog(t('feedback_not_sent'), failureMessage(err), [{ text: 'OK' }]);
           return;
         }

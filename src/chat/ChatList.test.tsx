@@ -65,10 +65,13 @@ describe('the chat list screen', () => {
   it('draws a row per chat: subject, other party, last message as plain text, time and badge', async () => {
     await show([row(1, { unreadCount: 3 }), row(2)]);
     const first = within(screen.getByTestId('chat-row-1'));
-    first.getByText('Accountant 1');
-    first.getByText('Olena 1');
-    first.getByText('Добрий день & привіт');
-    first.getByText(timeFormat('2020-03-04T10:00:00Z', 'en'));
+    for (const shown of [
+      'Accountant 1',
+      'Olena 1',
+      'Добрий день & привіт',
+      timeFormat('2020-03-04T10:00:00Z', 'en'),
+    ])
+      expect(first.getByText(shown)).toBeOnTheScreen();
     expect(first.getByTestId('chat-unread-badge')).toHaveTextContent('3');
     expect(within(screen.getByTestId('chat-row-2')).queryByTestId('chat-unread-badge')).toBeNull();
   });
@@ -98,7 +101,27 @@ describe('the chat list screen', () => {
 
   it('an empty folder shows the empty state', async () => {
     await show([]);
-    screen.getByText(CATALOGS.en.no_chats);
+    expect(screen.getByText(CATALOGS.en.no_chats)).toBeOnTheScreen();
+  });
+
+  it('a failed load shows the connection-failed view under the folders; its retry loads again', async () => {
+    await show([]);
+    const http = fakeHttp().fail('GET', Config.CHAT_LIST_URL, 503);
+    fireEvent.press(screen.getByLabelText('Bookmarks'));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await settle();
+    });
+    expect(screen.getByTestId('connection-failed')).toBeTruthy();
+    expect(screen.queryByText(CATALOGS.en.no_chats)).toBeNull();
+    expect(screen.getByLabelText('Inbox')).toBeTruthy();
+
+    http.ok('GET', Config.CHAT_LIST_URL, [row(3)]);
+    fireEvent.press(screen.getByText(CATALOGS.en.connection_failed_button));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await settle();
+    });
+    expect(screen.queryByTestId('connection-failed')).toBeNull();
+    expect(screen.getByTestId('chat-row-3')).toBeTruthy();
   });
 });
 

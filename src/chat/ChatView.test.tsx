@@ -23,6 +23,8 @@ import { fakeWebView } from '../test/fakes/webView';
 import { en } from '../test/language';
 import { logLines } from '../test/logCapture';
 import { fakeNavigation, renderWithNavigation } from '../test/navigation';
+import { listingOfLink } from '../shell/linking';
+import { ShellPiecesProvider } from '../ui/shellPieces';
 import { RECONNECT_MS } from './ChatSocket';
 import { ChatView } from './ChatView';
 
@@ -394,7 +396,52 @@ describe('what a message holds', () => {
     fireEvent.press(screen.getByText('the job'));
     expect(within(screen.getByTestId('chat-page')).getByText('the job')).toBeTruthy();
     expect(fakeWebView.page().url).toMatch(/\/site\/ua\.zenvik\.test\/job\/5\?webview=1$/);
-    expect(fakeWebView.page().allowedOrigins).toEqual(['http://127.0.0.1:8787']);
+    expect(fakeWebView.page().allowedOrigins).toEqual([
+      'http://127.0.0.1:8787',
+      'https://*.ua.zenvik.test',
+      'https://*.pl.zenvik.test',
+    ]);
+  });
+
+  it.each([
+    [
+      'a CV',
+      'https://ua.zenvik.test/cv/42',
+      { screen: 'CV', params: { screen: 'CVscreen', params: { id: 42 } } },
+    ],
+    [
+      'a job, at the site address',
+      'http://127.0.0.1:8787/site/ua.zenvik.test/job/5',
+      { screen: 'Main', params: { screen: 'Adscreen', params: { id: 5 } } },
+    ],
+  ])('a link to %s opens the app’s own view of it, not a site page', async (_name, href, to) => {
+    const record = chat({
+      messages: [
+        message(41, { body: `<a href="${href}">the listing</a>` }),
+        message(42, { body: '<a href="https://ua.zenvik.test/about">about us</a>' }),
+      ],
+    });
+    const http = fakeHttp()
+      .ok('GET', '/chat/12', record)
+      .ok('GET', '/app/domains', [{ domain: 'ua.zenvik.test' }]);
+    const nav = fakeNavigation();
+    renderWithNavigation(
+      <ShellPiecesProvider value={{ CountryRow: () => null, listingOfLink }}>
+        <ChatView navigation={nav} route={{ key: 'c', name: 'ChatView', params: { id: 12 } }} />
+      </ShellPiecesProvider>,
+      nav,
+    );
+    fireEvent.press(await screen.findByText('the listing'));
+    expect(nav.calls).toEqual([{ method: 'popTo', name: 'BottomNavigation', params: to }]);
+    expect(fakeWebView.pages()).toEqual([]);
+    expect(http.to('GET', '/chat/12')).toHaveLength(1);
+
+    // Any other page of the service still opens over the chat.
+    fireEvent.press(screen.getByText('about us'));
+    expect(fakeWebView.page().url).toBe(
+      'http://127.0.0.1:8787/site/ua.zenvik.test/about?webview=1',
+    );
+    expect(nav.calls).toHaveLength(1);
   });
 
   it('a subject that is not active opens no page', async () => {

@@ -4,7 +4,23 @@ import { t } from '../core/i18n';
 import { Sheet } from '../ui/Sheet';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
-import type { MoveTarget } from './useChatView';
+
+/** The folders a chat can be moved to from its menu. */
+export type MoveTarget = 'default' | 'bookmark' | 'spam' | 'trash' | 'deleted';
+
+/** What a move tells once it is made; `from` is the chat's folder before it. */
+export function movedText(target: MoveTarget, from: string): string {
+  switch (target) {
+    case 'default':
+      return from === 'bookmark' ? t('chat_removed_bookmark') : t('chat_recovered');
+    case 'bookmark':
+      return t('chat_moved_bookmark');
+    case 'spam':
+      return t('chat_moved_spam');
+    default:
+      return t('chat_moved_deleted');
+  }
+}
 
 interface Entry {
   label: string;

@@ -1,14 +1,15 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, type ViewToken } from 'react-native';
 
 import type { Id } from '../core/parse';
 import { colors, spacing } from '../ui/theme';
+import { useLatest } from '../ui/useLatest';
 import { MessageBubble } from './MessageBubble';
 import type { ViewMessage } from './messages';
 
 export interface MessageListProps {
   /** Newest first: the list grows upwards from the bottom. */
-  messages: ViewMessage[];
+  messages: readonly ViewMessage[];
   ownId: unknown;
   avatarUrl: string;
   language: string;
@@ -35,10 +36,7 @@ export const MessageList = memo(function MessageList({
   onResend,
 }: MessageListProps) {
   // The list takes its viewability callback once; it hands the latest ids to the latest handler.
-  const latest = useRef(onVisible);
-  useEffect(() => {
-    latest.current = onVisible;
-  }, [onVisible]);
+  const latest = useLatest(onVisible);
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
     latest.current(viewableItems.map((v) => (v.item as ViewMessage).id));
   }).current;

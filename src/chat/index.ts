@@ -7,3 +7,4 @@ export const ChatView = onDemandScreen('ChatView');
 export { useChatConnection } from './connection';
 export { chatSocket, type ChatSocket, type SocketState } from './ChatSocket';
 export { useChatFrames, useChatSocketEvent, useChatSocketState } from './useChatSocket';
+export { isStoredAbout, sentFile, sentText, type SentContent } from './storedCopy';

@@ -16,24 +16,32 @@ const ENTITIES: Record<string, string> = {
 export function messagePreview(message: ChatMessage | undefined): string {
   if (!message) return '';
   if (message.contentType !== 'text') return safeDecode(message.filename ?? '');
-  return message.body
-    .replace(/<br\s*\/?>|<\/(p|div|li)>/gi, ' ')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-      if (name[0] === '#') {
-        const code =
-          name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-        return Number.isInteger(code) && code > 0 && code <= 0x10ffff
-          ? String.fromCodePoint(code)
-          : whole;
-      }
-      return ENTITIES[name.toLowerCase()] ?? whole;
-    })
+  return plainText(message.body);
+}
+
+/** A message's HTML as one line of plain text: no markup, entities decoded, spacing folded. */
+export function plainText(html: string): string {
+  return decodeEntities(html.replace(/<br\s*\/?>|<\/(p|div|li)>/gi, ' ').replace(/<[^>]*>/g, ''))
     .replace(/\s+/g, ' ')
     .trim();
 }
 
-function safeDecode(name: string): string {
+/** Text with the markup's character references written out. */
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return Number.isInteger(code) && code > 0 && code <= 0x10ffff
+        ? String.fromCodePoint(code)
+        : whole;
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+}
+
+/** A file name as it was before it was URI-encoded for the way. */
+export function safeDecode(name: string): string {
   try {
     return decodeURIComponent(name);
   } catch {

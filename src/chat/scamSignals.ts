@@ -2,6 +2,7 @@
 // text never leaves it. The patterns cover the app's five languages with the spellings people
 // actually type (no diacritics, Latin transliteration of Ukrainian and Russian, Latin letters
 // slipped into Cyrillic words). A finding only adds a notice: the message is never hidden.
+import { decodeEntities } from './messagePreview';
 
 export type ScamRisk =
   /** Asks the candidate to pay: a fee, deposit, prepayment, crypto, a card or IBAN to pay to. */
@@ -63,24 +64,8 @@ export function scamRisks(body: string, options: ScamCheckOptions = {}): ScamRis
 
 // ---- Text ----
 
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-};
-
 function plainText(body: string): string {
-  return body
-    .replace(/<br\s*\/?>|<\/(p|div|li)>/gi, '\n')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&(#\d+|[a-z]+);/gi, (whole, name: string) =>
-      name[0] === '#'
-        ? String.fromCodePoint(Number(name.slice(1)) || 32)
-        : (ENTITIES[name] ?? whole),
-    );
+  return decodeEntities(body.replace(/<br\s*\/?>|<\/(p|div|li)>/gi, '\n').replace(/<[^>]*>/g, ' '));
 }
 
 // Latin letters that look like Cyrillic ones, as scammers mix them in to dodge filters.

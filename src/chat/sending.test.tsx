@@ -124,8 +124,15 @@ describe('a failed send', () => {
     http.ok('POST', '/chat/create', chat({ id: 77, messages: [stored(90, 'Hello')] }));
     fireEvent.press(screen.getByTestId('msg-resend'));
     await screen.findByTestId('chat-menu');
-    const [first, second] = http.to('POST', '/chat/create').slice(1);
-    expect(second.body).toEqual(first.body);
+    // Before going again it looked for a chat that the first attempt may have made.
+    const creates = http.to('POST', '/chat/create');
+    expect(creates.map((r) => (r.body as Record<string, string>).only_template)).toEqual([
+      '1',
+      undefined,
+      '1',
+      undefined,
+    ]);
+    expect(creates[3].body).toEqual(creates[1].body);
     expect(shownIds()).toEqual(['90']);
   });
 

@@ -1,17 +1,10 @@
 // The chat socket bound to screens: listeners that live exactly as long as the screen (or
 // while `active`), always calling the latest render's handlers.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
+import { useLatest } from '../ui/useLatest';
 import { chatSocket, type SocketEvent, type SocketListener, type SocketState } from './ChatSocket';
 import { readFrame, type FrameHandlers, type ServerAction, type ServerFrame } from './frames';
-
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
 
 /** Hands the socket's frames of the handled actions to their handlers while `active`. */
 export function useChatFrames(handlers: FrameHandlers, active = true): void {

@@ -149,6 +149,19 @@ export function describeFailure(err: unknown): Failure {
   return { kind: 'bad-data', message: err instanceof Error ? err.message : String(err) };
 }
 
+/**
+ * Whether a request that failed so may still have been carried out: it timed out, its answer
+ * was lost or unreadable, or the service failed on it (5xx). Refused (4xx) or cancelled, it was not.
+ */
+export function mayHaveBeenServed(err: unknown): boolean {
+  // A fault of ours before anything went out (a form that could not be made) reached nothing.
+  if (!isAxiosError(err)) return false;
+  const { kind } = describeFailure(err);
+  return (
+    kind === 'timeout' || kind === 'cannot-connect' || kind === 'server' || kind === 'bad-data'
+  );
+}
+
 /** The field messages of an HTTP 400 `errors` list, by field name; null for other failures. */
 export function fieldErrors(err: unknown): Record<string, string> | null {
   const f = describeFailure(err);

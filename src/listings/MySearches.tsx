@@ -14,6 +14,7 @@ import type { ListingType } from '../core/store';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { List } from '../ui/List';
+import { Loading } from '../ui/Loading';
 import { OptionSelect } from '../ui/OptionSelect';
 import { SegmentedSwitch } from '../ui/SegmentedSwitch';
 import { Text } from '../ui/Text';
@@ -147,6 +148,8 @@ export function MySearches() {
         loadingMore={list.appending}
       />
     );
+  } else if (list.failed && !list.loading) {
+    body = <Loading connected={false} retry={model.refresh} />;
   } else if (!list.loading) {
     body = (
       <View style={styles.empty} testID="saved-searches-empty">

@@ -38,6 +38,7 @@ type Nav = NativeStackNavigationProp<ProfileStackParamList>;
 export function ProfileInfo() {
   const navigation = useNavigation<Nav>();
   const user = useDataStore((s) => s.userData);
+  const language = useDataStore((s) => s.language);
   const goToProfileTab = useCallback(
     () =>
       navigation
@@ -91,13 +92,13 @@ export function ProfileInfo() {
         {flag(user.is_vip) ? (
           <Mark
             color={colors.vip}
-            text={markText('VIP', t('workplace_company'), user.is_vip_until)}
+            text={markText('VIP', t('workplace_company'), user.is_vip_until, language)}
           />
         ) : null}
         {flag(user.is_top) ? (
           <Mark
             color={colors.top}
-            text={markText('TOP', t('workplace_company'), user.is_top_until)}
+            text={markText('TOP', t('workplace_company'), user.is_top_until, language)}
           />
         ) : null}
         {complete ? (

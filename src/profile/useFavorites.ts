@@ -13,11 +13,19 @@ export interface FavoritesState {
   refreshing: boolean;
   /** The cards are a copy kept from before, loaded then (ms); null while they are fresh. */
   savedAt: number | null;
+  /** The last load could not be had at all: the cards shown, if any, are the earlier ones. */
+  failed: boolean;
 }
 
 /** The kind shown and its cards; only the newest load may touch them or the stored favourites. */
 export class FavoritesModel {
-  private state: FavoritesState = { kind: 'job', items: [], refreshing: true, savedAt: null };
+  private state: FavoritesState = {
+    kind: 'job',
+    items: [],
+    refreshing: true,
+    savedAt: null,
+    failed: false,
+  };
   private generation = 0;
   private listeners = new Set<() => void>();
 
@@ -40,7 +48,7 @@ export class FavoritesModel {
     const code = getStore().country.code ?? '';
     const stored = storedFavorites(code, kind);
     if (!stored.length) {
-      this.set({ items: [], refreshing: false, savedAt: null });
+      this.set({ items: [], refreshing: false, savedAt: null, failed: false });
       return;
     }
     const scope = currentScope();
@@ -48,7 +56,7 @@ export class FavoritesModel {
     if (gen !== this.generation || code !== (getStore().country.code ?? '')) return;
     const next = settleFavorites(code, kind, chunks, this.state.items);
     if (next) {
-      this.set({ items: next, refreshing: false, savedAt: null });
+      this.set({ items: next, refreshing: false, savedAt: null, failed: false });
       void offlineCache.put(scope, 'favorites', kind, next);
       return;
     }
@@ -60,7 +68,7 @@ export class FavoritesModel {
         : null;
     if (gen !== this.generation) return;
     if (!copy) {
-      this.set({ refreshing: false });
+      this.set({ refreshing: false, failed: true });
       return;
     }
     const still = new Set(askableIds(storedFavorites(code, kind)));
@@ -68,13 +76,14 @@ export class FavoritesModel {
       items: copy.value.filter((r) => still.has(r.id)),
       refreshing: false,
       savedAt: copy.savedAt,
+      failed: false,
     });
   };
 
   /** The other kind's cards go at once: job and CV ids may coincide. */
   chooseKind = (kind: ListingType): void => {
     if (kind === this.state.kind) return;
-    this.set({ kind, items: [], savedAt: null });
+    this.set({ kind, items: [], savedAt: null, failed: false });
     void this.load();
   };
 

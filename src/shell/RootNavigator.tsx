@@ -4,6 +4,7 @@ import { ChatView } from '../chat';
 import type { RootStackParamList } from '../core/navigation';
 import { ShellPiecesProvider, type ShellPieces } from '../ui/shellPieces';
 import { BottomNavigator } from './BottomNavigator';
+import { listingOfLink } from './linking';
 import { YourCountry } from './YourCountry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -12,7 +13,7 @@ function CountryRow() {
   return <YourCountry form="row" />;
 }
 
-const PIECES: ShellPieces = { CountryRow };
+const PIECES: ShellPieces = { CountryRow, listingOfLink };
 
 /** The tab area, and the chat view above it so that it covers the tab bar. */
 export function RootNavigator() {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { describeFailure } from '../core/api';
 import { Config, fillPattern, settings } from '../core/config';
@@ -20,6 +20,7 @@ import {
   type NotificationData,
 } from '../platform/pushNotifications';
 import { colors } from '../ui/theme';
+import { useLatest } from '../ui/useLatest';
 import { getInstallId, savePushToken, sendLogLine } from './api';
 
 // The install id, the device's registration for push notifications, and where a tap on one
@@ -180,12 +181,9 @@ export const pushSetup = new PushSetup();
 export function usePushSetup(open: (route: PushRoute) => void, setup: PushSetup = pushSetup) {
   const hydrated = useDataStore((s) => s._hasHydrated);
   const ccuid = useDataStore((s) => s.ccuid);
-  const opener = useRef(open);
-  useEffect(() => {
-    opener.current = open;
-  });
+  const opener = useLatest(open);
   useEffect(
     () => setup.evaluate(hydrated, ccuid, (route) => opener.current(route)),
-    [setup, hydrated, ccuid],
+    [setup, hydrated, ccuid, opener],
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { Config, type Country, type Language } from '../core/config';
 import { log } from '../core/log';
@@ -23,14 +23,13 @@ export function useYourCountry() {
   const [languages, setLanguages] = useState<readonly Language[]>(Config.defaultLanguages);
   const [countries, setCountries] = useState<Map<string, Country>>(() => new Map());
   const [errors, setErrors] = useState<CountryErrors>({ country: false, language: false });
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
+    let live = true;
     void (async () => {
       try {
         const list = await getCountries();
-        if (!mounted.current) return;
+        if (!live) return;
         setCountries(list);
         const code = getStore().country.code;
         const current = code ? list.get(code) : undefined;
@@ -41,7 +40,7 @@ export function useYourCountry() {
       }
     })();
     return () => {
-      mounted.current = false;
+      live = false;
     };
   }, []);
 

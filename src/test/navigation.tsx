@@ -28,7 +28,15 @@ export interface FakeNavigationOptions {
 type Recorded = (name?: string, params?: object) => void;
 
 type Mocked =
-  'navigate' | 'push' | 'replace' | 'popTo' | 'goBack' | 'pop' | 'dispatch' | 'setOptions';
+  | 'navigate'
+  | 'push'
+  | 'replace'
+  | 'popTo'
+  | 'goBack'
+  | 'pop'
+  | 'dispatch'
+  | 'setOptions'
+  | 'setParams';
 
 export type FakeNavigation = AppNavigation & { [K in Mocked]: AppNavigation[K] & jest.Mock } & {
   /** Every navigate, push, replace, popTo, goBack and dispatch, in order. */
@@ -88,6 +96,7 @@ export function fakeNavigation(options: FakeNavigationOptions = {}): FakeNavigat
     },
     isFocused: () => true,
     setOptions: jest.fn(),
+    setParams: jest.fn(),
   };
   // Only what the screens use is there; the type is the navigation they are written against.
   return fake as unknown as FakeNavigation;

@@ -26,17 +26,26 @@ export interface KnobValues {
   appVersion: string;
   /** Every this many ms every chat socket is dropped; 0 for never. */
   wsDropMs: number;
+  /**
+   * A chat send repeated with the same `client_message_id` is stored once. Off, every send is
+   * stored, as by a service that does not read the field.
+   */
+  dedupeClientIds: boolean;
 }
 
 export class Knobs {
   latencyMs = 0;
   appVersion: string;
   wsDropMs = 0;
+  dedupeClientIds = true;
   private faultText = '';
   private rules: FaultRule[] = [];
   private listeners: ((k: Knobs) => void)[] = [];
 
-  constructor(init: Omit<KnobValues, 'wsDropMs'> & { wsDropMs?: number }) {
+  constructor(
+    init: Omit<KnobValues, 'wsDropMs' | 'dedupeClientIds'> &
+      Partial<Pick<KnobValues, 'wsDropMs' | 'dedupeClientIds'>>,
+  ) {
     this.appVersion = init.appVersion;
     this.set(init);
   }
@@ -57,6 +66,7 @@ export class Knobs {
     let faultText = this.faultText;
     let version = this.appVersion;
     let drop = this.wsDropMs;
+    let dedupe = this.dedupeClientIds;
     if (values.latencyMs !== undefined) {
       const n = Number(values.latencyMs);
       if (!Number.isFinite(n) || n < 0 || n > 120000)
@@ -80,11 +90,17 @@ export class Knobs {
         throw new Error('wsDropMs must be 0 (never) or 50..3600000');
       drop = n;
     }
+    if (values.dedupeClientIds !== undefined) {
+      if (typeof values.dedupeClientIds !== 'boolean')
+        throw new Error('dedupeClientIds must be true or false');
+      dedupe = values.dedupeClientIds;
+    }
     this.latencyMs = latency;
     this.rules = rules;
     this.faultText = faultText;
     this.appVersion = version;
     this.wsDropMs = drop;
+    this.dedupeClientIds = dedupe;
     for (const l of this.listeners) l(this);
   }
 
@@ -94,6 +110,7 @@ export class Knobs {
       faults: this.faultText,
       appVersion: this.appVersion,
       wsDropMs: this.wsDropMs,
+      dedupeClientIds: this.dedupeClientIds,
     };
   }
 

@@ -180,6 +180,7 @@ describe('knobs', () => {
       { latencyMs: -5 },
       { appVersion: 'soon' },
       { faults: '/x=200' },
+      { dedupeClientIds: 'no' },
     ]) {
       assert.equal((await s.dev('/config', { json })).status, 400, JSON.stringify(json));
     }
@@ -188,6 +189,7 @@ describe('knobs', () => {
       faults: '',
       appVersion: '3.1.0',
       wsDropMs: 0,
+      dedupeClientIds: true,
     });
   });
 

@@ -388,6 +388,21 @@ describe('sending', () => {
     assert.equal(bad.body.errors[0].field, 'client_message_id');
   });
 
+  it('stores every repeat while the dedupe switch is off, as a service that ignores the id', async () => {
+    const chatId = seededChat('cv', 'employer', 'seeker');
+    await s.dev('/config', { json: { dedupeClientIds: false } });
+    try {
+      const fields = { client_message_id: 'retry-2', token: 'viewTokenBBBB002' };
+      const first = okResult(await sendText(chatId, 'employer', 'Двічі', fields));
+      const second = okResult(await sendText(chatId, 'employer', 'Двічі', fields));
+      assert.notEqual(second[0].id, first[0].id);
+      const stored = okResult(await get(`/chat/${chatId}`, 'employer')).messages;
+      assert.equal(stored.filter((m: any) => m.body === 'Двічі').length, 2);
+    } finally {
+      await s.dev('/config', { json: { dedupeClientIds: true } });
+    }
+  });
+
   it('keeps what a message may carry and drops what could run', () => {
     const cases: [string, string][] = [
       ['a < b & c', 'a &lt; b &amp; c'],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { Canceler, isCancel } from '../../core/api';
 import { useBackOnline } from '../../core/connection';
@@ -6,6 +6,7 @@ import { log } from '../../core/log';
 import { loadWithCopy } from '../../core/offline';
 import type { ListingParams } from '../../core/navigation';
 import { useDataStore, type ListingType } from '../../core/store';
+import { useLatest } from '../../ui/useLatest';
 import { countView, findJobChat, getListing, getListings } from '../api';
 import { wholeId, type Parser } from '../../core/parse';
 import type { Listing } from '../listing';
@@ -74,10 +75,7 @@ export function useListingView<K extends ListingType>(
   });
   const [chat, setChat] = useState<FoundChat | null>(null);
   const signedInAs = useDataStore((s) => s.userData.company_id);
-  const startRef = useRef(onLoadStart);
-  useEffect(() => {
-    startRef.current = onLoadStart;
-  });
+  const startRef = useLatest(onLoadStart);
 
   const id = wholeId(params?.id);
 
@@ -139,7 +137,7 @@ export function useListingView<K extends ListingType>(
       live = false;
       cancel.cancel(SUPERSEDED);
     };
-  }, [type, id, run]);
+  }, [type, id, run, startRef]);
 
   // Its own step, so that signing in while the view is open looks the chat up then.
   useEffect(() => {

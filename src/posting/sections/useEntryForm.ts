@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import type { AppNavigation } from '../../core/navigation';
 import { deliverResult, type ResultKey } from '../../core/screenResults';
 import { useForm } from '../../ui/form';
+import { useLatest } from '../../ui/useLatest';
 import { applyVerdict } from '../formRules';
 import type { DateField } from './PeriodField';
 import { checkEntry, type EntryRules } from './sectionRules';
@@ -34,10 +35,7 @@ export function useEntryForm<D extends object, T>(setup: EntryFormSetup<D, T>) {
   const { write, setErrors, settled } = form;
   const [picking, setPicking] = useState<DateField | null>(null);
   const [hereNow, setHereNow] = useState(false);
-  const latest = useRef(setup);
-  useEffect(() => {
-    latest.current = setup;
-  });
+  const latest = useLatest(setup);
   const busy = useRef(false);
   // Given back already: a second press before the screen is gone adds nothing.
   const given = useRef(false);
@@ -79,7 +77,7 @@ export function useEntryForm<D extends object, T>(setup: EntryFormSetup<D, T>) {
     given.current = true;
     deliverResult(target, entry(values));
     navigation.goBack();
-  }, [setErrors, settled]);
+  }, [setErrors, settled, latest]);
 
   const save = useCallback(() => {
     const wait = latest.current.waitMs;
@@ -96,9 +94,9 @@ export function useEntryForm<D extends object, T>(setup: EntryFormSetup<D, T>) {
       busy.current = false;
       check();
     }, wait);
-  }, [check]);
+  }, [check, latest]);
 
-  const cancel = useCallback(() => latest.current.navigation.goBack(), []);
+  const cancel = useCallback(() => latest.current.navigation.goBack(), [latest]);
 
   return { form, picking, setPicking, chooseDate, hereNow, tickHereNow, save, cancel };
 }

@@ -39,6 +39,9 @@ export function useEditCompanyForm(navigation: Navigates) {
   const [sameAddress, setSameAddress] = useState(false);
   const [nameDenied, setNameDenied] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  // A failed company load shows the connection-failed view: an empty form must not be saved.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const saving = useBusy();
   const same = useRef(false);
 
@@ -70,16 +73,27 @@ export function useEditCompanyForm(navigation: Navigates) {
     getCompanyCategories()
       .then(setCategories)
       .catch((err) => log.warn('Could not load the company categories', err));
+    let live = true;
     getCompany()
       .then((company) => {
+        if (!live) return;
         reset({ ...EMPTY_COMPANY_FORM, ...companyFormFrom(company) });
         setShown(text(company.logo_url) || null);
         setNameDenied(text(company.name_edit_denied_text) || null);
         setErrors({});
+        setFailed(false);
       })
-      .catch((err) => log.warn('Could not load the company data', err))
-      .finally(() => setLoading(false));
-  }, [navigation, reset, setShown, setErrors]);
+      .catch((err) => {
+        log.warn('Could not load the company data', err);
+        if (live) setFailed(true);
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [navigation, reset, setShown, setErrors, attempt]);
 
   const changeLegalAddress = useCallback(
     (value: string) => {
@@ -128,7 +142,7 @@ export function useEditCompanyForm(navigation: Navigates) {
   const handleSave = useCallback(
     () =>
       run(async () => {
-        if (!check()) return;
+        if (failed || !check()) return;
         const record = settled();
         const savedUnder = signInOf(getStore().userData);
         try {
@@ -156,7 +170,7 @@ export function useEditCompanyForm(navigation: Navigates) {
         if (next) getStore().setUserData(next);
         navigation.popTo('ProfileInfo');
       }),
-    [run, check, settled, setErrors, markSaved, navigation],
+    [run, failed, check, settled, setErrors, markSaved, navigation],
   );
 
   const parent = Number(values.parent_category_id) || 0;
@@ -166,6 +180,11 @@ export function useEditCompanyForm(navigation: Navigates) {
     form,
     validate: check,
     loading,
+    failed,
+    retry: () => {
+      setLoading(true);
+      setAttempt((n) => n + 1);
+    },
     saving: saving.busy,
     ownerships,
     categories,

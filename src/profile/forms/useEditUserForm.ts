@@ -30,6 +30,9 @@ export function useEditUserForm(navigation: Navigates) {
   const { form, check } = useCheckedForm<UserForm>(EMPTY_USER_FORM, validateUser);
   const { set, reset, setErrors, settled, markSaved } = form;
   const [loading, setLoading] = useState(true);
+  // A failed load shows the connection-failed view: an empty form must not be saved over the data.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const saving = useBusy();
   const [regionName, setRegionName] = useState('');
   const [regionOpen, setRegionOpen] = useState(false);
@@ -49,8 +52,10 @@ export function useEditUserForm(navigation: Navigates) {
 
   // Loading: the record fills the form, the photo the avatar, the region its name.
   useEffect(() => {
+    let live = true;
     getUser()
       .then(async (user) => {
+        if (!live) return;
         reset({ ...EMPTY_USER_FORM, ...userFormFrom(user) });
         setShown(text(user.image_url) || null);
         const regionId = wholeId(user.region_id);
@@ -62,10 +67,19 @@ export function useEditUserForm(navigation: Navigates) {
           }
         }
         setErrors({});
+        setFailed(false);
       })
-      .catch((err) => log.warn('Could not load the personal data', err))
-      .finally(() => setLoading(false));
-  }, [reset, setErrors, setShown]);
+      .catch((err) => {
+        log.warn('Could not load the personal data', err);
+        if (live) setFailed(true);
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [reset, setErrors, setShown, attempt]);
 
   const chooseRegion = useCallback(
     (region: { id: number; name: string }) => {
@@ -89,7 +103,7 @@ export function useEditUserForm(navigation: Navigates) {
   const handleSave = useCallback(
     () =>
       run(async () => {
-        if (!check()) return;
+        if (failed || !check()) return;
         const values = settled();
         const savedUnder = signInOf(getStore().userData);
         try {
@@ -122,13 +136,18 @@ export function useEditUserForm(navigation: Navigates) {
         });
         if (next) getStore().setUserData(next);
       }),
-    [run, check, settled, setErrors, markSaved, navigation],
+    [run, failed, check, settled, setErrors, markSaved, navigation],
   );
 
   return {
     form,
     validate: check,
     loading,
+    failed,
+    retry: () => {
+      setLoading(true);
+      setAttempt((n) => n + 1);
+    },
     saving: saving.busy,
     regionName,
     regionOpen,

@@ -55,7 +55,8 @@ export function contentOf(fields: Fields, files: SavedFile[], lang: string, raw 
   return { html: raw ? typed : sanitizeMessageHtml(typed).trim(), files };
 }
 
-export function sendOptionsOf(fields: Fields): SendOptions {
+/** The send's options; `dedupe` off (a dev switch), its client id is not kept. */
+export function sendOptionsOf(fields: Fields, dedupe: boolean): SendOptions {
   const token = text(fields, 'token')?.trim() ?? '';
   const clientId = text(fields, 'client_message_id')?.trim() ?? '';
   if (clientId && !CLIENT_ID.test(clientId))
@@ -63,7 +64,10 @@ export function sendOptionsOf(fields: Fields): SendOptions {
       'client_message_id',
       'client_message_id must be 1 to 64 letters, digits, - or _',
     );
-  return { token: CLIENT_ID.test(token) ? token : null, clientMessageId: clientId || null };
+  return {
+    token: CLIENT_ID.test(token) ? token : null,
+    clientMessageId: (dedupe && clientId) || null,
+  };
 }
 
 /** A chat request's body; refused uploads say why in the request's language. */
@@ -162,7 +166,16 @@ export function chatRoutes(app: FastifyInstance, chat: ChatService): void {
         return ok(req, chat.templateFor(subject, user.id, ctx));
       }
       const content = contentOf(fields, files, ctx.lang);
-      return ok(req, chat.create(subject, user.id, content, sendOptionsOf(fields), ctx));
+      return ok(
+        req,
+        chat.create(
+          subject,
+          user.id,
+          content,
+          sendOptionsOf(fields, app.knobs.dedupeClientIds),
+          ctx,
+        ),
+      );
     });
   });
 
@@ -191,7 +204,10 @@ export function chatRoutes(app: FastifyInstance, chat: ChatService): void {
     return withBody(req, (fields, files) => {
       const ctx = ctxOf(req);
       const content = contentOf(fields, files, ctx.lang);
-      return ok(req, chat.send(id, user.id, content, sendOptionsOf(fields), ctx));
+      return ok(
+        req,
+        chat.send(id, user.id, content, sendOptionsOf(fields, app.knobs.dedupeClientIds), ctx),
+      );
     });
   });
 
@@ -228,7 +244,7 @@ export function chatDevRoutes(app: FastifyInstance, chat: ChatService): void {
     const lang = chat.languageOf(user.country_code, body.language);
     const ctx: ViewCtx = { origin: originOf(req), lang };
     const content = contentOf(body, [], lang, body.raw === true);
-    const opts = sendOptionsOf(body);
+    const opts = sendOptionsOf(body, app.knobs.dedupeClientIds);
     const acceptedAt = Date.now();
     const target = int(body, 'chat_id', { min: 1 });
     // `repeat` writes that many numbered messages, for a long chat.

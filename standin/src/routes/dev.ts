@@ -29,6 +29,7 @@ export function devRoutes(app: FastifyInstance): void {
         faults: body.faults,
         appVersion: body.appVersion,
         wsDropMs: body.wsDropMs,
+        dedupeClientIds: body.dedupeClientIds,
       });
     } catch (e) {
       throw new ApiError(400, (e as Error).message);

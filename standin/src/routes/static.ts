@@ -7,8 +7,11 @@ import { flagPng, placeholderPng } from '../media/png';
 
 const IMMUTABLE = 'public, max-age=86400';
 
-/** Paths that belong to the service, never to the web build. */
-export const SERVICE_PREFIXES = ['/api/', '/__dev/', '/files/', '/media/', '/site/', '/chat'];
+/**
+ * Paths that belong to the service, never to the web build. The chat socket's path is not among
+ * them: only its upgrade is the service's, and /chat, /chat/12 are screens of the app.
+ */
+export const SERVICE_PREFIXES = ['/api/', '/__dev/', '/files/', '/media/', '/site/'];
 
 export async function staticRoutes(app: FastifyInstance, webDir: string | null): Promise<void> {
   const images = new Map<string, Buffer>();
