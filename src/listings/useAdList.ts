@@ -5,6 +5,7 @@ import { useBackOnline } from '../core/connection';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { getStore, useDataStore, type ListingType } from '../core/store';
+import { explainedOffline } from '../ui/offlineGuard';
 import { checkSavedSearch, saveSearch } from './api';
 import { paramsFromSearch, searchListLoader } from './listLoader';
 import {
@@ -118,7 +119,7 @@ export function useAdList(type: ListingType) {
 
   const handleSaveSearch = useCallback(async () => {
     const s = searchOf(getStore(), type);
-    if (saving.current || !s.q) return;
+    if (saving.current || !s.q || explainedOffline()) return;
     saving.current = true;
     const seq = checkSeq.current;
     try {
