@@ -41,8 +41,8 @@ const standinValues = {
 };
 
 // Requests go through the subsystem's api.ts (one typed function each, its answer parsed); the
-// client itself stays in core and in those modules. Its own rule name, so that it adds to the
-// import limits below instead of replacing them.
+// client and the HTTP layer under it (core/http, on fetch) stay in core and in those modules. Its
+// own rule name, so that it adds to the import limits below instead of replacing them.
 const apiClientOutsideApiModules = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx', 'src/core/**', 'src/*/api.ts'],
@@ -50,8 +50,13 @@ const apiClientOutsideApiModules = {
     '@typescript-eslint/no-restricted-imports': [
       'error',
       {
-        paths: [{ name: 'axios', message: 'Requests go through ApiClient of core/api.' }],
+        paths: [{ name: 'axios', message: 'Requests go through ApiClient of core/api, on fetch.' }],
         patterns: [
+          {
+            group: ['**/core/http'],
+            message:
+              "The HTTP client stays under ApiClient: ask the service through the subsystem's api.ts.",
+          },
           {
             group: ['**/core/api'],
             importNames: ['ApiClient', 'http', 'default'],

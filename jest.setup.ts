@@ -42,9 +42,13 @@ import { fakeSplash } from './src/test/fakes/splash';
 import { resetSystemBack } from './src/test/fakes/systemBack';
 import { fakeUpdates } from './src/test/fakes/updates';
 import { logLines } from './src/test/logCapture';
+import { addIconPaths } from './src/ui/iconPaths';
+import { LATER_ICON_PATHS } from './src/ui/iconPathsLater';
 import { provideOnDemandScreens } from './src/ui/onDemandScreens';
 
 setLogSink((level, line) => logLines.push({ level, line }));
+// Screens are drawn here without the on-demand piece, which adds these icons in the app.
+addIconPaths(LATER_ICON_PATHS);
 // As the app's top does, for tests that draw a screen of the on-demand piece without it.
 provideOnDemandScreens(() => import('./src/shell/onDemand').then((m) => m.screens));
 beforeEach(() => {
