@@ -153,3 +153,25 @@ test('offline: what was seen stays readable, actions say why and keep the input,
   await expect(chat.getByTestId('composer-input')).toHaveValue('');
   await shot(page, testInfo, 'back online, message sent');
 });
+
+test('the web build starts without a connection: its files come from the service worker', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByTestId('shell')).toBeVisible();
+  // The worker has kept every file of the build once it is active.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state;
+  });
+
+  await page.context().setOffline(true);
+  await page.reload();
+  // The app itself draws, and start-up says it cannot reach the service, with its retry.
+  await expect(page.getByTestId('connection-failed')).toBeVisible();
+  await shot(page, testInfo, 'started offline');
+
+  await page.context().setOffline(false);
+  await page.getByTestId('connection-failed').getByRole('button').click();
+  await expect(page.getByTestId('shell')).toBeVisible();
+});
