@@ -20,6 +20,7 @@ jest.mock('./src/platform/documentPicker', () => require('./src/test/fakes/docum
 jest.mock('./src/platform/datePicker', () => require('./src/test/fakes/datePicker'));
 jest.mock('./src/platform/fileDownload', () => require('./src/test/fakes/fileDownload'));
 jest.mock('./src/platform/pushNotifications', () => require('./src/test/fakes/pushNotifications'));
+jest.mock('./src/platform/pageLeave', () => require('./src/test/fakes/pageLeave'));
 jest.mock('./src/platform/systemBack', () => require('./src/test/fakes/systemBack'));
 
 /* eslint-disable import/first */

@@ -1,11 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { ChatList } from '../chat';
 import { t, tKey, type CatalogKey } from '../core/i18n';
-import { goToProfile, type AppNavigation, type TabParamList } from '../core/navigation';
+import { leaveFormsThen } from '../core/leaveGuard';
+import {
+  goToProfile,
+  type AppNavigation,
+  type TabNavigation,
+  type TabParamList,
+} from '../core/navigation';
 import { getStore } from '../core/store';
 import { CVMainStack, MainStack } from '../listings';
 import { Profile } from '../profile';
@@ -41,6 +47,23 @@ function withBoundary(name: string, Inner: ComponentType) {
 const JobsTab = withBoundary('jobs', MainStack);
 const CvsTab = withBoundary('cvs', CVMainStack);
 
+/**
+ * The profile tab's press: back to the stack's first screen as a step of that stack, so that a
+ * form on it asks before its input goes (the tab opens first, so the form is seen while asked
+ * about). A stack not drawn yet is opened at its first screen.
+ */
+export function backToProfileTop(
+  navigation: Pick<TabNavigation, 'getState' | 'navigate' | 'dispatch'>,
+) {
+  const stack = navigation.getState().routes.find((route) => route.name === 'Profile')?.state;
+  if (!stack?.key || stack.stale !== false || stack.routes[0]?.name !== 'ProfileInfo') {
+    navigation.navigate('Profile', { screen: 'ProfileInfo', pop: true });
+    return;
+  }
+  navigation.navigate('Profile');
+  navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+}
+
 /** The chat list is drawn afresh on every visit and dropped when left. */
 function ChatTab() {
   const focused = useIsFocused();
@@ -70,10 +93,15 @@ export function BottomNavigator() {
   const closeRegPrompt = useCallback(() => setRegPromptOpen(false), []);
   usePushSetup(
     useCallback(
-      (route: PushRoute) => {
-        if (route === 'chat-list') root.navigate('BottomNavigation', { screen: 'ChatList' });
-        else goToProfile(root, 'MySearches');
-      },
+      (route: PushRoute) =>
+        // A form with input asks first; leaving drops it before the tap's screen opens.
+        leaveFormsThen(
+          () => {
+            if (route === 'chat-list') root.navigate('BottomNavigation', { screen: 'ChatList' });
+            else goToProfile(root, 'MySearches');
+          },
+          { drop: true },
+        ),
       [root],
     ),
   );
@@ -151,7 +179,7 @@ export function BottomNavigator() {
           listeners={({ navigation }) => ({
             tabPress: (e) => {
               e.preventDefault();
-              navigation.navigate('Profile', { screen: 'ProfileInfo', pop: true });
+              backToProfileTop(navigation);
             },
           })}
         />
