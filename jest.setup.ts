@@ -73,3 +73,5 @@ beforeEach(() => {
   resetSystemBack();
 });
 afterEach(restoreFakeHttp);
+// No check of the connection outlives its test.
+afterEach(resetConnection);
