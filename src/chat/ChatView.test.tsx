@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
+import { appTexts } from '../core/appTexts';
+import { noteUnreachable } from '../core/connection';
 import { onResult, newResultKey } from '../core/screenResults';
 import { getStore } from '../core/store';
 import {
@@ -156,6 +159,17 @@ describe('the socket', () => {
     expect(getStore().lastChatMessageId).toBe(502);
   });
 
+  it('reads the other party’s new message out, with who wrote it, but not a message of the user’s own', async () => {
+    await open({ id: 12 });
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    socket.receive(messageFrame(501, message(61, { body: 'Are you <b>free</b> on Monday?' })));
+    socket.receive(messageFrame(502, message(62, { senderId: ME.id, body: 'From my phone' })));
+    expect(spoken.mock.calls).toEqual([
+      ['New message from Olena Kovalenko: Are you free on Monday?'],
+    ]);
+    spoken.mockRestore();
+  });
+
   it('follows the other party’s presence and typing, and hides the typing at their message', async () => {
     await open({ id: 12 });
     expect(screen.queryByTestId('chat-online')).toBeNull();
@@ -282,6 +296,19 @@ describe('folders', () => {
     expect(removed).toEqual([12]);
     stop();
   });
+
+  it.each([en.bookmark_add, en.Delete])(
+    'offline, "%s" says at once that it cannot be done, and moves nothing',
+    async (entry) => {
+      const { http } = await open({ id: 12 });
+      noteUnreachable();
+      fireEvent.press(screen.getByTestId('chat-menu'));
+      fireEvent.press(screen.getByText(entry));
+      await waitFor(() => expect(toastTexts()).toEqual([appTexts.en.offline_action]));
+      expect(shownDialogs).toEqual([]);
+      expect(http.to('PUT', '/chat/12')).toHaveLength(0);
+    },
+  );
 
   it('trash asks first, then moves without a toast and hides the composer', async () => {
     const { http } = await open({ id: 12 });

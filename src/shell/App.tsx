@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { useChatConnection } from '../chat';
 import { i18n } from '../core/i18n';
+import { startOffline } from '../core/offline';
 import { useDataStore } from '../core/store';
 import { dialogQueue } from '../platform/dialogs';
 import { hideSplash, keepSplash } from '../platform/splash';
@@ -12,8 +13,11 @@ import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { provideOnDemandScreens } from '../ui/onDemandScreens';
 import { Loading } from '../ui/Loading';
+import { OfflineBar } from '../ui/OfflineBar';
 import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
+import { installFocusStyle } from '../ui/focusStyle';
+import { MainContent } from '../ui/landmarks';
 import { UpdateScreen } from './UpdateScreen';
 import { startupView, useStartup } from './useStartup';
 
@@ -23,6 +27,9 @@ provideOnDemandScreens(() => import('./onDemand').then((m) => m.screens));
 
 // Loading this module keeps the launch screen up until start-up hides it.
 keepSplash();
+
+// The connection is followed, and a user's offline copies dropped at sign-out, from the start.
+startOffline();
 
 // Drawn at once with the launch metrics instead of waiting a frame for them.
 const launchMetrics = initialWindowMetrics ?? {
@@ -67,13 +74,26 @@ function Startup() {
     if (s.hydrated && s.translationsReady) hideSplash();
   }, [s.hydrated, s.translationsReady]);
 
-  if (view === 'loading') return <Loading connected={s.connected} retry={s.retry} />;
+  // Before the shell, the one view shown is the main content.
+  if (view === 'loading') {
+    // Start-up asks again only when told to, with the view's button.
+    return (
+      <MainContent>
+        <Loading connected={s.connected} retry={s.retry} retryWhenBack={false} />
+      </MainContent>
+    );
+  }
   if (view === 'update') {
-    return <UpdateScreen warn={warnUpdateApp} onRemindLater={s.remindLater} onLayout={shown} />;
+    return (
+      <MainContent>
+        <UpdateScreen warn={warnUpdateApp} onRemindLater={s.remindLater} onLayout={shown} />
+      </MainContent>
+    );
   }
   return (
     <View style={styles.root} onLayout={shown} testID="shell">
       <StatusBar style="dark" />
+      <OfflineBar />
       {/* A new language or country rebuilds the whole tree from its initial routes. */}
       <ShellNavigation rebuild={`${language}|${countryCode}`} />
     </View>
@@ -84,6 +104,7 @@ function Startup() {
 export default function App() {
   // The chat connection follows the signed-in user for the whole life of the app.
   useChatConnection();
+  useEffect(installFocusStyle, []);
   return (
     <SafeAreaProvider initialMetrics={launchMetrics}>
       {/* A window wider than a phone shows the app as a phone-wide column in its middle. */}

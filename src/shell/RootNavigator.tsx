@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ChatView } from '../chat';
 import type { RootStackParamList } from '../core/navigation';
+import { MainContent } from '../ui/landmarks';
 import { ShellPiecesProvider, type ShellPieces } from '../ui/shellPieces';
 import { BottomNavigator } from './BottomNavigator';
 import { listingOfLink } from './linking';
@@ -21,7 +22,11 @@ export function RootNavigator() {
     <ShellPiecesProvider value={PIECES}>
       <Stack.Navigator initialRouteName="BottomNavigation" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="BottomNavigation" component={BottomNavigator} />
-        <Stack.Screen name="ChatView" component={ChatView} />
+        <Stack.Screen
+          name="ChatView"
+          component={ChatView}
+          layout={({ children }) => <MainContent>{children}</MainContent>}
+        />
       </Stack.Navigator>
     </ShellPiecesProvider>
   );

@@ -15,6 +15,7 @@ import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import { Icon } from '../../ui/Icon';
 import { List } from '../../ui/List';
 import { Loading } from '../../ui/Loading';
+import { CopyNote } from '../../ui/OfflineBar';
 import { SegmentedSwitch } from '../../ui/SegmentedSwitch';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
@@ -139,6 +140,7 @@ function CategorySheet({ model }: { model: CompanyScreenModel }) {
     <Sheet
       visible={model.categorySheetOpen}
       onClose={model.closeCategorySheet}
+      label={t('all_categories')}
       testID="company-category-sheet"
     >
       <ScrollView style={{ maxHeight: height * 0.8 }}>
@@ -151,8 +153,9 @@ function CategorySheet({ model }: { model: CompanyScreenModel }) {
               key={String(row.id)}
               onPress={() => model.chooseCategory(row.id)}
               disabled={disabled}
-              accessibilityRole="button"
-              accessibilityState={{ disabled, selected: chosen }}
+              accessibilityRole="radio"
+              aria-disabled={disabled}
+              aria-checked={chosen}
               style={[styles.categoryRow, chosen && styles.categoryChosen]}
             >
               <Text style={[styles.categoryName, disabled && styles.categoryDisabled]}>
@@ -219,6 +222,7 @@ function CompanyView({ navigation, route }: CompanyScreenProps) {
       <TopBar title={titleOf(company)} onBack={model.back} />
       {company ? (
         <>
+          <CopyNote savedAt={model.savedAt} />
           <View style={styles.switch}>
             <SegmentedSwitch options={options} value={model.page} onChange={showPage} />
           </View>

@@ -6,6 +6,7 @@
 
 import type { AdsModule } from '../../platform/ads.types';
 import type { AppLifecycleModule } from '../../platform/appLifecycle.types';
+import type { ConnectivityModule } from '../../platform/connectivity.types';
 import type { CookieStoreModule } from '../../platform/cookieStore.types';
 import type { DatePickerModule } from '../../platform/datePicker.types';
 import type { DeviceInfoModule } from '../../platform/deviceInfo.types';
@@ -17,6 +18,7 @@ import type { ImagePickerModule } from '../../platform/imagePicker.types';
 import type { KeyValueStorageModule } from '../../platform/keyValueStorage.types';
 import type { LinkingModule } from '../../platform/linking.types';
 import type { OriginModule } from '../../platform/origin.types';
+import type { PageLeaveModule } from '../../platform/pageLeave.types';
 import type { PushNotificationsModule } from '../../platform/pushNotifications.types';
 import type { SecureStorageModule } from '../../platform/secureStorage.types';
 import type { ShareModule } from '../../platform/share.types';
@@ -63,6 +65,15 @@ export type PlatformContracts = [
       typeof import('../../platform/appLifecycle.web'),
       typeof import('./appLifecycle'),
       typeof import('../../platform/appLifecycle.types')
+    >
+  >,
+  Assert<
+    Siblings<
+      ConnectivityModule,
+      typeof import('../../platform/connectivity'),
+      typeof import('../../platform/connectivity.web'),
+      typeof import('./connectivity'),
+      typeof import('../../platform/connectivity.types')
     >
   >,
   Assert<
@@ -164,6 +175,15 @@ export type PlatformContracts = [
       typeof import('../../platform/origin.web'),
       typeof import('./origin'),
       typeof import('../../platform/origin.types')
+    >
+  >,
+  Assert<
+    Siblings<
+      PageLeaveModule,
+      typeof import('../../platform/pageLeave'),
+      typeof import('../../platform/pageLeave.web'),
+      typeof import('./pageLeave'),
+      typeof import('../../platform/pageLeave.types')
     >
   >,
   Assert<
