@@ -1,7 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 
-import { ChatView } from '../chat';
-import type { RootStackParamList } from '../core/navigation';
+import { ChatView, NewMessageBannerView } from '../chat';
+import type { AppNavigation, RootStackParamList } from '../core/navigation';
 import { ShellPiecesProvider, type ShellPieces } from '../ui/shellPieces';
 import { BottomNavigator } from './BottomNavigator';
 import { listingOfLink } from './linking';
@@ -15,6 +17,20 @@ function CountryRow() {
 
 const PIECES: ShellPieces = { CountryRow, listingOfLink };
 
+/** New messages on any screen: a tap opens their chat, or the chat list for several. */
+function NewMessages() {
+  const navigation = useNavigation<AppNavigation>();
+  const open = useCallback(
+    (chatId: number | null) => {
+      if (chatId === null) navigation.navigate('BottomNavigation', { screen: 'ChatList' });
+      // Pushed: a chat already open stays beneath, its own session intact.
+      else navigation.push('ChatView', { id: chatId });
+    },
+    [navigation],
+  );
+  return <NewMessageBannerView onOpen={open} />;
+}
+
 /** The tab area, and the chat view above it so that it covers the tab bar. */
 export function RootNavigator() {
   return (
@@ -23,6 +39,7 @@ export function RootNavigator() {
         <Stack.Screen name="BottomNavigation" component={BottomNavigator} />
         <Stack.Screen name="ChatView" component={ChatView} />
       </Stack.Navigator>
+      <NewMessages />
     </ShellPiecesProvider>
   );
 }
