@@ -142,6 +142,7 @@ const TABLE: [string, ScamRisk[]][] = [
   ['The employer covers the visa fee, you pay nothing.', []],
   ['Tell me the three digits on the back of your card.', ['card']],
   // Numbers and addresses that only look like the patterns
+  ['Our form: https://jobs.nova-logistics.com.ua/apply', []],
   ['Call me at +380 67 123 45 67 or write to hr@firma.com.ua', []],
   ['Reference number of the vacancy: 4000 1234 5678 9011 2', []],
 ];

@@ -54,9 +54,11 @@ export function scamRisks(body: string, options: ScamCheckOptions = {}): ScamRis
   if (links.some((host) => host.includes('xn--') || host.includes('@'))) found.add('link');
   const outside = links.filter((host) => !MESSENGER_HOSTS.some((m) => sameOrSub(host, m)));
   if (outside.some((host) => SHORTENERS.some((s) => sameOrSub(host, s)))) found.add('shortener');
+  // Words of the prose only: "/apply" in an address asks nothing.
   else if (
     outside.length > 0 &&
-    (PUSH.test(wordsOf(text)) || outside.some((host) => /^\d+(\.\d+){3}$/.test(host)))
+    (PUSH.test(wordsOf(text.replace(LINK, ' '))) ||
+      outside.some((host) => /^\d+(\.\d+){3}$/.test(host)))
   )
     found.add('link');
   return SCAM_RISKS.filter((risk) => found.has(risk));

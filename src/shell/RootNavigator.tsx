@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
@@ -17,14 +17,17 @@ function CountryRow() {
 
 const PIECES: ShellPieces = { CountryRow, listingOfLink };
 
-/** New messages on any screen: a tap opens their chat, or the chat list for several. */
+/**
+ * New messages on any screen: a tap opens their chat, or the chat list for several. Drawn beside
+ * the stack, so its navigation is the container's, which pushes by action.
+ */
 function NewMessages() {
   const navigation = useNavigation<AppNavigation>();
   const open = useCallback(
     (chatId: number | null) => {
       if (chatId === null) navigation.navigate('BottomNavigation', { screen: 'ChatList' });
       // Pushed: a chat already open stays beneath, its own session intact.
-      else navigation.push('ChatView', { id: chatId });
+      else navigation.dispatch(StackActions.push('ChatView', { id: chatId }));
     },
     [navigation],
   );
