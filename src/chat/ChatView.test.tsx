@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { onResult, newResultKey } from '../core/screenResults';
 import { getStore } from '../core/store';
@@ -154,6 +155,17 @@ describe('the socket', () => {
     socket.receive(messageFrame(503, message(62), { chatId: 13 }));
     expect(shownIds()).not.toContain('62');
     expect(getStore().lastChatMessageId).toBe(502);
+  });
+
+  it('reads the other party’s new message out, with who wrote it, but not a message of the user’s own', async () => {
+    await open({ id: 12 });
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    socket.receive(messageFrame(501, message(61, { body: 'Are you <b>free</b> on Monday?' })));
+    socket.receive(messageFrame(502, message(62, { senderId: ME.id, body: 'From my phone' })));
+    expect(spoken.mock.calls).toEqual([
+      ['New message from Olena Kovalenko: Are you free on Monday?'],
+    ]);
+    spoken.mockRestore();
   });
 
   it('follows the other party’s presence and typing, and hides the typing at their message', async () => {

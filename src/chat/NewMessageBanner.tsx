@@ -1,9 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fill, t } from '../core/i18n';
 import { useDataStore } from '../core/store';
+import { announce } from '../ui/announce';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, phoneColumn, sizes, spacing } from '../ui/theme';
@@ -46,7 +47,7 @@ export function NewMessageBannerView({
     texts && banner ? [texts.title, banner.line, texts.caption].filter(Boolean).join('. ') : '';
   useEffect(() => {
     // The web reads the banner's alert role; phones are told.
-    if (spoken && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(spoken);
+    if (spoken) announce(spoken);
   }, [spoken]);
 
   if (!banner || !texts) return null;

@@ -22,7 +22,12 @@ export function OutsideLinkSheet({ address, onOpen, onClose }: OutsideLinkSheetP
   const host = address ? linkHost(address) : null;
   const start = host ? host.host.slice(0, host.host.length - host.registrable.length) : '';
   return (
-    <Sheet visible={address !== null} onClose={onClose} testID="outside-link">
+    <Sheet
+      visible={address !== null}
+      onClose={onClose}
+      label={t('link_sheet_title')}
+      testID="outside-link"
+    >
       <Text style={styles.title} accessibilityRole="header">
         {t('link_sheet_title')}
       </Text>

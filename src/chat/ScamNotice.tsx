@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t, type CatalogKey } from '../core/i18n';
+import { announce } from '../ui/announce';
 import { Icon } from '../ui/Icon';
 import { Sheet } from '../ui/Sheet';
 import { Text } from '../ui/Text';
@@ -44,7 +45,7 @@ export function ScamNotice({ risk, onSafetyTips, onMoveToSpam }: ScamNoticeProps
   const { live } = risk;
   useEffect(() => {
     // A notice that comes with a new message is told at once; the web reads its alert role.
-    if (live && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(spoken);
+    if (live) announce(spoken);
   }, [live, spoken]);
   return (
     <View
@@ -86,7 +87,7 @@ export function ScamNotice({ risk, onSafetyTips, onMoveToSpam }: ScamNoticeProps
 /** The tips against job scams, opened from any notice. */
 export function SafetyTipsSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Sheet visible={visible} onClose={onClose} testID="safety-tips">
+    <Sheet visible={visible} onClose={onClose} label={t('safety_tips_title')} testID="safety-tips">
       <Text style={styles.sheetTitle} accessibilityRole="header">
         {t('safety_tips_title')}
       </Text>

@@ -22,7 +22,7 @@ import {
 import { Icon } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { TopBar } from '../ui/TopBar';
 
 export function Section({
@@ -101,8 +101,8 @@ export function EntryBox({
         onPress={onRemove}
         accessibilityRole="button"
         accessibilityLabel={fill(t('remove_item'), { name })}
-        hitSlop={10}
         testID={testID ? `${testID}-remove` : undefined}
+        style={touchTarget(24)}
       >
         <Icon name="close-circle" size={24} color={colors.red} />
       </Pressable>

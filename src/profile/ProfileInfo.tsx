@@ -46,7 +46,7 @@ export function ProfileInfo() {
         ?.navigate('Profile', { screen: 'ProfileInfo' }),
     [navigation],
   );
-  const { refreshing, refresh, handleSignOut } = useProfileInfo(goToProfileTab);
+  const { refreshing, refresh, signOut } = useProfileInfo(goToProfileTab);
   const face = profileFace(user);
 
   if (face === 'guest') {
@@ -161,12 +161,7 @@ export function ProfileInfo() {
             onPress={() => navigation.navigate('Settings')}
           />
         </Block>
-        <Row
-          label={t('sign_out')}
-          icon="logout"
-          onPress={() => void handleSignOut()}
-          testID="profile-sign-out"
-        />
+        <Row label={t('sign_out')} icon="logout" onPress={signOut} testID="profile-sign-out" />
         <SiteLink />
         <Version />
       </ScrollView>

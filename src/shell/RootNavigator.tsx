@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 
 import { ChatView, NewMessageBannerView } from '../chat';
 import type { AppNavigation, RootStackParamList } from '../core/navigation';
+import { MainContent } from '../ui/landmarks';
 import { ShellPiecesProvider, type ShellPieces } from '../ui/shellPieces';
 import { BottomNavigator } from './BottomNavigator';
 import { listingOfLink } from './linking';
@@ -40,7 +41,11 @@ export function RootNavigator() {
     <ShellPiecesProvider value={PIECES}>
       <Stack.Navigator initialRouteName="BottomNavigation" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="BottomNavigation" component={BottomNavigator} />
-        <Stack.Screen name="ChatView" component={ChatView} />
+        <Stack.Screen
+          name="ChatView"
+          component={ChatView}
+          layout={({ children }) => <MainContent>{children}</MainContent>}
+        />
       </Stack.Navigator>
       <NewMessages />
     </ShellPiecesProvider>

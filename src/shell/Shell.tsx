@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useDataStore } from '../core/store';
 import { colors } from '../ui/theme';
@@ -16,6 +17,11 @@ export function ShellNavigation() {
   // (another language or country, the way back from the update screen) opens the home screen.
   const [initialState] = useState(() => (startAddressUsed() ? SHELL_HOME : undefined));
   useEffect(markStartAddressUsed, []);
+  // The page speaks the app's language, so that a screen reader reads it with the right voice.
+  const language = useDataStore((s) => s.language);
+  useEffect(() => {
+    if (Platform.OS === 'web' && language) document.documentElement.lang = language;
+  }, [language]);
   // The browser's tab carries the unread count; the navigator itself is not drawn again for it.
   const unread = useDataStore((s) => (s.userData.login ? s.chatUnreadCount : 0));
   const title = unread > 0 ? `(${unread}) Zenvik Job` : 'Zenvik Job';

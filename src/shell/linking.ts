@@ -6,6 +6,7 @@ import type {
 } from '@react-navigation/native';
 
 import { settings, siteBaseFor } from '../core/config';
+import { leaveFormsThen } from '../core/leaveGuard';
 import type { ChatSubject, RootStackParamList } from '../core/navigation';
 import { getStore } from '../core/store';
 import { initialUrl, onUrl } from '../platform/linking';
@@ -178,5 +179,7 @@ export const shellLinking: LinkingOptions<RootStackParamList> = {
     const url = await initialUrl();
     return url ? ownForm(url) : null;
   },
-  subscribe: (listener) => onUrl((url) => listener(ownForm(url))),
+  // A form with input asks before a link takes the app elsewhere; leaving drops it first.
+  subscribe: (listener) =>
+    onUrl((url) => leaveFormsThen(() => listener(ownForm(url)), { drop: true })),
 };

@@ -3,6 +3,7 @@
 // library.
 import {
   NavigationContext,
+  NavigationRouteContext,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -102,6 +103,9 @@ export function fakeNavigation(options: FakeNavigationOptions = {}): FakeNavigat
   return fake as unknown as FakeNavigation;
 }
 
+/** The route of the screen under test, as its navigator gives it to what it draws. */
+export const ROUTE_UNDER_TEST = { key: 'route-under-test', name: 'ScreenUnderTest' };
+
 /** Puts a navigator in the tree, for screens and the cards and prompts inside them. */
 export function NavigationFrame({
   navigation,
@@ -112,7 +116,9 @@ export function NavigationFrame({
 }) {
   return (
     <NavigationContext.Provider value={navigation as unknown as NavigationProp<ParamListBase>}>
-      {children}
+      <NavigationRouteContext.Provider value={ROUTE_UNDER_TEST}>
+        {children}
+      </NavigationRouteContext.Provider>
     </NavigationContext.Provider>
   );
 }

@@ -6,7 +6,7 @@ import { log } from '../../core/log';
 import type { AppNavigation } from '../../core/navigation';
 import { text } from '../../core/parse';
 import { getStore } from '../../core/store';
-import type { SelectItem } from '../../ui/form';
+import { useLeaveGuard, type SelectItem } from '../../ui/form';
 import { useBusy } from '../../ui/useBusy';
 import {
   getCompany,
@@ -25,7 +25,7 @@ import { present, signInOf, userAfterSave } from './formRules';
 import { useCheckedForm } from './useCheckedForm';
 import { usePicture, type PictureChange } from './usePicture';
 
-type Navigates = Pick<AppNavigation, 'popTo' | 'setOptions'>;
+type Navigates = Pick<AppNavigation, 'popTo' | 'setOptions' | 'addListener' | 'dispatch'>;
 
 /** The fields of the reloaded company that the stored user record takes. */
 const RELOADED = ['name', 'ownership', 'logo_url'] as const;
@@ -33,7 +33,8 @@ const RELOADED = ['name', 'ownership', 'logo_url'] as const;
 /** Everything the company data form does, apart from drawing it. */
 export function useEditCompanyForm(navigation: Navigates) {
   const { form, check } = useCheckedForm(EMPTY_COMPANY_FORM, validateCompany);
-  const { values, set, reset, setErrors, settled, markSaved } = form;
+  const { values, set, reset, setErrors, settled, markSaved, isDirty } = form;
+  useLeaveGuard(navigation, isDirty);
   const [ownerships, setOwnerships] = useState<SelectItem[]>([]);
   const [categories, setCategories] = useState<CompanyCategory[]>([]);
   const [sameAddress, setSameAddress] = useState(false);

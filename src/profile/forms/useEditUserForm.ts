@@ -5,6 +5,7 @@ import { log } from '../../core/log';
 import type { AppNavigation } from '../../core/navigation';
 import { text, wholeId } from '../../core/parse';
 import { getStore } from '../../core/store';
+import { useLeaveGuard } from '../../ui/form';
 import { useBusy } from '../../ui/useBusy';
 import { getRegionName, getUser, saveUser } from '../api';
 import { present, signInOf, userAfterSave } from './formRules';
@@ -18,7 +19,7 @@ import {
   type UserForm,
 } from './userRules';
 
-type Navigates = Pick<AppNavigation, 'replace' | 'popTo'>;
+type Navigates = Pick<AppNavigation, 'replace' | 'popTo' | 'addListener' | 'dispatch'>;
 
 /** The fields of the reloaded user that the stored record takes. */
 const RELOADED = ['last_name', 'first_name', 'image_url', 'phone'] as const;
@@ -28,7 +29,8 @@ const RELOADED_FROM_FORM = ['last_name', 'first_name', 'phone'] as const;
 /** Everything the personal data form does, apart from drawing it. */
 export function useEditUserForm(navigation: Navigates) {
   const { form, check } = useCheckedForm<UserForm>(EMPTY_USER_FORM, validateUser);
-  const { set, reset, setErrors, settled, markSaved } = form;
+  const { set, reset, setErrors, settled, markSaved, isDirty } = form;
+  useLeaveGuard(navigation, isDirty);
   const [loading, setLoading] = useState(true);
   // A failed load shows the connection-failed view: an empty form must not be saved over the data.
   const [failed, setFailed] = useState(false);
