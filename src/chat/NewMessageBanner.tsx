@@ -67,7 +67,6 @@ export function NewMessageBannerView({
           style={styles.body}
           onPress={open}
           accessibilityRole="button"
-          accessibilityLabel={spoken}
           testID="new-message-banner-open"
         >
           <Icon name="message-text-outline" size={24} color={colors.primary} />

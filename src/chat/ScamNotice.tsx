@@ -54,7 +54,7 @@ export function ScamNotice({ risk, onSafetyTips, onMoveToSpam }: ScamNoticeProps
       accessibilityLiveRegion={live ? 'polite' : 'none'}
       testID="scam-notice"
     >
-      <View style={styles.texts} accessible accessibilityLabel={spoken}>
+      <View style={styles.texts}>
         <View style={styles.titleRow}>
           <Icon name="alert-circle" size={16} color={colors.orange} />
           <Text style={styles.title}>{t('scam_notice_title')}</Text>
