@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
+import { CopyNote } from '../ui/OfflineBar';
 import { List } from '../ui/List';
 import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
@@ -31,6 +32,7 @@ export function ChatList() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="chat-list">
       <ChatTabs tab={list.folder} unreadCounts={list.counts} handleChangeTab={list.changeFolder} />
+      <CopyNote savedAt={list.savedAt} />
       {list.failed ? (
         <Loading connected={false} retry={list.refresh} />
       ) : list.empty ? (

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../core/navigation';
 import { Loading } from '../ui/Loading';
+import { CopyNote } from '../ui/OfflineBar';
 import { useListingOfLink } from '../ui/shellPieces';
 import { colors } from '../ui/theme';
 import { ChatHeader } from './ChatHeader';
@@ -67,6 +68,7 @@ export function ChatView({ route, navigation }: ScreenProps<RootStackParamList, 
           onPress={view.canOpenSource ? view.openSource : undefined}
         />
       ) : null}
+      <CopyNote savedAt={view.savedAt} />
       {tip.shown ? <FirstContactTip onDismiss={tip.dismiss} /> : null}
       {/* On iOS the keyboard covers the window: the messages and the composer move up above it. */}
       <KeyboardAvoidingView

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { t } from '../core/i18n';
+import { useBackOnline } from '../core/connection';
 import { log } from '../core/log';
 import { type AppNavigation, type ChatViewParams } from '../core/navigation';
 import { deliverResult } from '../core/screenResults';
@@ -18,6 +19,7 @@ import type { ChatSource } from './records';
 import { loadSiteDomains, serviceSites } from './sites';
 import { useChatFrames, useChatSocketEvent } from './useChatSocket';
 import { useSending } from './useSending';
+import { explainedOffline } from '../ui/offlineGuard';
 
 /** A page shown over the chat: the chat's subject, or a link of the service's. */
 export interface ChatPage {
@@ -48,6 +50,8 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
     return () => session.stop();
   }, [session]);
   useChatFrames(session.frames, chatId !== undefined);
+  // A copy shown while offline gives way to the chat as it is once the service answers again.
+  useBackOnline(() => session.refresh(), snapshot.savedAt !== null);
   useChatSocketEvent('open', () => session.reconnected());
   // No banner for the chat on screen.
   const focused = useIsFocused();
@@ -83,6 +87,7 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
 
   const moveChat = useCallback(
     (target: MoveTarget) => {
+      if (explainedOffline()) return;
       if (target === 'trash') {
         showDialog(
           `${t('chat_trash_hint_title')}?`,
