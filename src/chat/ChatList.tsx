@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { colors, sizes, spacing } from '../ui/theme';
 import { ChatListItem } from './ChatListItem';
 import type { ChatRow } from './chatListRules';
 import { ChatTabs } from './ChatTabs';
+import { newMessageBanners } from './newMessages';
 import { useChatList } from './useChatList';
 
 function Divider() {
@@ -21,6 +22,8 @@ function Divider() {
 /** The chat tab: the four folders and the shown folder's chats. */
 export function ChatList() {
   const list = useChatList();
+  // The list shows new messages itself: no banner over it.
+  useEffect(() => newMessageBanners.showingList(), []);
   const { setChats } = list;
   const renderItem: ListRenderItem<ChatRow> = useCallback(
     ({ item }) => <ChatListItem item={item} setChats={setChats} />,

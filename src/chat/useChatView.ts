@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -13,6 +14,7 @@ import { ChatSession } from './chatSession';
 import { movedText, type MoveTarget } from './FolderMenu';
 import { siteOrigins, webViewAddress } from './links';
 import type { ViewMessage } from './messages';
+import { newMessageBanners } from './newMessages';
 import type { ChatSource } from './records';
 import { loadSiteDomains, serviceSites } from './sites';
 import { useChatFrames, useChatSocketEvent } from './useChatSocket';
@@ -51,6 +53,12 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
   // A copy shown while offline gives way to the chat as it is once the service answers again.
   useBackOnline(() => session.refresh(), snapshot.savedAt !== null);
   useChatSocketEvent('open', () => session.reconnected());
+  // No banner for the chat on screen.
+  const focused = useIsFocused();
+  useEffect(
+    () => (focused && chatId !== undefined ? newMessageBanners.viewing(chatId) : undefined),
+    [focused, chatId],
+  );
 
   const [page, setPage] = useState<ChatPage | null>(null);
   const [shownImage, setShownImage] = useState<ViewMessage | null>(null);
@@ -117,6 +125,11 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
     else navigation.popTo('BottomNavigation', { screen: 'Main' });
   }, [itemInfo, navigation]);
 
+  /** A link to another site, once the user has seen where it leads. */
+  const openOutside = useCallback((address: string) => {
+    openUrl(address).catch((err) => log.warn('An error occurred', err));
+  }, []);
+
   const call = useCallback((phoneNumber: string) => {
     openUrl(`tel://${phoneNumber}`).catch((err) => log.warn('An error occurred', err));
   }, []);
@@ -142,6 +155,7 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
     showImage: setShownImage,
     hideImage: useCallback(() => setShownImage(null), []),
     call,
+    openOutside,
     composerShown:
       snapshot.other?.status !== 'deleted' && !['spam', 'trash', 'deleted'].includes(chat.type),
     sending,
