@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,19 +11,26 @@ import { dialogQueue } from '../platform/dialogs';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { provideOnDemandScreens } from '../ui/onDemandScreens';
+import { fetchOnDemandScreens, provideOnDemandScreens } from '../ui/onDemandScreens';
 import { Loading } from '../ui/Loading';
 import { OfflineBar } from '../ui/OfflineBar';
 import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
 import { installFocusStyle } from '../ui/focusStyle';
 import { MainContent } from '../ui/landmarks';
+import { shellOpensHome } from './linking';
 import { UpdateScreen } from './UpdateScreen';
 import { startupView, useStartup } from './useStartup';
 
 // The screens off the way to the first one come in one piece, fetched when first needed; this
 // is the only import() of the app, so that no code they share is pulled into the first bundle.
 provideOnDemandScreens(() => import('./onDemand').then((m) => m.screens));
+
+// A launch at one of those screens (a job's address) fetches the piece at once, beside start-up's
+// requests, rather than once start-up is done and the screen first asks for it.
+void shellOpensHome().then((home) => {
+  if (!home) fetchOnDemandScreens().catch(() => undefined);
+});
 
 // Loading this module keeps the launch screen up until start-up hides it.
 keepSplash();
@@ -62,6 +69,9 @@ function Startup() {
   if (s.hydrated && language && i18n.language !== language) i18n.setLanguage(language);
 
   const view = startupView({ ...s, needUpdateApp, warnUpdateApp });
+  // The shell is a large tree: it is drawn in short slices that leave the page free to answer,
+  // while the view before it stays up.
+  const drawn = useDeferredValue(view);
 
   useEffect(() => {
     if (view === 'loading' && !s.connected) hideSplash();
@@ -75,7 +85,7 @@ function Startup() {
   }, [s.hydrated, s.translationsReady]);
 
   // Before the shell, the one view shown is the main content.
-  if (view === 'loading') {
+  if (drawn === 'loading') {
     // Start-up asks again only when told to, with the view's button.
     return (
       <MainContent>
@@ -83,7 +93,7 @@ function Startup() {
       </MainContent>
     );
   }
-  if (view === 'update') {
+  if (drawn === 'update') {
     return (
       <MainContent>
         <UpdateScreen warn={warnUpdateApp} onRemindLater={s.remindLater} onLayout={shown} />
