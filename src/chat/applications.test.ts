@@ -1,4 +1,5 @@
-import { applicationOf, type ApplicationRecord } from './applications';
+import type { ApplicationRecord } from '../core/applications';
+import { applicationOf } from './applications';
 import type { ChatMessage, ChatRecord } from './records';
 
 const SEEKER = 7;

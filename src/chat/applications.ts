@@ -2,39 +2,9 @@
 // the chat with it. Its status is read off what the service already says of the chat (the
 // messages' senders and read marks, the job's own status), never guessed: a chat whose first
 // message the app has not seen yet stays "sent" until it has.
+import type { ApplicationRecord, ApplicationStatus, ApplicationWay } from '../core/applications';
 import { messagePreview } from './messagePreview';
-import type { ChatMessage, ChatRecord } from './records';
-
-/** In the order an application goes through them. */
-export const APPLICATION_STATUSES = ['sent', 'seen', 'answered', 'closed'] as const;
-export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
-
-/** How the application was sent: with a CV of the service, a file, or a short message. */
-export type ApplicationWay = 'cv' | 'file' | 'quick' | 'unknown';
-
-export interface ApplicationRecord {
-  chatId: number;
-  /** "seeker" for the user's own applications, "employer" for those to the user's jobs. */
-  side: 'seeker' | 'employer';
-  jobId: string;
-  jobTitle: string;
-  status: ApplicationStatus;
-  /** The job's status as the service words it, once it is closed. */
-  closedText: string;
-  /** When the application was sent; empty while its first message is not known. */
-  sentAt: string;
-  way: ApplicationWay;
-  /** The CV's title, for one sent with a CV. */
-  cvTitle: string;
-  /** The first line of the latest message of the other side, after the application. */
-  latestAnswer: string;
-  answeredAt: string;
-  /** Moved to the trash by the user: listed apart. */
-  archived: boolean;
-  /** Whether the chat's first message has been seen, so that the record is exact. */
-  firstKnown: boolean;
-  unreadCount: number;
-}
+import { otherParty, type ChatMessage, type ChatRecord } from './records';
 
 export interface ApplicationContext {
   ownId: number;
@@ -81,6 +51,7 @@ export function applicationOf(
         ? 'file'
         : 'quick';
 
+  const other = otherParty(chat, context.ownId);
   return {
     chatId: chat.id,
     side,
@@ -91,11 +62,15 @@ export function applicationOf(
     sentAt: first?.createdAt ?? '',
     way,
     cvTitle: cv ?? '',
+    firstLine: first ? firstLine(first) : '',
     latestAnswer: latest ? firstLine(latest) : '',
     answeredAt: latest?.createdAt ?? '',
-    archived: chat.type === 'trash',
+    archived: chat.type === 'trash' || chat.type === 'spam',
     firstKnown: first !== undefined,
     unreadCount: chat.unreadCount,
+    otherName: other?.name ?? '',
+    company: side === 'seeker' ? (other?.company.name ?? '') : '',
+    place: side === 'seeker' ? (other?.address ?? '') : '',
   };
 }
 

@@ -26,6 +26,7 @@ import {
   type ChatFrame,
   type ViewChat,
 } from './chatRules';
+import { applicationTracker } from './applicationTracker';
 import { chatSocket } from './ChatSocket';
 import { typingFrame, type FrameHandlers } from './frames';
 import {
@@ -316,6 +317,7 @@ export class ChatSession {
       loadChat(chatId).then(
         (record) => {
           if (!live()) return;
+          applicationTracker.chatLoaded(record);
           let chat: ViewChat = record;
           for (const frame of this.raced ?? []) chat = applyChatFrame(chat, frame, ownId());
           this.raced = null;
@@ -335,6 +337,7 @@ export class ChatSession {
       findChat(subject).then(
         (record) => {
           if (!live()) return;
+          applicationTracker.chatLoaded(record);
           this.chat = record;
           this.chatId = record.id;
           this.loading = false;

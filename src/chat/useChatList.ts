@@ -6,6 +6,7 @@ import { goToProfile, type AppNavigation, type ChatListChange } from '../core/na
 import { useResultKey, type ResultKey } from '../core/screenResults';
 import { getStore, useDataStore } from '../core/store';
 import { getChatList } from './api';
+import { applicationTracker } from './applicationTracker';
 import { applyRowFrame, type ChatRow, type RowFrame } from './chatListRules';
 import { folderCountsOf, type ChatFolder, type FolderCounts } from './records';
 import { useChatFrames, useChatSocketEvent } from './useChatSocket';
@@ -50,6 +51,7 @@ export function useChatList(): ChatListModel {
     getChatList(folder).then(
       (answer) => {
         if (load !== latestLoad.current) return;
+        applicationTracker.rowsLoaded(answer.chats);
         let rows = answer.chats;
         let folderCounts = answer.unreadCounts ? folderCountsOf(answer.unreadCounts) : null;
         for (const frame of raced.current ?? []) {
