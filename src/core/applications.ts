@@ -131,9 +131,12 @@ export function statusSentence(record: ApplicationRecord, language: string): str
   }
 }
 
-/** "Applied on 3 January · Seen" of a job card or view. */
-export function appliedLine(record: ApplicationRecord, language: string): string {
+/** "Applied on 3 January". */
+export function appliedOn(record: ApplicationRecord, language: string): string {
   const day = dayText(record.sentAt, language);
-  const applied = day ? fill(t('application_applied_on'), { date: day }) : t('application_applied');
-  return `${applied} · ${statusWord(record.status)}`;
+  return day ? fill(t('application_applied_on'), { date: day }) : t('application_applied');
 }
+
+/** "Applied on 3 January · Seen" of a job card or view. */
+export const appliedLine = (record: ApplicationRecord, language: string) =>
+  `${appliedOn(record, language)} · ${statusWord(record.status)}`;

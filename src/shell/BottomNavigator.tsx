@@ -3,7 +3,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { ChatList } from '../chat';
+import { ChatList, useApplicationToasts } from '../chat';
 import { t, tKey, type CatalogKey } from '../core/i18n';
 import { goToProfile, type AppNavigation, type TabParamList } from '../core/navigation';
 import { getStore } from '../core/store';
@@ -68,6 +68,7 @@ export function BottomNavigator() {
   const root = useNavigation<AppNavigation>();
   const [regPromptOpen, setRegPromptOpen] = useState(false);
   const closeRegPrompt = useCallback(() => setRegPromptOpen(false), []);
+  useApplicationToasts(root);
   usePushSetup(
     useCallback(
       (route: PushRoute) => {
