@@ -140,3 +140,7 @@ export function appliedOn(record: ApplicationRecord, language: string): string {
 /** "Applied on 3 January · Seen" of a job card or view. */
 export const appliedLine = (record: ApplicationRecord, language: string) =>
   `${appliedOn(record, language)} · ${statusWord(record.status)}`;
+
+/** What a screen reader says of the applied line: "Applied on 3 January. Seen by the employer". */
+export const appliedSpoken = (record: ApplicationRecord, language: string) =>
+  `${appliedOn(record, language)}. ${statusSentence(record, language)}`;

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   appliedLine,
-  appliedOn,
+  appliedSpoken,
   statusSentence,
   statusWord,
   type ApplicationRecord,
@@ -43,7 +43,7 @@ export function AppliedNote({
     <View
       style={[styles.note, style]}
       accessible
-      accessibilityLabel={`${appliedOn(record, language)}. ${statusSentence(record, language)}`}
+      accessibilityLabel={appliedSpoken(record, language)}
       testID={testID}
     >
       <View style={[styles.dot, { backgroundColor: statusColor(record.status) }]} />
