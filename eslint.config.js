@@ -24,7 +24,8 @@ const toolkitTexts = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
   allowTypeImports: true,
-  message: 'Use Text and TextInput of src/ui/Text, which ignore the font-size setting.',
+  message:
+    'Use Text and TextInput of src/ui/Text, which follow the font-size setting up to its limit.',
 };
 
 // Colours come from the theme, so that one value cannot drift into near-copies.
@@ -34,6 +35,13 @@ const hexColours = [
   { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: hexMessage },
   { selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]', message: hexMessage },
 ];
+// A control's state reaches screen readers on both platforms only through the aria props:
+// the web build drops accessibilityState.
+const ariaStates = {
+  selector: "JSXAttribute[name.name='accessibilityState']",
+  message:
+    'Use aria-checked, aria-selected, aria-disabled, aria-busy or aria-expanded: the web ignores accessibilityState.',
+};
 // The catalog's keys are typed from the stand-in's copy; its values must stay out of the bundle.
 const standinValues = {
   selector: "ImportDeclaration[importKind!='type'][source.value=/(^|\\/)standin\\//]",
@@ -41,8 +49,8 @@ const standinValues = {
 };
 
 // Requests go through the subsystem's api.ts (one typed function each, its answer parsed); the
-// client itself stays in core and in those modules. Its own rule name, so that it adds to the
-// import limits below instead of replacing them.
+// client and the HTTP layer under it (core/http, on fetch) stay in core and in those modules. Its
+// own rule name, so that it adds to the import limits below instead of replacing them.
 const apiClientOutsideApiModules = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx', 'src/core/**', 'src/*/api.ts'],
@@ -50,8 +58,13 @@ const apiClientOutsideApiModules = {
     '@typescript-eslint/no-restricted-imports': [
       'error',
       {
-        paths: [{ name: 'axios', message: 'Requests go through ApiClient of core/api.' }],
+        paths: [{ name: 'axios', message: 'Requests go through ApiClient of core/api, on fetch.' }],
         patterns: [
+          {
+            group: ['**/core/http'],
+            message:
+              "The HTTP client stays under ApiClient: ask the service through the subsystem's api.ts.",
+          },
           {
             group: ['**/core/api'],
             importNames: ['ApiClient', 'http', 'default'],
@@ -154,8 +167,8 @@ function importLimits(folder, extra) {
   }));
 }
 
-// Only the platform layer talks to native SDKs, and texts come from src/ui/Text, which keeps the
-// system's font-size setting out of every screen; platform draws no texts at all.
+// Only the platform layer talks to native SDKs, and texts come from src/ui/Text, which lets every
+// screen's text follow the system's font-size setting to one limit; platform draws no texts at all.
 const platformDrawsNoText = {
   ...toolkitTexts,
   message: 'Platform modules draw no texts: the view belongs in src/ui, fed by the module.',
@@ -236,16 +249,18 @@ module.exports = defineConfig([
     // Platform modules import nothing of ours, so the theme cannot reach them; test helpers
     // (testing.ts) load the catalog.
     ignores: [...notTests, '**/testing.ts', 'src/ui/theme.ts', 'src/platform/**', onDemandFile],
-    rules: { 'no-restricted-syntax': ['error', ...hexColours, standinValues, onePieceOnDemand] },
+    rules: {
+      'no-restricted-syntax': ['error', ...hexColours, standinValues, onePieceOnDemand, ariaStates],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/ui/theme.ts', '**/testing.ts'],
     ignores: notTests,
-    rules: { 'no-restricted-syntax': ['error', onePieceOnDemand] },
+    rules: { 'no-restricted-syntax': ['error', onePieceOnDemand, ariaStates] },
   },
   {
     files: [onDemandFile],
-    rules: { 'no-restricted-syntax': ['error', ...hexColours, standinValues] },
+    rules: { 'no-restricted-syntax': ['error', ...hexColours, standinValues, ariaStates] },
   },
   ...limits,
   {

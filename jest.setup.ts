@@ -19,6 +19,7 @@ jest.mock('./src/platform/documentPicker', () => require('./src/test/fakes/docum
 jest.mock('./src/platform/datePicker', () => require('./src/test/fakes/datePicker'));
 jest.mock('./src/platform/fileDownload', () => require('./src/test/fakes/fileDownload'));
 jest.mock('./src/platform/pushNotifications', () => require('./src/test/fakes/pushNotifications'));
+jest.mock('./src/platform/pageLeave', () => require('./src/test/fakes/pageLeave'));
 jest.mock('./src/platform/systemBack', () => require('./src/test/fakes/systemBack'));
 
 /* eslint-disable import/first */
@@ -38,9 +39,13 @@ import { fakeSplash } from './src/test/fakes/splash';
 import { resetSystemBack } from './src/test/fakes/systemBack';
 import { fakeUpdates } from './src/test/fakes/updates';
 import { logLines } from './src/test/logCapture';
+import { addIconPaths } from './src/ui/iconPaths';
+import { LATER_ICON_PATHS } from './src/ui/iconPathsLater';
 import { provideOnDemandScreens } from './src/ui/onDemandScreens';
 
 setLogSink((level, line) => logLines.push({ level, line }));
+// Screens are drawn here without the on-demand piece, which adds these icons in the app.
+addIconPaths(LATER_ICON_PATHS);
 // As the app's top does, for tests that draw a screen of the on-demand piece without it.
 provideOnDemandScreens(() => import('./src/shell/onDemand').then((m) => m.screens));
 beforeEach(() => {

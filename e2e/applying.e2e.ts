@@ -172,11 +172,14 @@ test('a seeker applies with a CV: the result lists similar jobs, the employer ge
     const link = other.getByTestId('chat-view').getByTestId('msg-link');
     await expect(link.getByText(cvs[0].subject)).toBeVisible();
     await link.getByText(cvs[0].subject).click();
-    const shown = other.getByTestId('chat-page-view').locator('iframe');
-    await expect(shown).toHaveAttribute('src', new RegExp(`/cv/${cvs[0].id}\\b`));
-    await expect(
-      other.frameLocator('[data-testid="chat-page-view"] iframe').locator('body'),
-    ).toContainText(cvs[0].subject);
+    // The app's own view of the CV, in the CV tab, not the site's page of it in a frame.
+    await expect(other).toHaveURL(new RegExp(`/cv/${cvs[0].id}$`));
+    await expect(other.getByText(cvs[0].subject).first()).toBeVisible();
+    await expect(other.getByTestId('chat-page-view')).toHaveCount(0);
+    await expect(other.getByRole('tab', { name: en.Cv }).last()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   } finally {
     await employer.close();
   }
@@ -391,4 +394,42 @@ test('a private person without CVs creates one and is back on the chooser for th
   await expect(chooser.getByTestId('feedback-job').getByText(job.subject)).toBeVisible();
   await expect(chooser.getByTestId('feedback-way-cv').getByText(en.zenvik_cv)).toBeVisible();
   await expect(chooser.getByTestId('feedback-choose-cv')).toContainText(subject);
+});
+
+test('a quick application reaches the employer in the lines it was written in', async ({
+  page,
+  standin,
+  browser,
+}) => {
+  await signIn(page, 'seeker@zenvik.test', 'Seeker123');
+  const job = await openJob(page, standin, (j) => j.quick_reply);
+  await apply(page);
+  await page.getByTestId('feedback-way-quick').click();
+  const written = await page.getByTestId('feedback-message').inputValue();
+  expect(written).toMatch(
+    new RegExp(`^${en.job_reply_template}\\n\\n${en.my_contact_data}:\\n\\+380`),
+  );
+  await page.getByTestId('feedback-send').click();
+  await expect(page.getByTestId('feedback-result').getByText(en.cv_sent)).toBeVisible();
+  const { chat } = await employerChat(standin, job.id);
+
+  const employer = await browser.newContext({
+    baseURL: standin.url,
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  try {
+    const other = await employer.newPage();
+    await signIn(other, 'employer@zenvik.test', 'Employer123');
+    await openTab(other, en.Chat);
+    await other.getByTestId(`chat-row-${chat.id}`).click();
+    const application = other
+      .getByTestId('chat-view')
+      .locator('[data-testid^="message-"]', { hasText: en.my_contact_data })
+      .getByText(en.job_reply_template, { exact: false });
+    await expect(application).toBeVisible();
+    expect(await application.innerText()).toBe(written.trim());
+  } finally {
+    await employer.close();
+  }
 });

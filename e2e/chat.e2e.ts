@@ -283,43 +283,56 @@ test('sign-out closes the connection for good; signing in as the other user open
     .toEqual([seeker]);
 });
 
-test('hidden and shown again, the app reconnects and the messages sent meanwhile arrive', async ({
+test('in the background the chat connection stays open: what came meanwhile is there on return, with the tab dot', async ({
   page,
   standin,
 }) => {
   const key = await employerKey(standin);
-  const { chat, ids } = await seekerChat(standin, key);
+  const { chat, inbox, ids } = await seekerChat(standin, key);
   const employer = ids[EMPLOYER.email];
+  // The employer has read everything: no dot to begin with.
+  for (const c of inbox) {
+    const form = new FormData();
+    form.set('status', 'read');
+    await api(standin, key, `/chat/${c.id}/message/${c.messages[0].id}`, {
+      method: 'PUT',
+      body: form,
+    });
+  }
   await signIn(page, EMPLOYER);
   await openChats(page);
-  await send(standin, SEEKER.email, chat.id, 'Я вже в дорозі.');
-  await expect(lastMessage(page, chat.id)).toHaveText('Я вже в дорозі.');
+  await expect(page.getByTestId(`chat-row-${chat.id}`)).toBeVisible();
+  await expect(tabDot(page)).toHaveCount(0);
 
+  // The app goes to the background, as it does on a phone for the gallery or the share sheet.
   const setVisibility = (state: 'hidden' | 'visible') =>
     page.evaluate((s) => {
       Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
       Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
-
   const since = (await sockets(standin)).last;
   await setVisibility('hidden');
-  await expect
-    .poll(async () => (await sockets(standin)).online.map((o) => o.user_id))
-    .not.toContain(employer);
   await send(standin, SEEKER.email, chat.id, 'Буду за десять хвилин.');
   await send(standin, SEEKER.email, chat.id, 'Вже біля входу.');
-  await standin.clearRequests();
   await page.waitForTimeout(1000);
-  await expect(lastMessage(page, chat.id)).toHaveText('Я вже в дорозі.');
+  const ofEmployer = async () =>
+    (await sockets(standin, since)).result.filter((e) => e.user_id === employer);
+  expect(await ofEmployer()).toEqual([]);
 
+  await standin.clearRequests();
   await setVisibility('visible');
   await expect(lastMessage(page, chat.id)).toHaveText('Вже біля входу.');
-  const opened = (await sockets(standin, since)).result.filter(
-    (e) => e.user_id === employer && e.event === 'open',
-  );
-  expect(opened).toHaveLength(1);
-  // They came over the socket again, not by loading the list anew.
-  const loads = (await standin.requests()).filter((r) => r.path.endsWith('/chat/list'));
-  expect(loads).toEqual([]);
+  await expect(tabDot(page)).toBeVisible();
+  // Back in the foreground the unread count is asked again; nothing else is loaded anew, and
+  // the connection is the one that stayed open.
+  await expect
+    .poll(
+      async () =>
+        (await standin.requests()).filter((r) => r.path.endsWith('/chat/unreadcount')).length,
+    )
+    .toBe(1);
+  expect((await standin.requests()).filter((r) => r.path.endsWith('/chat/list'))).toEqual([]);
+  expect(await ofEmployer()).toEqual([]);
+  expect((await sockets(standin)).online.map((o) => o.user_id)).toContain(employer);
 });

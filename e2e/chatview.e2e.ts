@@ -1,4 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { API_KEY, catalog, expect, test, type StandinHandle } from './fixtures';
 
@@ -6,6 +8,11 @@ const en = catalog('en');
 const DOMAIN = 'ua.zenvik.test';
 const EMPLOYER = { email: 'employer@zenvik.test', password: 'Employer123' };
 const SEEKER = { email: 'seeker@zenvik.test', password: 'Seeker123' };
+const AGENCY = { email: 'agency@zenvik.test', password: 'Agency123' };
+/** The app's own texts: what the service's catalog does not hold. */
+const appTexts: Record<string, string> = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'src', 'core', 'appTexts', 'en.json'), 'utf8'),
+);
 
 interface Message {
   id: number;
@@ -84,6 +91,14 @@ async function write(
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ from, chat_id: chatId, message, raw }),
   });
+}
+
+/** The chat sockets opened after the entry `since` of the stand-in's log, and its last entry. */
+async function socketsOpened(standin: StandinHandle, since = 0) {
+  const body = await standin.dev<{ result: { event: string; user_id: number }[]; last: number }>(
+    `chat/sockets?since=${since}`,
+  );
+  return { opened: body.result.filter((e) => e.event === 'open'), last: body.last };
 }
 
 // --- a person at the app ---------------------------------------------------------------------
@@ -376,16 +391,15 @@ test('a message with a script, an onerror picture and a javascript: link runs no
     // Not inside the app.
     await expect(employer.page.getByTestId('chat-page')).toHaveCount(0);
 
-    // A link of the service's own stays in the app, on the service's page.
-    await hostile.getByText('the job').click();
-    const frame = employer.page.getByTestId('chat-page').locator('iframe');
-    await expect(frame).toHaveAttribute(
-      'src',
-      `${standin.url}/site/${DOMAIN}/job/${chat.source.id}?webview=1`,
-    );
-    await employer.page.getByTestId('chat-page-close').click();
-
     expect(await employer.page.evaluate(() => (window as { __ran?: number[] }).__ran)).toEqual([]);
+
+    // A link to a listing of the service's own opens the app's own view of it.
+    const job = await api<{ subject: string }>(standin, employerKey, `/job/${chat.source.id}`);
+    await hostile.getByText('the job').click();
+    await expect(employer.page).toHaveURL(new RegExp(`/job/${chat.source.id}$`));
+    await expect(employer.page.getByText(job.subject).first()).toBeVisible();
+    await expect(employer.page.getByTestId('chat-view')).toHaveCount(0);
+    await expect(employer.page.getByTestId('chat-page')).toHaveCount(0);
     expect(dialogs).toEqual([]);
   } finally {
     await employer.context.close();
@@ -545,3 +559,114 @@ const PNG = Buffer.from(
   'base64',
 );
 const PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n';
+
+test("the chat's controls are named in the app's language, though the service's catalog lacks those texts", async ({
+  browser,
+  standin,
+}) => {
+  const employerKey = await userKey(standin, EMPLOYER.email);
+  const chat = await jobChat(standin, employerKey);
+  const employer = await person(browser, standin, EMPLOYER);
+  try {
+    const page = employer.page;
+    await openChatList(page);
+    for (const folderName of ['chat_folder_default', 'chat_folder_bookmark', 'chat_folder_trash'])
+      await expect(page.getByLabel(appTexts[folderName], { exact: true }).first()).toBeVisible();
+    await openChat(page, chat.id);
+    for (const key of ['chat_back', 'chat_menu', 'chat_attach_picture', 'chat_attach_file'])
+      await expect(view(page).getByLabel(appTexts[key], { exact: true })).toBeVisible();
+    await expect(page.locator('[aria-label*="[missing"]')).toHaveCount(0);
+    await expect(page.locator('body')).not.toContainText('[missing');
+  } finally {
+    await employer.context.close();
+  }
+});
+
+test('an open chat has its own address: a reload opens it for its member, and nothing for anyone else', async ({
+  browser,
+  standin,
+}) => {
+  const employerKey = await userKey(standin, EMPLOYER.email);
+  const chat = await jobChat(standin, employerKey);
+  const text = 'Чекаємо вас у понеділок о десятій.';
+  await write(standin, SEEKER.email, chat.id, text);
+  const employer = await person(browser, standin, EMPLOYER);
+  const agency = await person(browser, standin, AGENCY);
+  const guest = await browser.newContext({ baseURL: standin.url, locale: 'en-US' });
+  try {
+    const page = employer.page;
+    await openChat(page, chat.id);
+    await expect(page).toHaveURL(new RegExp(`/chat/${chat.id}$`));
+    await page.reload();
+    await expect(bubble(page, text)).toBeVisible();
+    await view(page).getByTestId('chat-back').click();
+    await expect(page.getByTestId('chat-list')).toBeVisible();
+    await expect(page).toHaveURL(/\/chat$/);
+    // The chat tab's own address is the app's too, not the service's.
+    await page.reload();
+    await expect(page.getByTestId(`chat-row-${chat.id}`)).toBeVisible();
+
+    // The same address in the hands of someone who is not in the chat shows none of it.
+    await agency.page.goto(`/chat/${chat.id}`);
+    await expect(agency.page.getByTestId('connection-failed')).toBeVisible();
+    await expect(agency.page.getByText(text)).toHaveCount(0);
+    const visitor = await guest.newPage();
+    await visitor.goto(`/chat/${chat.id}`);
+    await expect(visitor.getByTestId('signin-email')).toBeVisible();
+    await expect(visitor.getByText(text)).toHaveCount(0);
+  } finally {
+    await Promise.all([employer.context.close(), agency.context.close(), guest.close()]);
+  }
+});
+
+test('a message written in lines shows its lines', async ({ browser, standin }) => {
+  const employerKey = await userKey(standin, EMPLOYER.email);
+  const chat = await jobChat(standin, employerKey);
+  const employer = await person(browser, standin, EMPLOYER);
+  try {
+    const page = employer.page;
+    await openChat(page, chat.id);
+    await write(standin, SEEKER.email, chat.id, 'Добрий день!\n\nМої контакти:\n+380501112233');
+    await expect(bubble(page, 'Мої контакти')).toBeVisible();
+    expect(
+      await bubble(page, 'Мої контакти')
+        .getByText(/Добрий день/)
+        .innerText(),
+    ).toBe('Добрий день!\n\nМої контакти:\n+380501112233');
+  } finally {
+    await employer.context.close();
+  }
+});
+
+test("a site page's link to the app inside the chat never starts a second app in the frame", async ({
+  browser,
+  standin,
+}) => {
+  const employerKey = await userKey(standin, EMPLOYER.email);
+  const chat = await jobChat(standin, employerKey);
+  const employer = await person(browser, standin, EMPLOYER);
+  try {
+    const page = employer.page;
+    await openChat(page, chat.id);
+    const { last: since } = await socketsOpened(standin);
+    await view(page).getByTestId('chat-source').click();
+    const frame = page.frameLocator('[data-testid="chat-page-view"] iframe');
+    await frame.getByRole('link').last().click();
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('chat-page-view')
+          .locator('iframe')
+          .evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.pathname),
+      )
+      .toBe(`/job/${chat.source.id}`);
+    await page.waitForTimeout(1500);
+    await expect(frame.locator('[role="tab"], [data-testid="chat-unread-dot"]')).toHaveCount(0);
+    expect((await socketsOpened(standin, since)).opened).toEqual([]);
+    // The app around it goes on as it was.
+    await page.getByTestId('chat-page-close').click();
+    await expect(view(page)).toBeVisible();
+  } finally {
+    await employer.context.close();
+  }
+});

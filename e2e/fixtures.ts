@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { AxeWatch, endWatch, startWatch, watchActions } from './axe';
 import { copyDb, startStandinProcess, TEMPLATE_DB } from './standinProcess';
 
 export interface RecordedRequest {
@@ -34,10 +35,28 @@ async function json<T>(res: Response): Promise<T> {
 export const test = base.extend<{
   standin: StandinHandle;
   page: Page;
+  /** axe on every screen the test's pages show; a serious or critical finding fails the test. */
+  axe: AxeWatch;
   /** Settings the stand-in starts with, e.g. test.use({ standinEnv: { STANDIN_WS_DROP_MS: '1500' } }). */
   standinEnv: Record<string, string>;
 }>({
   standinEnv: [{}, { option: true }],
+  axe: [
+    async ({ browser }, use, testInfo) => {
+      if (!watchActionsReady) {
+        const probe = await browser.newContext();
+        watchActions((await probe.newPage()).locator('body'));
+        await probe.close();
+        watchActionsReady = true;
+      }
+      const watch = startWatch();
+      await use(watch);
+      endWatch();
+      const problems = await watch.report(testInfo);
+      if (problems && testInfo.status === testInfo.expectedStatus) throw new Error(problems);
+    },
+    { auto: true },
+  ],
   // A freshly seeded stand-in for every test, on its own port and database copy.
   standin: async ({ standinEnv }, use, testInfo) => {
     const db = path.join(testInfo.outputDir, 'standin.db');
@@ -78,7 +97,7 @@ export const test = base.extend<{
     }
   },
   // A phone-sized page whose base address is that stand-in.
-  page: async ({ browser, standin }, use) => {
+  page: async ({ browser, standin, axe }, use) => {
     const context = await browser.newContext({
       baseURL: standin.url,
       viewport: { width: 390, height: 844 },
@@ -87,17 +106,23 @@ export const test = base.extend<{
     });
     const page = await context.newPage();
     await use(page);
+    await axe.scan(page);
     await context.close();
   },
 });
 
+let watchActionsReady = false;
+
 export { expect };
 
-/** The English catalog, for finding elements by the text a user sees. */
+/**
+ * The texts a user reads in a language, for finding elements by them: the service's catalog and
+ * the app's own texts.
+ */
 export function catalog(language = 'en'): Record<string, string> {
-  return JSON.parse(
-    fs.readFileSync(path.join(__dirname, '..', 'standin', 'catalog', `${language}.json`), 'utf8'),
-  );
+  const read = (...at: string[]) =>
+    JSON.parse(fs.readFileSync(path.join(__dirname, '..', ...at, `${language}.json`), 'utf8'));
+  return { ...read('src', 'core', 'appTexts'), ...read('standin', 'catalog') };
 }
 
 /**

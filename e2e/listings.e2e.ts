@@ -38,11 +38,7 @@ const card = (page: Page, id: number) => listView(page).getByTestId(`adcard-${id
 
 async function openTab(page: Page, label: string) {
   await page.goto('/');
-  await page
-    .getByRole('tab', { name: label })
-    .or(page.getByText(label, { exact: true }).last())
-    .first()
-    .click();
+  await page.getByRole('navigation').getByRole('tab', { name: label }).click();
 }
 
 /** Scrolls the list until the card is drawn (the list draws only the rows near the viewport). */
@@ -481,13 +477,13 @@ test.describe('job and CV lists', () => {
     const [first] = await list(standin, 'job', {});
     await openTab(page, en.Vacancies);
     const heart = listView(page).getByTestId(`favorite-${first.id}`);
-    await expect(heart).not.toHaveAttribute('aria-selected', 'true');
+    await expect(heart).not.toHaveAttribute('aria-checked', 'true');
     await heart.click();
-    await expect(heart).toHaveAttribute('aria-selected', 'true');
+    await expect(heart).toHaveAttribute('aria-checked', 'true');
     await page.waitForTimeout(500); // the store writes bursts once
     await openTab(page, en.Vacancies);
     await expect(listView(page).getByTestId(`favorite-${first.id}`)).toHaveAttribute(
-      'aria-selected',
+      'aria-checked',
       'true',
     );
   });

@@ -37,11 +37,7 @@ const session = (standin: StandinHandle, json: object) =>
     .then((r) => r.result);
 
 async function openTab(page: Page, label: string) {
-  await page
-    .getByRole('tab', { name: label })
-    .or(page.getByText(label, { exact: true }).last())
-    .first()
-    .click();
+  await page.getByRole('navigation').getByRole('tab', { name: label }).click();
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -151,12 +147,12 @@ test('a guest hearts two jobs and a CV; a job its owner deletes leaves Favorites
   for (const job of jobs) {
     const heart = page.getByTestId('listing-list').last().getByTestId(`favorite-${job.id}`);
     await heart.click();
-    await expect(heart).toHaveAttribute('aria-selected', 'true');
+    await expect(heart).toHaveAttribute('aria-checked', 'true');
   }
   await openTab(page, en.Cv);
   const cvHeart = page.getByTestId('listing-list').last().getByTestId(`favorite-${cvs[0].id}`);
   await cvHeart.click();
-  await expect(cvHeart).toHaveAttribute('aria-selected', 'true');
+  await expect(cvHeart).toHaveAttribute('aria-checked', 'true');
 
   await openTab(page, en.Profile);
   await expect(page.getByTestId('row-favorites')).toContainText('3');
@@ -329,7 +325,7 @@ test("running the seeker's Polish search asks for the language, then the whole a
   const language = dialog.getByTestId('country-change-language');
   await expect(language).toContainText('English');
   await language.getByRole('button').click();
-  await language.getByRole('menuitem', { name: 'Polski' }).click();
+  await language.getByRole('radio', { name: 'Polski' }).click();
   await standin.clearRequests();
   await dialog.getByTestId('country-change-ok').click();
 

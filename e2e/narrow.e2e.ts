@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import own from '../src/core/appTexts/en.json';
 import { askStandin, catalog, expect, test } from './fixtures';
 
 const en = catalog('en');
@@ -86,7 +87,13 @@ test.describe('on a 320 px wide screen', () => {
     const to = await job.getByTestId('job-salary-max').boundingBox();
     expect(to!.x + to!.width).toBeLessThanOrEqual(NARROW.width);
 
+    // The typed salary is dropped on the way: the form asks first.
     await openTab(page, en.Profile);
+    await page
+      .getByRole('alert')
+      .filter({ hasText: own.leave_unsaved_title })
+      .getByRole('button', { name: own.leave_unsaved_leave })
+      .click();
     await page.getByText(en.edit_company_data, { exact: true }).click();
     await expectFits(shown(page, 'edit-company-form'));
 

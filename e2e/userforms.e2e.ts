@@ -67,7 +67,7 @@ async function fillPersonalForm(page: Page, phone: string) {
   await form.getByTestId('user-gender-m').click();
   await form.getByTestId('user-select-date').click();
   await form.getByTestId('user-birthdate-input').fill('1990-05-14');
-  await expect(form.getByTestId('user-birthdate-chip')).toHaveText('14/05/1990');
+  await expect(form.getByTestId('user-birthdate-chip')).toHaveText('May 14, 1990');
 }
 
 test('a fresh registration is finished with a photo, a region from the hints and a birth date', async ({
@@ -118,7 +118,7 @@ test('a phone the service refuses: its message shows at the phone field and the 
   await expect(form.getByTestId('user-phone')).toHaveValue('+38050123');
   await expect(form.getByTestId('user-last_name')).toHaveValue('Shevchuk');
   await expect(form.getByTestId('user-region-input')).toHaveValue('Kyiv');
-  await expect(form.getByTestId('user-birthdate-chip')).toHaveText('14/05/1990');
+  await expect(form.getByTestId('user-birthdate-chip')).toHaveText('May 14, 1990');
   const me = await askStandin<{ last_name: string }>(standin, '/user', {
     userKey: await userKeyOf(standin, 'newbie@zenvik.test'),
   });

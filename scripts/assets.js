@@ -62,7 +62,7 @@ function readSource(brand) {
   if (!background) throw new Error(`${rel(SOURCE)}: no <rect id="background" fill="#…">`);
   if (background[1].toUpperCase() !== brand) {
     throw new Error(
-      `${rel(SOURCE)}: the background is ${background[1]}, the brand colour (colors.primary) is ${brand}`,
+      `${rel(SOURCE)}: the background is ${background[1]}, the brand colour (colors.brand) is ${brand}`,
     );
   }
   const mark = /<g id="mark"[^>]*>(?:(?!<g)[\s\S])*?<\/g>/.exec(svg);
@@ -131,7 +131,7 @@ function readRecord() {
 
 /** What is wrong with the committed images, as messages; none when they are current. */
 function problems() {
-  const colours = { brand: themeColour('primary'), splashDark: themeColour('splashDark') };
+  const colours = { brand: themeColour('brand'), splashDark: themeColour('splashDark') };
   const source = readSource(colours.brand);
   const record = readRecord();
   if (!record) return [`${rel(RECORD)} is missing or not JSON`];
@@ -160,7 +160,7 @@ async function main() {
     }
     return;
   }
-  const colours = { brand: themeColour('primary'), splashDark: themeColour('splashDark') };
+  const colours = { brand: themeColour('brand'), splashDark: themeColour('splashDark') };
   const source = readSource(colours.brand);
   const images = await render(source, colours);
   const files = {};

@@ -73,6 +73,7 @@ const WEB_SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'assets',
+  'scripts/build-web.js',
 ];
 
 function newestMtime(p) {
@@ -93,11 +94,10 @@ function ensureWebBuild() {
   const stamp = path.join(ROOT, 'dist', 'index.html');
   const sources = Math.max(...WEB_SOURCES.map((s) => newestMtime(path.join(ROOT, s))));
   if (fs.existsSync(stamp) && fs.statSync(stamp).mtimeMs >= sources) return;
-  console.log('Building the web app (expo export)…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  console.log('Building the web app (scripts/build-web.js)…');
+  const r = spawnSync(process.execPath, [path.join(__dirname, 'build-web.js')], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

@@ -1,25 +1,34 @@
 /**
- * Start-up and scrolling benchmark of the web build, beside a bare Expo app of the same SDK.
+ * Start-up and scrolling benchmark of the web build, beside a bare Expo app of the same SDK, both
+ * built and served the same way (compressed copies, long caching of hashed files).
  *
  * Profile: headless Chromium with the CPU slowed 4x (DevTools protocol) and 150 ms added to every
- * answer of a freshly seeded stand-in. Prints one table of medians; it never fails on a figure.
+ * answer of a freshly seeded stand-in. Then Lighthouse's mobile run of the home screen and a job
+ * view (the stand-in without added latency, as `npm start` serves it) and of the bare app, and the
+ * interactions' INP. Prints tables of medians; it never fails on a figure.
  *
- *   npm run bench            (RUNS=3 by default; BENCH_SKIP_BUILD=1 reuses dist/ and the bare build)
+ *   npm run bench   (RUNS=3 by default, LIGHTHOUSE_RUNS=3; BENCH_SKIP_BUILD=1 reuses dist/ and the
+ *                    bare build; BENCH_LIGHTHOUSE=0 or BENCH_INP=0 leave those parts out)
  */
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { copyDb, ROOT, startStandinProcess } from '../../e2e/standinProcess';
+import { interactionFigures } from './interactions';
+import { DEFAULT_API_KEY } from '../../standin/src/settings';
+import { medianLighthouse, type LighthouseFigures } from './lighthouse';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ensureWebBuild, findChromium } = require('../tools');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { compressAll } = require('../build-web');
 
 const RUNS = Number(process.env.RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
 const BARE_DIR = path.join(ROOT, 'bench', 'bare');
@@ -36,11 +45,16 @@ const PAGE_PROBE = `(() => {
   obs('longtask', (e) => m.longTasks.push({ start: e.startTime, duration: e.duration }));
   obs('layout-shift', (e) => { if (!e.hadRecentInput) m.shifts.push({ t: e.startTime, v: e.value }); });
   const seen = () => document.querySelector('[data-testid^="adcard-"], [data-testid="bare-home"]');
+  // The app's first draw: when it replaces the page's start-up view (the bare app has none).
+  let startup = false;
   const mo = new MutationObserver(() => {
+    if (startup && !m.appDrawn && !document.getElementById('startup')) m.appDrawn = performance.now();
     if (!m.firstContent && seen()) { m.firstContent = performance.now(); mo.disconnect(); }
   });
-  document.addEventListener('DOMContentLoaded', () =>
-    mo.observe(document.body, { childList: true, subtree: true }));
+  document.addEventListener('DOMContentLoaded', () => {
+    startup = !!document.getElementById('startup');
+    mo.observe(document.body, { childList: true, subtree: true });
+  });
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (k, v) {
     if (k === '@dataStorage') {
@@ -83,38 +97,13 @@ export function longestChain(requests: Request[]): Request[] {
   return chain;
 }
 
-function serveDir(dir: string): Promise<{ url: string; close(): void }> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.png': 'image/png',
-    '.ttf': 'font/ttf',
-    '.json': 'application/json',
-  };
-  const server = http.createServer((req, res) => {
-    const rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.join(dir, path.normalize(rel).replace(/^(\.\.[/\\])+/, ''));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      resolve({ url: `http://127.0.0.1:${port}`, close: () => server.close() });
-    }),
-  );
-}
-
 async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return cdp;
 }
 
-/** Gzipped bytes of the scripts the page fetched before its first content showed. */
+/** Gzipped bytes of the scripts the page fetched before its first content showed (as with gzip -9). */
 function initialScriptBytes(dist: string, urls: string[]): number {
   return urls.reduce((sum, u) => {
     const file = path.join(dist, new URL(u).pathname);
@@ -162,12 +151,15 @@ async function launch(browser: Browser, url: string, dist: string): Promise<Laun
   const m = await page.evaluate(() => (window as any).__bench);
   const events = trace.traceEvents;
   const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint');
-  const fcpTs = fcpEvent?.ts ?? Infinity;
+  // The app's own first render: the first paint, or once it replaced the page's start-up view
+  // (the trace's clock is the page's, shifted: the first paint gives the shift).
+  const drawn = m.appDrawn || m.fcp;
+  const drawnTs = fcpEvent ? fcpEvent.ts + (drawn - m.fcp) * 1000 : Infinity;
   const evalUs = events
-    .filter((e) => e.name === 'EvaluateScript' && e.ph === 'X' && e.ts < fcpTs)
+    .filter((e) => e.name === 'EvaluateScript' && e.ph === 'X' && e.ts < drawnTs)
     .reduce((s, e) => s + (e.dur ?? 0), 0);
   const tbt = (m.longTasks as { start: number; duration: number }[])
-    .filter((t) => t.start >= m.fcp && t.start < m.firstContent)
+    .filter((t) => t.start >= drawn && t.start < m.firstContent)
     .reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
   if (process.env.BENCH_CHAIN === '1') {
     const chain = longestChain(api.filter((r) => r.start < firstContentWall));
@@ -326,6 +318,7 @@ async function main() {
       cwd: BARE_DIR,
       stdio: 'ignore',
     });
+    compressAll(BARE_DIST);
   }
 
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zenvik-bench-'));
@@ -337,7 +330,11 @@ async function main() {
     STANDIN_LATENCY_MS: String(LATENCY_MS),
     STANDIN_WEB_DIR: path.join(ROOT, 'dist'),
   });
-  const bare = await serveDir(BARE_DIST);
+  // The bare app asks nothing of the service: a stand-in serves its files as it serves ours.
+  copyDb(path.join(work, 'seed.db'), path.join(work, 'bare.db'));
+  const bare = await startStandinProcess(path.join(work, 'bare.db'), {
+    STANDIN_WEB_DIR: BARE_DIST,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
@@ -368,17 +365,17 @@ async function main() {
     const rows: [string, string, string][] = [
       ['largest contentful paint, home', `${pick('lcp', 'app').toFixed(0)} ms`, '<= 2500 ms'],
       [
-        'total blocking time, first paint to first home card',
+        "total blocking time, the app's first render to first home card",
         `${pick('tbt', 'app').toFixed(0)} ms`,
         '<= 200 ms',
       ],
       [
         'initial JavaScript, gzipped',
         `${pick('initialJsKb', 'app').toFixed(0)} KB = ${(pick('initialJsKb', 'app') / pick('initialJsKb', 'bare')).toFixed(2)} x bare (${pick('initialJsKb', 'bare').toFixed(0)} KB)`,
-        '<= 1.6 x bare',
+        '<= 1.35 x bare',
       ],
       [
-        'script evaluation before the first render',
+        "script evaluation before the app's first render",
         `${pick('evalMs', 'app').toFixed(0)} ms = ${(pick('evalMs', 'app') / pick('evalMs', 'bare')).toFixed(2)} x bare (${pick('evalMs', 'bare').toFixed(0)} ms)`,
         '<= 1.5 x bare',
       ],
@@ -409,12 +406,92 @@ async function main() {
       console.log(
         `${name.padEnd(w)}  ${value}   (${goal ? `goal ${goal}` : 'no goal, for reference'})`,
       );
+
+    if (process.env.BENCH_LIGHTHOUSE !== '0') await printLighthouse(standin.url, bare.url);
+    if (process.env.BENCH_INP !== '0') await printInteractions(browser, standin.url);
   } finally {
     await browser.close();
-    bare.close();
+    await bare.stop();
     await standin.stop();
     fs.rmSync(work, { recursive: true, force: true });
   }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const sec = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+/** Lighthouse's mobile run of the home screen and a job view, beside the bare app. */
+async function printLighthouse(appUrl: string, bareUrl: string) {
+  // As `npm start` serves it: Lighthouse slows the network itself.
+  await fetch(`${appUrl}/__dev/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ latencyMs: 0 }),
+  });
+  const list = (await (
+    await fetch(`${appUrl}/api/ua.zenvik.test/job/list?language=en&limit=1`, {
+      headers: { 'X-Api-Key': process.env.STANDIN_API_KEY ?? DEFAULT_API_KEY },
+    })
+  ).json()) as { result: { id: number }[] };
+  const pages: [string, string][] = [
+    ['home', `${appUrl}/`],
+    ['job view', `${appUrl}/job/${list.result[0].id}`],
+    ['bare app', `${bareUrl}/`],
+  ];
+  const results: (LighthouseFigures | { error: string })[] = [];
+  for (const [, url] of pages) results.push(await medianLighthouse(url, LIGHTHOUSE_RUNS));
+
+  const rows: [string, (f: LighthouseFigures) => string][] = [
+    ['performance', (f) => f.performance.toFixed(2)],
+    ['accessibility', (f) => (f.accessibility * 100).toFixed(0)],
+    ['best practices', (f) => (f.bestPractices * 100).toFixed(0)],
+    ['SEO', (f) => (f.seo * 100).toFixed(0)],
+    ['first contentful paint', (f) => sec(f.fcpMs)],
+    ['largest contentful paint', (f) => sec(f.lcpMs)],
+    ['total blocking time', (f) => `${f.tbtMs.toFixed(0)} ms`],
+    ['time to interactive', (f) => sec(f.ttiMs)],
+    ['speed index', (f) => sec(f.speedIndexMs)],
+    ['cumulative layout shift', (f) => f.cls.toFixed(3)],
+    ['first script on the wire', (f) => kb(f.firstScriptBytes)],
+    ['unused JavaScript', (f) => kb(f.unusedJsBytes)],
+  ];
+  console.log(
+    `\nLighthouse 12.2.3, mobile preset, the run of median performance of ${LIGHTHOUSE_RUNS}\n`,
+  );
+  const w = Math.max(...rows.map((r) => r[0].length));
+  console.log(`${''.padEnd(w)}  ${pages.map(([n]) => n.padEnd(10)).join('  ')}`);
+  for (const [name, show] of rows) {
+    const cells = results.map((r) => ('error' in r ? 'failed' : show(r)).padEnd(10));
+    console.log(`${name.padEnd(w)}  ${cells.join('  ')}`);
+  }
+  results.forEach((r, i) =>
+    console.log(
+      `${pages[i][0]}: ${'error' in r ? `failed: ${r.error}` : `audits under 0.9: ${r.failed.join(', ') || 'none'}`}`,
+    ),
+  );
+  const [home, job, bare] = results;
+  if (!('error' in home) && !('error' in job) && !('error' in bare))
+    console.log(
+      `goals: performance >= 0.90 and within 0.10 of bare (home ${home.performance.toFixed(2)}, job view ${job.performance.toFixed(2)}, bare ${bare.performance.toFixed(2)}); ` +
+        `accessibility / best practices / SEO 100 / 100 / >= 90; LCP home <= 3.0 s (${sec(home.lcpMs)})`,
+    );
+}
+
+async function printInteractions(browser: Browser, appUrl: string) {
+  await fetch(`${appUrl}/__dev/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ latencyMs: LATENCY_MS }),
+  });
+  const figures = await interactionFigures(browser, appUrl);
+  console.log(
+    `\nInteraction to next paint, CPU ${CPU_SLOWDOWN}x slower while it runs (goal <= 200 ms each)\n`,
+  );
+  const w = Math.max(...figures.map((f) => f.name.length));
+  for (const f of figures)
+    console.log(
+      `${f.name.padEnd(w)}  ${f.error ? `failed: ${f.error}` : `${f.inpMs.toFixed(0)} ms   longest task: ${f.longestTask}`}`,
+    );
 }
 
 if (require.main === module) {

@@ -5,6 +5,7 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
+import { ErrorMessage } from '../ui/ErrorMessage';
 import { colors, sizes, spacing } from '../ui/theme';
 import { CodeCells } from './CodeCells';
 import { useActivate } from './useActivate';
@@ -32,7 +33,7 @@ export function Activate({ email }: ActivateProps) {
       </View>
       <Text style={styles.text}>{t('register_success_message')}</Text>
       <CodeCells value={code} onChange={onCodeChange} failed={failed} />
-      {failed ? <Text style={styles.error}>{t('activation_error')}</Text> : null}
+      {failed ? <ErrorMessage style={styles.error}>{t('activation_error')}</ErrorMessage> : null}
       <Button
         title={t('send_code_again')}
         variant="outline"

@@ -7,7 +7,7 @@ import {
 } from 'react-native-confirmation-code-field';
 
 import { t } from '../core/i18n';
-import { Text } from '../ui/Text';
+import { MAX_FONT_SCALE, Text } from '../ui/Text';
 import { colors, spacing } from '../ui/theme';
 
 export const CODE_LENGTH = 6;
@@ -35,7 +35,7 @@ export function CodeCells({ value, onChange, failed }: CodeCellsProps) {
       textContentType="oneTimeCode"
       testID="activation-code"
       accessibilityLabel={t('Code')}
-      allowFontScaling={false}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       renderCell={({ index, symbol, isFocused }) => (
         <View
           key={index}
@@ -52,8 +52,10 @@ export function CodeCells({ value, onChange, failed }: CodeCellsProps) {
 const styles = StyleSheet.create({
   root: { justifyContent: 'center', gap: spacing.sm, marginVertical: spacing.lg },
   cell: {
-    width: 44,
-    height: 52,
+    // Grows with a large font size rather than clipping the digit.
+    minWidth: 44,
+    minHeight: 52,
+    paddingHorizontal: spacing.xs,
     borderWidth: 1.5,
     borderColor: colors.inputBorder,
     borderRadius: 8,

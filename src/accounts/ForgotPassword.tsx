@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, type TextInput as NativeInput } from
 import { t } from '../core/i18n';
 import { Button } from '../ui/Button';
 import { Text, TextInput } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { ErrorMessage } from '../ui/ErrorMessage';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { fieldStyles, PasswordInput } from './PasswordInput';
 import { useForgotPassword } from './useForgotPassword';
 
@@ -26,7 +27,7 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
       {step === 'request' ? (
         <>
           {!forUser ? <Text style={styles.heading}>{t('forgot_password')}</Text> : null}
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? <ErrorMessage style={styles.error}>{error}</ErrorMessage> : null}
           <Text style={styles.label}>Email</Text>
           <TextInput
             autoFocus
@@ -51,7 +52,7 @@ export function ForgotPassword({ onCancel, type }: ForgotPasswordProps) {
         </>
       ) : (
         <>
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? <ErrorMessage style={styles.error}>{error}</ErrorMessage> : null}
           <Text style={styles.label}>{t('Code')}</Text>
           <TextInput
             autoFocus
@@ -106,11 +107,10 @@ function Link({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={8}
-      style={styles.link}
+      style={[touchTarget(24), styles.link]}
     >
       <Text style={styles.linkText}>{text}</Text>
     </Pressable>

@@ -5,7 +5,7 @@ import { t } from '../core/i18n';
 import { FormControl, MyInput, type MyInputProps } from '../ui/form';
 import { Icon } from '../ui/Icon';
 import { TextInput, type TextInputProps } from '../ui/Text';
-import { colors, spacing } from '../ui/theme';
+import { colors, spacing, touchTarget } from '../ui/theme';
 
 export interface PasswordToggleProps {
   hidden: boolean;
@@ -19,9 +19,8 @@ export function PasswordToggle({ hidden, onToggle }: PasswordToggleProps) {
       accessibilityRole="button"
       accessibilityLabel={t(hidden ? 'show_password' : 'hide_password')}
       testID="password-eye"
-      hitSlop={10}
       onPress={onToggle}
-      style={styles.eye}
+      style={[touchTarget(22), styles.eye]}
     >
       <Icon name={hidden ? 'eye-outline' : 'eye-off-outline'} size={22} color={colors.inactive} />
     </Pressable>

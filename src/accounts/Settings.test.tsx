@@ -8,6 +8,7 @@ import { fakeHttp, type FakeHttp } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
 import { en, uk, useEnglish, useUkrainian } from '../test/language';
 import { fakeNavigation, renderWithNavigation } from '../test/navigation';
+import own from '../core/appTexts/en.json';
 import { resetStore } from '../test/store';
 import { validatePasswordChange } from './passwordRules';
 import { Settings } from './Settings';
@@ -157,12 +158,20 @@ describe('changing the password', () => {
     expect(screen.getByTestId('current-password')).toBeTruthy();
   });
 
-  it('switching items discards the form that is left', () => {
+  it('switching items with something typed asks first: staying keeps it, leaving discards it', () => {
     render(<Settings />);
     fireEvent.changeText(screen.getByTestId('current-password'), 'typed');
-    act(() => jest.advanceTimersByTime(600));
     fireEvent.press(screen.getByTestId('settings-email'));
+    expect(shownDialogs.map((d) => d.title)).toEqual([own.leave_unsaved_title]);
+    shownDialogs[0].press(own.leave_unsaved_stay);
+    expect(screen.getByTestId('current-password').props.value).toBe('typed');
+
+    fireEvent.press(screen.getByTestId('settings-email'));
+    act(() => shownDialogs[1].press(own.leave_unsaved_leave));
+    expect(screen.getByTestId('new-email')).toBeTruthy();
+    // Nothing typed in the e-mail form: the way back asks nothing and starts empty.
     fireEvent.press(screen.getByTestId('settings-password'));
+    expect(shownDialogs).toHaveLength(2);
     expect(screen.getByTestId('current-password').props.value).toBe('');
   });
 });

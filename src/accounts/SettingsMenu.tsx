@@ -28,7 +28,7 @@ export function SettingsMenu({ active, onChange }: SettingsMenuProps) {
           <Pressable
             key={item}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onChange(item)}
             style={[styles.item, on && styles.active]}
             testID={`settings-${item}`}

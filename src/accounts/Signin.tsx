@@ -16,6 +16,7 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text, TextInput } from '../ui/Text';
+import { ErrorMessage } from '../ui/ErrorMessage';
 import { colors, sizes, spacing } from '../ui/theme';
 import { Activate } from './Activate';
 import { ForgotPassword } from './ForgotPassword';
@@ -64,9 +65,9 @@ export function Signin() {
           <Tab mode="register" label={t('Registration')} active={!signin} onPress={s.setMode} />
         </View>
         {s.error ? (
-          <Text style={styles.error} testID="signin-error">
+          <ErrorMessage style={styles.error} testID="signin-error">
             {s.error}
-          </Text>
+          </ErrorMessage>
         ) : null}
         <Text style={styles.label}>{t('your_email')}</Text>
         <TextInput
@@ -157,7 +158,7 @@ function Tab({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={() => onPress(mode)}
       style={[styles.tab, active && styles.tabActive]}
     >
@@ -196,13 +197,14 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginBottom: spacing.md },
   tab: {
     flex: 1,
+    minWidth: 0,
     alignItems: 'center',
     paddingVertical: spacing.md,
     borderBottomWidth: 2,
     borderBottomColor: colors.border,
   },
   tabActive: { borderBottomColor: colors.primary },
-  tabText: { fontSize: sizes.title, color: colors.inactive },
+  tabText: { fontSize: sizes.title, color: colors.inactive, textAlign: 'center' },
   tabTextActive: { color: colors.primary, fontWeight: '600' },
   error: { color: colors.error, fontSize: sizes.body },
   label: { color: colors.text, fontSize: 14, fontWeight: '500', marginTop: spacing.xs },

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -5,8 +6,9 @@ import Toast from 'react-native-toast-message';
 import { mergeFieldErrors } from '../core/api';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
+import type { AppNavigation } from '../core/navigation';
 import { getStore } from '../core/store';
-import { useForm } from '../ui/form';
+import { useForm, useLeaveGuard } from '../ui/form';
 import { useBusy } from '../ui/useBusy';
 import { askEmailChangeCode, confirmEmailChange } from './api';
 import { isValid, validateEmailChange } from './passwordRules';
@@ -17,7 +19,8 @@ export const BACK_TO_ADDRESS_MS = 1000;
 /** The e-mail change: the new address with the password first, then the mailed code. */
 export function useChangeEmail() {
   const form = useForm({ password: '', email: '', code: '' });
-  const { settled, setErrors } = form;
+  const { settled, setErrors, markSaved, isDirty } = form;
+  useLeaveGuard(useNavigation<AppNavigation>(), isDirty);
   const [step, setStep] = useState<'address' | 'code'>('address');
   const { busy, run } = useBusy();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -62,6 +65,7 @@ export function useChangeEmail() {
           await confirmEmailChange(values.code);
           Toast.show({ type: 'success', text1: t('your_email_changed') });
           getStore().updateUserData({ login: values.email, email: values.email });
+          markSaved();
           setErrors({});
           backTimer.current = setTimeout(() => {
             backTimer.current = null;
@@ -72,7 +76,7 @@ export function useChangeEmail() {
           setErrors({ code: t('incorrect_code') });
         }
       }),
-    [run, settled, setErrors],
+    [run, settled, setErrors, markSaved],
   );
 
   return { form, step, busy, askForCode, confirm };

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -5,8 +6,9 @@ import Toast from 'react-native-toast-message';
 import { failureMessage, mergeFieldErrors } from '../core/api';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
+import type { AppNavigation } from '../core/navigation';
 import { showDialog } from '../platform/dialogs';
-import { useForm } from '../ui/form';
+import { useForm, useLeaveGuard } from '../ui/form';
 import { useBusy } from '../ui/useBusy';
 import { changePassword } from './api';
 import { isValid, validatePasswordChange, type PasswordChange } from './passwordRules';
@@ -16,7 +18,8 @@ const EMPTY: PasswordChange = { currentPassword: '', password: '', confirmPasswo
 /** The password change: its form, the recovery form in its place, and the save. */
 export function useChangePassword() {
   const form = useForm(EMPTY);
-  const { settled, setErrors, markSaved } = form;
+  const { settled, setErrors, markSaved, isDirty } = form;
+  useLeaveGuard(useNavigation<AppNavigation>(), isDirty);
   const [recovering, setRecovering] = useState(false);
   const { busy, run } = useBusy();
 

@@ -7,14 +7,17 @@ import { t } from '../core/i18n';
 import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
 import { getStore } from '../core/store';
-import { useForm } from '../ui/form';
+import { useForm, useLeaveGuard } from '../ui/form';
 import { useBusy } from '../ui/useBusy';
 import { deleteAccount } from './api';
 
 /** The account's deletion with its password; success signs the user out. */
-export function useDeleteAccount(navigation: Pick<AppNavigation, 'popTo'>) {
+export function useDeleteAccount(
+  navigation: Pick<AppNavigation, 'popTo' | 'addListener' | 'dispatch'>,
+) {
   const form = useForm({ password: '' });
-  const { settled, setErrors } = form;
+  const { settled, setErrors, markSaved, isDirty } = form;
+  useLeaveGuard(navigation, isDirty);
   const { busy, run } = useBusy();
 
   const remove = useCallback(
@@ -30,6 +33,7 @@ export function useDeleteAccount(navigation: Pick<AppNavigation, 'popTo'>) {
         try {
           await deleteAccount(password);
           Toast.show({ type: 'error', text1: t('account_deleted') });
+          markSaved();
           getStore().setUserData({});
           navigation.popTo('ProfileInfo');
         } catch (err) {
@@ -38,7 +42,7 @@ export function useDeleteAccount(navigation: Pick<AppNavigation, 'popTo'>) {
           if (fields) setErrors(fields);
         }
       }),
-    [run, settled, setErrors, navigation],
+    [run, settled, setErrors, markSaved, navigation],
   );
 
   return { form, busy, remove };

@@ -15,6 +15,7 @@ import {
   renderWithNavigation,
   type FakeNavigation,
 } from '../test/navigation';
+import own from '../core/appTexts/en.json';
 import { resetStore } from '../test/store';
 import { colors } from '../ui/theme';
 import { Feedback } from './Feedback';
@@ -191,14 +192,36 @@ describe('the chooser', () => {
     expect(getStore().feedback).toEqual({});
   });
 
-  it('drops what was typed in a form that is left', async () => {
+  it('asks before another way drops what was typed: staying keeps it, leaving drops it', async () => {
     service();
     await openChooser();
     choose('quick');
     type('Typed here');
     choose('file');
+    expect(shownDialogs.map((d) => d.title)).toEqual([own.leave_unsaved_title]);
+    shownDialogs[0].press(own.leave_unsaved_stay);
+    expect(screen.getByTestId('feedback-message').props.value).toBe('Typed here');
+
+    choose('file');
+    act(() => shownDialogs[1].press(own.leave_unsaved_leave));
+    expect(screen.getByTestId('feedback-file')).toBeTruthy();
     choose('quick');
+    expect(shownDialogs).toHaveLength(2);
     expect(screen.getByTestId('feedback-message').props.value).toContain(en.job_reply_template);
+  });
+
+  it('asks before its way back leaves a typed message; leaving pops the chooser first', async () => {
+    service();
+    await openChooser();
+    type('Typed here');
+    fireEvent.press(screen.getByTestId('feedback-back'));
+    expect(shownDialogs.map((d) => d.title)).toEqual([own.leave_unsaved_title]);
+    shownDialogs[0].press(own.leave_unsaved_stay);
+    expect(navigation.calls).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('feedback-back'));
+    act(() => shownDialogs[1].press(own.leave_unsaved_leave));
+    expect(navigation.calls.map((c) => c.method)).toEqual(['pop', 'navigate']);
   });
 });
 

@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
 import type { ProfileStackParamList, ScreenProps } from '../core/navigation';
+import { LeaveScopeContext } from '../ui/form';
 import { Icon, type IconName } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
@@ -37,7 +38,7 @@ function WayBox({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.way, chosen && styles.wayChosen]}
       testID={testID}
@@ -106,7 +107,7 @@ export function Feedback({ navigation, route }: ScreenProps<ProfileStackParamLis
               />
             ))}
           </View>
-          {form}
+          <LeaveScopeContext.Provider value={model.scope}>{form}</LeaveScopeContext.Provider>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

@@ -11,7 +11,7 @@ import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { getOwnCvs, sendTextApplication } from './api';
 import { ContactBox, MessageField, SenderForm, useMessageText } from './senderParts';
-import { cvMessage, type OwnCv } from './senderRules';
+import { cvMessage, senderHoldsInput, type OwnCv } from './senderRules';
 import { useSender } from './useSender';
 
 /** An application with a link to one of the user's CVs on the service. */
@@ -22,8 +22,10 @@ export function FeedbackCv({
   navigation: AppNavigation;
   addedNewCv?: string;
 }) {
-  const sender = useSender(navigation);
   const message = useMessageText(t('job_reply_template'));
+  const sender = useSender(navigation, () =>
+    senderHoldsInput({ initial: message.initial, message: message.latest.current }),
+  );
   const [cvs, setCvs] = useState<OwnCv[]>([]);
   const [chosen, setChosen] = useState<OwnCv['id'] | null>(null);
   const [error, setError] = useState(false);

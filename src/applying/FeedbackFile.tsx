@@ -11,17 +11,20 @@ import { pickDocument, type PickedDocument } from '../platform/documentPicker';
 import { FormControl } from '../ui/form';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
+import { ErrorMessage } from '../ui/ErrorMessage';
 import { colors, sizes, spacing } from '../ui/theme';
 import { sendFileApplication } from './api';
 import { ContactBox, MessageField, SenderForm, senderStyles, useMessageText } from './senderParts';
-import { checkDocument, documentRefusal } from './senderRules';
+import { checkDocument, documentRefusal, senderHoldsInput } from './senderRules';
 import { useSender } from './useSender';
 
 /** An application with a document the user picks. */
 export function FeedbackFile({ navigation }: { navigation: AppNavigation }) {
-  const sender = useSender(navigation);
   const message = useMessageText(t('job_reply_template'));
   const [document, setDocument] = useState<PickedDocument | null>(null);
+  const sender = useSender(navigation, () =>
+    senderHoldsInput({ initial: message.initial, message: message.latest.current, document }),
+  );
   const [error, setError] = useState('');
 
   const pick = async () => {
@@ -79,11 +82,7 @@ export function FeedbackFile({ navigation }: { navigation: AppNavigation }) {
             {document.name}
           </Text>
         ) : null}
-        {error ? (
-          <Text style={senderStyles.error} accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
+        {error ? <ErrorMessage style={senderStyles.error}>{error}</ErrorMessage> : null}
       </FormControl>
     </SenderForm>
   );

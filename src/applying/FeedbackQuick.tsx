@@ -5,15 +5,17 @@ import type { AppNavigation } from '../core/navigation';
 import { getStore } from '../core/store';
 import { sendTextApplication } from './api';
 import { ContactBox, MessageField, SenderForm, useMessageText } from './senderParts';
-import { quickReplyText } from './senderRules';
+import { quickReplyText, senderHoldsInput } from './senderRules';
 import { useSender } from './useSender';
 
 /** A short message without a CV, for an employer who takes those. */
 export function FeedbackQuick({ navigation }: { navigation: AppNavigation }) {
-  const sender = useSender(navigation);
   // Composed once, when the form opens.
   const [initial] = useState(() => quickReplyText(getStore().userData.phone));
   const message = useMessageText(initial);
+  const sender = useSender(navigation, () =>
+    senderHoldsInput({ initial, message: message.latest.current }),
+  );
 
   const onSend = () => {
     sender.batch.flush();

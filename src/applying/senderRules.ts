@@ -86,3 +86,16 @@ export function newApplicationId(): string {
   const random = () => Math.floor(Math.random() * 2 ** 32).toString(36);
   return `apply-${Date.now().toString(36)}-${random()}${random()}`;
 }
+
+/**
+ * Whether an application form holds what the user would lose by going: a message changed from
+ * the one the form opened with (one emptied has nothing to lose), or a chosen document.
+ */
+export function senderHoldsInput(form: {
+  initial: string;
+  message: string;
+  document?: unknown;
+}): boolean {
+  if (form.document) return true;
+  return form.message.trim() !== '' && form.message !== form.initial;
+}

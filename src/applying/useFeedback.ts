@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { leaveFormsThen } from '../core/leaveGuard';
 import { log } from '../core/log';
 import { goToTabScreen, type AppNavigation } from '../core/navigation';
 import { getStore, useDataStore } from '../core/store';
+import { useLeaveScope } from '../ui/form';
 import { getOwnCvs } from './api';
 import { feedbackJob } from './senderRules';
 
@@ -47,19 +49,36 @@ export function useFeedback(navigation: AppNavigation, addedNewCv: string | unde
   // The result screen has read the job by the time the chooser goes.
   useEffect(() => () => getStore().setFeedback({}), []);
 
+  // The forms of the ways: another way, or the way back, drops what was typed in one.
+  const scope = useLeaveScope();
+
   const back = useCallback(() => {
-    if (job.id === null) {
+    const jobId = job.id;
+    if (jobId === null) {
       navigation.goBack();
       return;
     }
-    // The chooser leaves the profile stack on the way back to the job.
-    if (navigation.canGoBack()) navigation.pop();
-    getStore().setFeedback({});
-    goToTabScreen(navigation, 'Main', 'Adscreen', { id: job.id });
-  }, [navigation, job.id]);
+    // A form with input asks first; the chooser then leaves the profile stack on the way back to
+    // the job.
+    leaveFormsThen(
+      () => {
+        if (navigation.canGoBack()) navigation.pop();
+        getStore().setFeedback({});
+        goToTabScreen(navigation, 'Main', 'Adscreen', { id: jobId });
+      },
+      { scope },
+    );
+  }, [navigation, job.id, scope]);
 
   // A quick reply is for employers who take one; a way no longer offered is not kept.
   const shownWay: ApplyWay = way === 'quick' && !job.quickReply ? 'cv' : way;
 
-  return { job, hasCv, way: shownWay, choose: setWay, loading, connected, retry, back };
+  const choose = useCallback(
+    (next: ApplyWay) => {
+      if (next !== shownWay) leaveFormsThen(() => setWay(next), { scope });
+    },
+    [shownWay, scope],
+  );
+
+  return { job, hasCv, way: shownWay, choose, loading, connected, retry, back, scope };
 }

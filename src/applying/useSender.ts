@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isStoredAbout, type SentContent } from '../chat';
 import { failureMessage, mayHaveBeenServed } from '../core/api';
@@ -8,7 +8,7 @@ import type { AppNavigation } from '../core/navigation';
 import { wholeId } from '../core/parse';
 import { getStore, useDataStore } from '../core/store';
 import { showDialog } from '../platform/dialogs';
-import { useInputBatch } from '../ui/form';
+import { useInputBatch, useLeaveGuard } from '../ui/form';
 import { useBusy } from '../ui/useBusy';
 import { subscribeToJobs, type ApplicationTarget } from './api';
 import { feedbackJob, newApplicationId } from './senderRules';
@@ -29,10 +29,12 @@ function subscribe(phrase: string) {
 
 /**
  * What the three sending forms share: the job, the similar-jobs box, the text inputs' batch, and
- * the send itself. One application goes out at a time, and one that went through goes nowhere
- * again: the form is replaced by the result screen. A failed one says so and leaves the form.
+ * the send itself, and the guard that asks before a form with input goes (`holdsInput`, once its
+ * texts have reported). One application goes out at a time, and one that went through goes
+ * nowhere again: the form is replaced by the result screen. A failed one says so and leaves the
+ * form.
  */
-export function useSender(navigation: AppNavigation) {
+export function useSender(navigation: AppNavigation, holdsInput: () => boolean) {
   const feedback = useDataStore((s) => s.feedback);
   const job = useMemo(() => feedbackJob(feedback), [feedback]);
   const [receiveSimilar, setReceiveSimilar] = useState(true);
@@ -45,6 +47,15 @@ export function useSender(navigation: AppNavigation) {
   const [clientMessageId] = useState(newApplicationId);
   const tried = useRef<{ since: number; uncertain: boolean } | null>(null);
   const batch = useInputBatch();
+  const holds = useRef(holdsInput);
+  useEffect(() => {
+    holds.current = holdsInput;
+  });
+  const isDirty = useCallback(() => {
+    batch.flush();
+    return !sent.current && holds.current();
+  }, [batch]);
+  useLeaveGuard(navigation, isDirty);
 
   const send = useCallback(
     (request: (target: ApplicationTarget) => Promise<void>, content: SentContent) =>

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import type { ChatParticipant } from './records';
 
 export interface ChatHeaderProps {
@@ -34,7 +34,12 @@ export function PartyPicture({ other }: { other: ChatParticipant | undefined }) 
         </View>
       )}
       {other.status === 'online' ? (
-        <View style={styles.online} testID="chat-online" accessibilityLabel={t('chat_online')} />
+        <View
+          style={styles.online}
+          testID="chat-online"
+          role="img"
+          accessibilityLabel={t('chat_online')}
+        />
       ) : null}
     </View>
   );
@@ -72,7 +77,7 @@ export function ChatHeader({ other, hasMenu, onBack, onOpenContact, onOpenMenu }
         accessibilityRole="button"
         accessibilityLabel={t('chat_back')}
         testID="chat-back"
-        hitSlop={12}
+        style={touchTarget(26)}
       >
         <Icon name="arrow-left" size={26} color={colors.text} />
       </Pressable>
@@ -86,7 +91,7 @@ export function ChatHeader({ other, hasMenu, onBack, onOpenContact, onOpenMenu }
           accessibilityRole="button"
           accessibilityLabel={t('chat_menu')}
           testID="chat-menu"
-          hitSlop={12}
+          style={touchTarget(26)}
         >
           <Icon name="dots-vertical" size={26} color={colors.text} />
         </Pressable>

@@ -103,6 +103,26 @@ describe('the chat list screen', () => {
     await show([]);
     expect(screen.getByText(CATALOGS.en.no_chats)).toBeOnTheScreen();
   });
+
+  it('a failed load shows the connection-failed view under the folders; its retry loads again', async () => {
+    await show([]);
+    const http = fakeHttp().fail('GET', Config.CHAT_LIST_URL, 503);
+    fireEvent.press(screen.getByLabelText('Bookmarks'));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await settle();
+    });
+    expect(screen.getByTestId('connection-failed')).toBeTruthy();
+    expect(screen.queryByText(CATALOGS.en.no_chats)).toBeNull();
+    expect(screen.getByLabelText('Inbox')).toBeTruthy();
+
+    http.ok('GET', Config.CHAT_LIST_URL, [row(3)]);
+    fireEvent.press(screen.getByText(CATALOGS.en.connection_failed_button));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await settle();
+    });
+    expect(screen.queryByTestId('connection-failed')).toBeNull();
+    expect(screen.getByTestId('chat-row-3')).toBeTruthy();
+  });
 });
 
 describe('timeFormat', () => {

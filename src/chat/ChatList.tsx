@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { List } from '../ui/List';
+import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { ChatListItem } from './ChatListItem';
@@ -27,7 +28,9 @@ export function ChatList() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="chat-list">
       <ChatTabs tab={list.folder} unreadCounts={list.counts} handleChangeTab={list.changeFolder} />
-      {list.empty ? (
+      {list.failed ? (
+        <Loading connected={false} retry={list.refresh} />
+      ) : list.empty ? (
         <View style={styles.empty} testID="chat-list-empty">
           <Icon name="folder-open-outline" size={72} color={colors.emptyPicture} />
           <Text style={styles.emptyText}>{t('no_chats')}</Text>

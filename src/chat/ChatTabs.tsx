@@ -45,7 +45,7 @@ export function ChatTabs({
             testID={`chat-folder-${folder}`}
             accessibilityRole="tab"
             accessibilityLabel={t(LABELS[folder])}
-            accessibilityState={{ selected: shown }}
+            aria-selected={shown}
             onPress={() => handleChangeTab(folder)}
             style={[styles.segment, divided && styles.divided]}
           >

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { onResult, newResultKey } from '../core/screenResults';
 import { getStore } from '../core/store';
@@ -23,6 +24,8 @@ import { fakeWebView } from '../test/fakes/webView';
 import { en } from '../test/language';
 import { logLines } from '../test/logCapture';
 import { fakeNavigation, renderWithNavigation } from '../test/navigation';
+import { listingOfLink } from '../shell/linking';
+import { ShellPiecesProvider } from '../ui/shellPieces';
 import { RECONNECT_MS } from './ChatSocket';
 import { ChatView } from './ChatView';
 
@@ -152,6 +155,17 @@ describe('the socket', () => {
     socket.receive(messageFrame(503, message(62), { chatId: 13 }));
     expect(shownIds()).not.toContain('62');
     expect(getStore().lastChatMessageId).toBe(502);
+  });
+
+  it('reads the other party’s new message out, with who wrote it, but not a message of the user’s own', async () => {
+    await open({ id: 12 });
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    socket.receive(messageFrame(501, message(61, { body: 'Are you <b>free</b> on Monday?' })));
+    socket.receive(messageFrame(502, message(62, { senderId: ME.id, body: 'From my phone' })));
+    expect(spoken.mock.calls).toEqual([
+      ['New message from Olena Kovalenko: Are you free on Monday?'],
+    ]);
+    spoken.mockRestore();
   });
 
   it('follows the other party’s presence and typing, and hides the typing at their message', async () => {
@@ -394,7 +408,52 @@ describe('what a message holds', () => {
     fireEvent.press(screen.getByText('the job'));
     expect(within(screen.getByTestId('chat-page')).getByText('the job')).toBeTruthy();
     expect(fakeWebView.page().url).toMatch(/\/site\/ua\.zenvik\.test\/job\/5\?webview=1$/);
-    expect(fakeWebView.page().allowedOrigins).toEqual(['http://127.0.0.1:8787']);
+    expect(fakeWebView.page().allowedOrigins).toEqual([
+      'http://127.0.0.1:8787',
+      'https://*.ua.zenvik.test',
+      'https://*.pl.zenvik.test',
+    ]);
+  });
+
+  it.each([
+    [
+      'a CV',
+      'https://ua.zenvik.test/cv/42',
+      { screen: 'CV', params: { screen: 'CVscreen', params: { id: 42 } } },
+    ],
+    [
+      'a job, at the site address',
+      'http://127.0.0.1:8787/site/ua.zenvik.test/job/5',
+      { screen: 'Main', params: { screen: 'Adscreen', params: { id: 5 } } },
+    ],
+  ])('a link to %s opens the app’s own view of it, not a site page', async (_name, href, to) => {
+    const record = chat({
+      messages: [
+        message(41, { body: `<a href="${href}">the listing</a>` }),
+        message(42, { body: '<a href="https://ua.zenvik.test/about">about us</a>' }),
+      ],
+    });
+    const http = fakeHttp()
+      .ok('GET', '/chat/12', record)
+      .ok('GET', '/app/domains', [{ domain: 'ua.zenvik.test' }]);
+    const nav = fakeNavigation();
+    renderWithNavigation(
+      <ShellPiecesProvider value={{ CountryRow: () => null, listingOfLink }}>
+        <ChatView navigation={nav} route={{ key: 'c', name: 'ChatView', params: { id: 12 } }} />
+      </ShellPiecesProvider>,
+      nav,
+    );
+    fireEvent.press(await screen.findByText('the listing'));
+    expect(nav.calls).toEqual([{ method: 'popTo', name: 'BottomNavigation', params: to }]);
+    expect(fakeWebView.pages()).toEqual([]);
+    expect(http.to('GET', '/chat/12')).toHaveLength(1);
+
+    // Any other page of the service still opens over the chat.
+    fireEvent.press(screen.getByText('about us'));
+    expect(fakeWebView.page().url).toBe(
+      'http://127.0.0.1:8787/site/ua.zenvik.test/about?webview=1',
+    );
+    expect(nav.calls).toHaveLength(1);
   });
 
   it('a subject that is not active opens no page', async () => {

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../core/navigation';
 import { Loading } from '../ui/Loading';
+import { useListingOfLink } from '../ui/shellPieces';
 import { colors } from '../ui/theme';
 import { ChatHeader } from './ChatHeader';
 import { ChatWebPage } from './ChatWebPage';
@@ -13,6 +14,7 @@ import { FolderMenu } from './FolderMenu';
 import { ImageView } from './ImageView';
 import { MessageComposer } from './MessageComposer';
 import { MessageList } from './MessageList';
+import { openListing } from './openListing';
 import { SourceBlock } from './SourceBlock';
 import { TypingIndicator } from './TypingIndicator';
 import { useChatView } from './useChatView';
@@ -23,6 +25,17 @@ export function ChatView({ route, navigation }: ScreenProps<RootStackParamList, 
   const [contactOpen, setContactOpen] = useState(false);
   const view = useChatView(route.params ?? {}, navigation);
   const { sending, page, shownImage } = view;
+  const listingOfLink = useListingOfLink();
+  // A link to a listing opens the app's own view of it; other pages of the service show here.
+  const { openLinkPage } = view;
+  const openLink = useCallback(
+    (address: string, text: string) => {
+      const listing = listingOfLink(address);
+      if (listing) openListing(navigation, listing);
+      else openLinkPage(address, text);
+    },
+    [listingOfLink, navigation, openLinkPage],
+  );
 
   if (view.loading) return <Loading connected={!view.loadFailed} retry={view.retry} />;
 
@@ -53,7 +66,7 @@ export function ChatView({ route, navigation }: ScreenProps<RootStackParamList, 
           language={view.language}
           onVisible={view.onVisibleMessages}
           onOpenImage={view.showImage}
-          onLinkPage={view.openLinkPage}
+          onLinkPage={openLink}
           onResend={sending.resend}
         />
         <TypingIndicator typing={view.typing} />

@@ -6,7 +6,7 @@ import { log } from '../core/log';
 import { WebPage } from '../platform/webView';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 
 export interface ChatWebPageProps {
   address: string;
@@ -26,7 +26,7 @@ export function ChatWebPage({ address, title, allowedOrigins, onClose }: ChatWeb
           accessibilityRole="button"
           accessibilityLabel={t('Close')}
           testID="chat-page-close"
-          hitSlop={12}
+          style={touchTarget(26)}
         >
           <Icon name="close" size={26} color={colors.text} />
         </Pressable>

@@ -38,7 +38,7 @@ export function ContactSheet({ visible, other, onClose, onCall }: ContactSheetPr
   if (!other) return null;
   const isPrivate = other.user_type === 'private';
   return (
-    <Sheet visible={visible} onClose={onClose} testID="chat-contact">
+    <Sheet visible={visible} onClose={onClose} label={t('user_contact_data')} testID="chat-contact">
       {isPrivate ? (
         <View style={styles.section}>
           <Person heading={t('private_person')} name={other.name} line={other.role} />

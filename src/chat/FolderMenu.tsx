@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
 import { Sheet } from '../ui/Sheet';
@@ -55,20 +55,24 @@ export interface FolderMenuProps {
 
 export function FolderMenu({ visible, type, onClose, onChoose }: FolderMenuProps) {
   return (
-    <Sheet visible={visible} onClose={onClose} testID="chat-folder-menu">
-      {folderMenuEntries(type).map((entry) => (
-        <Pressable
-          key={entry.target + entry.label}
-          accessibilityRole="menuitem"
-          onPress={() => {
-            onClose();
-            onChoose(entry.target);
-          }}
-          style={styles.entry}
-        >
-          <Text style={[styles.label, entry.destructive && styles.destructive]}>{entry.label}</Text>
-        </Pressable>
-      ))}
+    <Sheet visible={visible} onClose={onClose} label={t('chat_menu')} testID="chat-folder-menu">
+      <View role="menu" aria-label={t('chat_menu')}>
+        {folderMenuEntries(type).map((entry) => (
+          <Pressable
+            key={entry.target + entry.label}
+            accessibilityRole="menuitem"
+            onPress={() => {
+              onClose();
+              onChoose(entry.target);
+            }}
+            style={styles.entry}
+          >
+            <Text style={[styles.label, entry.destructive && styles.destructive]}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
     </Sheet>
   );
 }

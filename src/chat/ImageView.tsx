@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
-import { colors, spacing } from '../ui/theme';
+import { colors, spacing, touchTarget } from '../ui/theme';
 import type { ChatMessage } from './records';
 
 export interface ImageViewProps {
@@ -38,8 +38,7 @@ export function ImageView({ item, setShowImage, download }: ImageViewProps) {
           accessibilityRole="button"
           accessibilityLabel={t('chat_save_picture')}
           testID="image-view-save"
-          hitSlop={12}
-          style={styles.control}
+          style={[touchTarget(28), styles.control]}
         >
           <Icon name="download" size={28} color={colors.surface} />
         </Pressable>
@@ -48,8 +47,7 @@ export function ImageView({ item, setShowImage, download }: ImageViewProps) {
           accessibilityRole="button"
           accessibilityLabel={t('Close')}
           testID="image-view-close"
-          hitSlop={12}
-          style={styles.control}
+          style={[touchTarget(28), styles.control]}
         >
           <Icon name="close" size={28} color={colors.surface} />
         </Pressable>

@@ -55,7 +55,8 @@ function Content({
         <Pressable
           onPress={() => onOpenImage(message)}
           disabled={isLocal(message)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
+          accessibilityLabel={t('photo')}
           testID="msg-image"
         >
           <Image
@@ -97,7 +98,6 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
         <Pressable
           onPress={() => onResend(String(message.id))}
           accessibilityRole="button"
-          accessibilityLabel={t('chat_send_failed')}
           testID="msg-resend"
           style={styles.pressable}
         >

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { TextInput } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget, MIN_TARGET } from '../ui/theme';
 import { MESSAGE_MAX_LENGTH } from './useSending';
 
 export interface MessageComposerProps {
@@ -43,7 +43,7 @@ export function MessageComposer({
         accessibilityRole="button"
         accessibilityLabel={t('chat_attach_picture')}
         testID="composer-picture"
-        hitSlop={8}
+        style={touchTarget(26)}
       >
         <Icon name="image-outline" size={26} color={colors.inactive} />
       </Pressable>
@@ -52,7 +52,7 @@ export function MessageComposer({
         accessibilityRole="button"
         accessibilityLabel={t('chat_attach_file')}
         testID="composer-file"
-        hitSlop={8}
+        style={touchTarget(26)}
       >
         <Icon name="paperclip" size={26} color={colors.inactive} />
       </Pressable>
@@ -61,7 +61,7 @@ export function MessageComposer({
         onPress={() => handleSendText(text)}
         accessibilityRole="button"
         accessibilityLabel={t('Send')}
-        accessibilityState={{ disabled: !ready }}
+        aria-disabled={!ready}
         testID="composer-send"
         style={[styles.send, ready ? styles.sendReady : styles.sendIdle]}
       >
@@ -72,8 +72,10 @@ export function MessageComposer({
 }
 
 const styles = StyleSheet.create({
+  // Heights are floors: a large font size makes the row and the field grow, and the field gives
+  // up width so that the buttons stay on screen.
   row: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
@@ -84,14 +86,21 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: 40,
+    minWidth: 0,
+    minHeight: 40,
     paddingHorizontal: spacing.md,
     borderRadius: 20,
     backgroundColor: colors.background,
     fontSize: sizes.body,
     color: colors.text,
   },
-  send: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sendReady: { backgroundColor: colors.primary },
   sendIdle: { backgroundColor: colors.border },
 });

@@ -70,6 +70,8 @@ export const MessageList = memo(function MessageList({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="chat-messages"
+      // the web reads a log's new entries out as they come
+      role="log"
     />
   );
 });

@@ -32,6 +32,20 @@ describe('MessageRenderer', () => {
     expect(links).toEqual(['My CV']);
   });
 
+  it.each([
+    [
+      'a quick application',
+      'Good day, I am interested.\n\nMy contact data:\n+380501112233',
+      'Good day, I am interested.\n\nMy contact data:\n+380501112233',
+    ],
+    ['line ends of any system', 'one\r\ntwo\rthree', 'one\ntwo\nthree'],
+    ['spaces as typed', 'a  b\tc', 'a  b\tc'],
+    ['inside a bold element', '<b>first\nsecond</b>', 'first\nsecond'],
+    ['no blank lines from the layout between blocks', '<p>one</p>\n<p>two</p>', 'one\ntwo'],
+  ])('keeps the line breaks of %s', (_name, html, text) => {
+    expect(shown(html).text).toBe(text);
+  });
+
   it('reads character references as the writer typed them', () => {
     expect(shown('Tom &amp; Jerry &lt;3&nbsp;&nbsp;ok').text).toBe('Tom & Jerry <3\u00a0\u00a0ok');
   });

@@ -22,6 +22,8 @@ type Run = { text: string; href?: string; own?: boolean };
 const ADDRESS = /\bhttps?:\/\/\S+/gi;
 
 const collapse = (text: string) => text.replace(/[ \t\r\n\f]+/g, ' ');
+// A message's text as its writer typed it: its line breaks and spaces are theirs.
+const asWritten = (text: string) => text.replace(/\r\n?/g, '\n');
 
 function addressRuns(text: string): Run[] {
   const runs: Run[] = [];
@@ -42,16 +44,20 @@ function runsOf(nodes: TopLevelNode[]): Run[] {
     const last = runs[runs.length - 1];
     if (last && !last.text.endsWith('\n')) runs.push({ text: '\n' });
   };
+  const afterBlock = () => runs[runs.length - 1]?.text.endsWith('\n') ?? true;
   for (const node of nodes) {
     if (node.kind === 'break') runs.push({ text: '\n' });
     else if (node.kind === 'link')
       runs.push({ text: collapse(node.text), href: node.href, own: true });
-    else if (node.kind === 'text') runs.push(...addressRuns(collapse(node.text)));
-    else if (node.block) {
+    else if (node.kind === 'text') {
+      // White space between block elements is the markup's layout, not the writer's.
+      if (node.text.trim() === '' && afterBlock()) continue;
+      runs.push(...addressRuns(asWritten(node.text)));
+    } else if (node.block) {
       newLine();
-      runs.push({ text: node.text.trim() });
+      runs.push({ text: asWritten(node.text).trim() });
       runs.push({ text: '\n' });
-    } else runs.push({ text: collapse(node.text) });
+    } else runs.push({ text: asWritten(node.text) });
   }
   // No blank edges: what stands before the first word or after the last is markup, not text.
   while (runs.length && runs[0].text.trim() === '' && !runs[0].href) runs.shift();

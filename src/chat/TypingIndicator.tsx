@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { t } from '../core/i18n';
+import { useReducedMotion } from '../ui/motion';
 import { colors, spacing } from '../ui/theme';
 
 const DOTS = [0, 1, 2];
@@ -9,8 +10,9 @@ const DOTS = [0, 1, 2];
 /** A row of fixed height; three pulsing dots while the other party types. */
 export function TypingIndicator({ typing }: { typing: boolean }) {
   const [phase] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
-    if (!typing) return;
+    if (!typing || still) return;
     const loop = Animated.loop(
       Animated.timing(phase, {
         toValue: 3,
@@ -23,11 +25,16 @@ export function TypingIndicator({ typing }: { typing: boolean }) {
       loop.stop();
       phase.setValue(0);
     };
-  }, [typing, phase]);
+  }, [typing, phase, still]);
   return (
     <View style={styles.row}>
       {typing ? (
-        <View style={styles.dots} testID="chat-typing" accessibilityLabel={t('chat_typing')}>
+        <View
+          style={styles.dots}
+          testID="chat-typing"
+          role="img"
+          accessibilityLabel={t('chat_typing')}
+        >
           {DOTS.map((i) => (
             <Animated.View
               key={i}

@@ -26,6 +26,7 @@ import {
   type ChatFrame,
   type ViewChat,
 } from './chatRules';
+import { announceMessage } from './announceMessage';
 import { applicationTracker } from './applicationTracker';
 import { chatSocket } from './ChatSocket';
 import { typingFrame, type FrameHandlers } from './frames';
@@ -122,7 +123,11 @@ export class ChatSession {
     this.frames = {
       chat_message: (frame) => {
         if (frame.data.chat_id !== this.chatId || frame.data.token === this.token) return;
-        if (!sameUser(frame.data.senderId, ownId())) this.typing = false;
+        if (!sameUser(frame.data.senderId, ownId())) {
+          this.typing = false;
+          const { chat_id: _chat, token: _token, ...message } = frame.data;
+          announceMessage(this.chat, ownId(), message);
+        }
         this.applyFrame(frame);
         getStore().setLastChatMessageId(frame.id);
       },

@@ -202,31 +202,51 @@ describe('missed events', () => {
     expect(asked(sockets.last())).toEqual([{ action: 'get_ws_messages', id: 20 }]);
   });
 
-  it('back in the foreground while connected: nothing happens', async () => {
+  it('back in the foreground while connected: keeps the connection and asks the unread count again', async () => {
     resetStore({ userData: EMPLOYER, lastChatMessageId: 20 });
     start();
     sockets.last().open();
+    await run();
+    http.ok('GET', '/chat/unreadcount', 7);
     enterForeground();
     await run(RECONNECT_MS);
     expect(sockets.made).toHaveLength(1);
     expect(asked(sockets.last())).toEqual([]);
+    expect(http.to('GET', '/chat/unreadcount')).toHaveLength(2);
+    expect(getStore().chatUnreadCount).toBe(7);
   });
 
-  it('the background closes the connection; the foreground brings it back and asks for what came meanwhile', async () => {
+  it('the background keeps the connection open, and what comes meanwhile is heard', async () => {
+    resetStore({ userData: EMPLOYER, chatUnreadCount: 0 });
+    start();
+    const first = sockets.last();
+    first.open();
+    await run();
+    enterBackground();
+    await run(5 * RECONNECT_MS);
+    expect(first.closeCalls).toBe(0);
+    first.receive(unreadFrame([{ type: 'default', count: 2 }]));
+    expect(getStore().chatUnreadCount).toBe(2);
+    expect(sockets.made).toHaveLength(1);
+  });
+
+  it('a connection the system dropped in the background is reopened on the way back, which asks for what came meanwhile and the unread count', async () => {
     resetStore({ userData: EMPLOYER, lastChatMessageId: 20 });
     start();
     const first = sockets.last();
     first.open();
+    await run();
     enterBackground();
-    expect(first.closeCalls).toBe(1);
-    first.finishClose();
-    await run(5 * RECONNECT_MS);
-    expect(sockets.made).toHaveLength(1);
+    // The system ends the connection while the app is away.
+    http.ok('GET', '/chat/unreadcount', 3);
+    first.drop();
     enterForeground();
     await run(RECONNECT_MS);
     sockets.last().open();
+    await run();
     expect(sockets.made).toHaveLength(2);
     expect(asked(sockets.last())).toEqual([{ action: 'get_ws_messages', id: 20 }]);
+    expect(getStore().chatUnreadCount).toBe(3);
   });
 
   it('a signed-out app ignores the foreground', async () => {

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Config } from '../core/config';
 import { log, registerSecrets } from '../core/log';
 import { getStore, useDataStore, type UserData } from '../core/store';
-import { onEnterBackground, onEnterForeground } from '../platform/appLifecycle';
+import { onEnterForeground } from '../platform/appLifecycle';
 import { getUnreadCount } from './api';
 import { applicationTracker, type ApplicationTracker } from './applicationTracker';
 import { chatSocket, type ChatSocket, type WebSocketLike } from './ChatSocket';
@@ -56,7 +56,7 @@ export class ChatConnection {
     this.socket.init(user.address);
     this.socket.on('message', this.onFrame);
     this.socket.on('open', this.onOpen);
-    this.unwatch = [onEnterForeground(this.onForeground), onEnterBackground(this.onBackground)];
+    this.unwatch = [onEnterForeground(this.onForeground)];
     void this.loadUnreadCount(user);
   }
 
@@ -90,15 +90,15 @@ export class ChatConnection {
     if (lastId) this.socket.send(getWsMessagesFrame(lastId));
   };
 
+  // The connection stays open in the background: a phone goes there for every picker, share
+  // sheet or call the app opens, and what the socket brings meanwhile (a typing end, a message,
+  // the unread total) must not be lost. The system may still have dropped it: back in the
+  // foreground it is reopened if so, and the unread total, maybe missed, is asked again.
   private onForeground = () => {
-    if (this.user && !this.socket.isConnected())
-      this.socket.reconnect(this.user.address, this.askForMissed);
-  };
-
-  // In the background a phone's connection dies unannounced; closing it first tells the
-  // service at once, and the return to the foreground brings back what came meanwhile.
-  private onBackground = () => {
-    this.socket.close(true);
+    const user = this.user;
+    if (!user) return;
+    if (!this.socket.isConnected()) this.socket.reconnect(user.address, this.askForMissed);
+    void this.loadUnreadCount(user);
   };
 
   private async loadUnreadCount(user: SignedIn): Promise<void> {

@@ -1,6 +1,10 @@
+import { i18n } from '../core/i18n';
+import { timeFormat } from './timeFormat';
 import { formatFileSize, messageTime, shortFileName } from './format';
 
 describe('formatFileSize', () => {
+  afterEach(() => i18n.setLanguage('en'));
+
   it.each([
     [0, '0 byte'],
     [1, '1 byte'],
@@ -13,6 +17,16 @@ describe('formatFileSize', () => {
     [1572864, '2 Mb'],
   ])('%d bytes: %s', (bytes, shown) => {
     expect(formatFileSize(bytes)).toBe(shown);
+  });
+
+  it.each([
+    ['uk', ['17 байт', '17 КБ', '5 МБ']],
+    ['ru', ['17 байт', '17 КБ', '5 МБ']],
+    ['pl', ['17 B', '17 KB', '5 MB']],
+    ['es', ['17 bytes', '17 KB', '5 MB']],
+  ])('uses the unit words of %s', (language, shown) => {
+    i18n.setLanguage(language);
+    expect([17, 17 * 1024, 5242880].map(formatFileSize)).toEqual(shown);
   });
 });
 
@@ -48,5 +62,19 @@ describe('messageTime', () => {
 
   it.each([undefined, '', 'yesterday'])('shows nothing for %p', (value) => {
     expect(messageTime(value, 'en')).toBe('');
+  });
+
+  // A formatter told "hour12: false" writes three past midnight as "24:03" in English.
+  it.each([
+    ['en', /^12:03\sAM$/],
+    ['uk', /^00:03$/],
+    ['ru', /^00:03$/],
+    ['pl', /^00:03$/],
+    ['es', /^0?0:03$/],
+  ])("writes a time after midnight in %s as the day's first hour", (language, shown) => {
+    const now = new Date(2024, 4, 3, 9, 0);
+    const after = new Date(2024, 4, 3, 0, 3);
+    expect(messageTime(after.toISOString(), language)).toMatch(shown);
+    expect(timeFormat(after.toISOString(), language, now)).toMatch(shown);
   });
 });

@@ -1,10 +1,14 @@
 // How the chat view writes sizes, file names and times.
+import { fill, t } from '../core/i18n';
 
-/** "512 byte", "2 Kb", "5 Mb": bytes below 1024, then rounded kilobytes and megabytes. */
+/**
+ * Bytes below 1024, then rounded kilobytes and megabytes, with the unit words of the app's
+ * language: "512 byte", "2 Kb", "5 Mb" in English, "2 КБ" in Ukrainian.
+ */
 export function formatFileSize(bytes: number): string {
-  if (bytes < 1024) return `${bytes} byte`;
-  if (bytes < 1048576) return `${Math.round(bytes / 1024)} Kb`;
-  return `${Math.round(bytes / 1048576)} Mb`;
+  if (bytes < 1024) return fill(t('file_size_bytes'), { size: bytes });
+  if (bytes < 1048576) return fill(t('file_size_kb'), { size: Math.round(bytes / 1024) });
+  return fill(t('file_size_mb'), { size: Math.round(bytes / 1048576) });
 }
 
 const SHORT_NAME = 30;

@@ -89,7 +89,16 @@ describe('pages in the web view', () => {
   });
 
   it('may show the service sites only', () => {
-    expect(siteOrigins(standin)).toEqual(['http://127.0.0.1:8787']);
-    expect(siteOrigins(production)).toEqual(['https://zenvik.ua', 'https://zenvik.pl']);
+    expect(siteOrigins(standin)).toEqual([
+      'http://127.0.0.1:8787',
+      'https://*.ua.zenvik.test',
+      'https://*.pl.zenvik.test',
+    ]);
+    expect(siteOrigins(production)).toEqual([
+      'https://zenvik.ua',
+      'https://zenvik.pl',
+      'https://*.zenvik.ua',
+      'https://*.zenvik.pl',
+    ]);
   });
 });

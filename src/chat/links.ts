@@ -3,6 +3,7 @@
 // configured site address of one. Look-alikes ("zenvik-jobs.example", "ua.zenvik.test.evil",
 // "ua.zenvik.test@evil") are someone else's, and open outside the app like any other site.
 // Only web, mail and phone addresses open at all: "javascript:", "data:" and the rest do nothing.
+import { domainFamily } from '../platform/webView.types';
 
 export type LinkTarget =
   /** A page of the service: shown in the chat's link page, at `address`. */
@@ -73,13 +74,18 @@ export function classifyLink(href: string, sites: ServiceSites): LinkTarget {
   return { kind: 'outside', address };
 }
 
-/** The origins of the service's sites: what the chat's web pages may show. */
+/**
+ * The origins of the service's sites, what the chat's web pages may show: where the site setting
+ * puts each domain's pages, and each domain with its subdomains over https (as the web view
+ * reads "https://*.{domain}").
+ */
 export function siteOrigins(sites: ServiceSites): string[] {
   const origins = new Set<string>();
   for (const domain of sites.domains) {
     const base = webParts(sites.siteBase(domain));
     if (base) origins.add(originOf(base));
   }
+  for (const domain of sites.domains) origins.add(domainFamily(domain));
   return [...origins];
 }
 

@@ -19,6 +19,8 @@ export interface ChatListModel {
   refreshing: boolean;
   /** A folder that answered with no chats: the empty state. */
   empty: boolean;
+  /** The folder's last load failed and no chats are shown: the connection-failed view. */
+  failed: boolean;
   /** What the chat view is handed to drop a chat it moved to another folder. */
   setChats: ResultKey<ChatListChange>;
   changeFolder(folder: ChatFolder): void;
@@ -34,6 +36,7 @@ export function useChatList(): ChatListModel {
   const [counts, setCounts] = useState<FolderCounts | null>(null);
   const [refreshing, setRefreshing] = useState(true);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [reloads, setReloads] = useState(0);
   // What the socket's frames see as the shown folder, set with it.
   const shownFolder = useRef(folder);
@@ -63,6 +66,7 @@ export function useChatList(): ChatListModel {
         setChats(rows);
         if (folderCounts) setCounts(folderCounts);
         setLoaded(true);
+        setFailed(false);
         setRefreshing(false);
       },
       (err: unknown) => {
@@ -70,6 +74,7 @@ export function useChatList(): ChatListModel {
         log.warn('Error loading chats list', err);
         raced.current = null;
         // The rows stay; a pull may try again.
+        setFailed(true);
         setRefreshing(false);
       },
     );
@@ -130,7 +135,8 @@ export function useChatList(): ChatListModel {
     chats,
     counts,
     refreshing,
-    empty: loaded && !refreshing && chats.length === 0,
+    empty: loaded && !failed && !refreshing && chats.length === 0,
+    failed: failed && !refreshing && chats.length === 0,
     setChats: setChatsKey,
     changeFolder,
     refresh,

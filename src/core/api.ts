@@ -1,18 +1,20 @@
-import axios, {
-  AxiosError,
-  isAxiosError,
-  isCancel as isAxiosCancel,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { canSetUserAgent, getAppInfo, getDeviceInfo } from '../platform/deviceInfo';
 import { showDialog } from '../platform/dialogs';
 import { apiBaseFor, Config } from './config';
+import {
+  Canceler,
+  createClient,
+  HttpError,
+  isHttpError,
+  setHeader,
+  type HttpResponse,
+  type PreparedConfig,
+  type RequestConfig,
+} from './http';
 import { log } from './log';
 import { ParseError, type Parser } from './parse';
+
+export { Canceler };
 
 /** The response envelope; every field is optional because the service sends what applies. */
 export interface Envelope<T = unknown> {
@@ -107,14 +109,13 @@ export interface Failure {
  * Raised when a success status carries a body that is not an envelope (HTML, text, a list), or an
  * envelope without what the request's parser needs (`reason` says what).
  */
-export class BadDataError extends AxiosError {
-  constructor(response: AxiosResponse, reason?: string) {
+export class BadDataError extends HttpError {
+  constructor(response: HttpResponse, reason?: string) {
     super(
       reason
         ? `The service sent a malformed answer: ${reason}`
         : 'The service sent a malformed answer',
       'ERR_BAD_DATA',
-      response.config,
       response.request,
       response,
     );
@@ -123,21 +124,23 @@ export class BadDataError extends AxiosError {
 }
 
 export function isCancel(err: unknown): boolean {
-  return isAxiosCancel(err);
+  return isHttpError(err) && err.code === 'ERR_CANCELED';
 }
 
 /** Sorts any failure of a request into a small closed set. */
 export function describeFailure(err: unknown): Failure {
-  if (isAxiosCancel(err)) return { kind: 'canceled', message: (err as Error).message };
+  if (isCancel(err)) return { kind: 'canceled', message: (err as Error).message };
   if (err instanceof BadDataError)
     return { kind: 'bad-data', status: err.response?.status, message: err.message };
-  if (isAxiosError(err)) {
+  if (isHttpError(err)) {
     const status = err.response?.status;
     const data = err.response?.data;
     const body = isEnvelope(data) ? data : undefined;
     if (!err.response) {
-      const timedOut = err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT';
-      return { kind: timedOut ? 'timeout' : 'cannot-connect', message: err.message };
+      return {
+        kind: err.code === 'ETIMEDOUT' ? 'timeout' : 'cannot-connect',
+        message: err.message,
+      };
     }
     if (status === 401 || status === 403)
       return { kind: 'unauthorized', status, body, message: err.message };
@@ -154,7 +157,7 @@ export function describeFailure(err: unknown): Failure {
  */
 export function mayHaveBeenServed(err: unknown): boolean {
   // A fault of ours before anything went out (a form that could not be made) reached nothing.
-  if (!isAxiosError(err)) return false;
+  if (!isHttpError(err)) return false;
   const { kind } = describeFailure(err);
   return (
     kind === 'timeout' || kind === 'cannot-connect' || kind === 'server' || kind === 'bad-data'
@@ -216,20 +219,6 @@ function isEnvelope(data: unknown): data is Envelope {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
-// ---- cancellation -------------------------------------------------------------------------
-
-/** A handle that abandons the requests it is passed to, with a reason that the error carries. */
-export class Canceler {
-  // eslint-disable-next-line import/no-named-as-default-member -- typed only on the default export
-  private readonly source = axios.CancelToken.source();
-  get token() {
-    return this.source.token;
-  }
-  cancel(reason = 'Operation canceled.') {
-    this.source.cancel(reason);
-  }
-}
-
 // ---- the client ---------------------------------------------------------------------------
 
 export interface RequestOptions {
@@ -241,8 +230,7 @@ export interface RequestOptions {
 }
 
 // The user key a request went out with: an answer speaks of that sign-in, not of a later one.
-const SENT_KEY = Symbol('sentUserKey');
-type Sent = { [SENT_KEY]?: string };
+const SENT_KEY = 'sentUserKey';
 
 const userKeyNow = () => {
   const user = session?.userKey();
@@ -250,48 +238,40 @@ const userKeyNow = () => {
 };
 
 /** Whether the answer to this request may still sign out the user signed in now. */
-const speaksOfCurrentUser = (config: unknown) =>
-  !config ||
-  (config as Sent)[SENT_KEY] === undefined ||
-  (config as Sent)[SENT_KEY] === userKeyNow();
+const speaksOfCurrentUser = (config: PreparedConfig | null) =>
+  !config || config.meta[SENT_KEY] === undefined || config.meta[SENT_KEY] === userKeyNow();
 
-function requestStep(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const params = { ...(config.params ?? {}) } as Record<string, unknown>;
+function requestStep(config: PreparedConfig): PreparedConfig {
+  const params = config.params;
   if (params.language === undefined || params.language === null || params.language === '') {
     params.language = session?.language() ?? '';
   }
-  config.params = params;
 
-  const url = config.url ?? '';
   const domain = session?.countryDomain();
   const base = domain ? apiBaseFor(domain) : Config.DEFAULT_DOMAIN;
   let ours = true;
-  if (!/^http/i.test(url)) {
+  if (!/^http/i.test(config.url)) {
     config.baseURL = base;
   } else {
-    config.baseURL = undefined;
+    config.baseURL = '';
     // The keys of this install and user go to the service only, never to another address.
-    ours = [base, Config.DEFAULT_DOMAIN].some((b) => url.startsWith(b.replace(/\/*$/, '/')));
-    if (!ours) config.headers.delete('X-Api-Key');
+    ours = [base, Config.DEFAULT_DOMAIN].some((b) => config.url.startsWith(b.replace(/\/*$/, '/')));
+    if (!ours) delete config.headers['X-Api-Key'];
   }
   if (!ours) return config;
 
   const key = userKeyNow();
-  (config as Sent)[SENT_KEY] = key;
-  if (key) config.headers.set('X-User-Key', key);
+  config.meta[SENT_KEY] = key;
+  if (key) setHeader(config.headers, 'X-User-Key', key);
   const ccuid = session?.ccuid();
-  if (ccuid) config.headers.set('X-App-Id', ccuid);
+  if (ccuid) setHeader(config.headers, 'X-App-Id', ccuid);
   return config;
 }
 
-function responseStep(response: AxiosResponse): AxiosResponse {
+function responseStep(response: HttpResponse, config: PreparedConfig): HttpResponse {
   const body = response.data;
   if (!isEnvelope(body)) throw new BadDataError(response);
-  if (
-    body.user_status === 'guest' &&
-    session?.userKey().login &&
-    speaksOfCurrentUser(response.config)
-  ) {
+  if (body.user_status === 'guest' && session?.userKey().login && speaksOfCurrentUser(config)) {
     session.signOut();
   }
   if (typeof body.version === 'string' && body.version !== '') {
@@ -302,46 +282,40 @@ function responseStep(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
-function failureStep(err: unknown): Promise<never> {
-  if (isAxiosError(err)) {
-    const data = err.response?.data;
-    if (isEnvelope(data) && data.user_status === 'not_login' && speaksOfCurrentUser(err.config)) {
-      session?.signOut();
-    }
+function failureStep(err: HttpError, config: PreparedConfig | null) {
+  const data = err.response?.data;
+  if (isEnvelope(data) && data.user_status === 'not_login' && speaksOfCurrentUser(config)) {
+    session?.signOut();
   }
-  return Promise.reject(err);
 }
 
-function createInstance(): AxiosInstance {
-  // eslint-disable-next-line import/no-named-as-default-member -- the instance factory is only on the default export
-  const instance = axios.create({
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+const http = createClient(
+  {
     timeout: TIMEOUT_MS,
-    headers: {
+    headers: () => ({
       ...(canSetUserAgent ? { 'User-Agent': userAgent() } : {}),
       'X-Device-OS': 'android',
       'X-App-Name': 'Job',
       'X-Api-Key': Config.API_KEY,
-      post: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      put: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    },
-  });
-  instance.interceptors.request.use(requestStep);
-  instance.interceptors.response.use(responseStep, failureStep);
-  return instance;
-}
+    }),
+    byMethod: { POST: FORM, PUT: FORM },
+  },
+  { prepare: requestStep, answered: responseStep, failed: failureStep },
+);
 
-export const http = createInstance();
+export type ApiResponse<T = unknown> = HttpResponse<Envelope<T>>;
 
-function toAxios(options: RequestOptions = {}): AxiosRequestConfig {
-  return {
-    params: options.params,
-    headers: options.headers,
-    cancelToken: options.cancel?.token,
-    timeout: options.timeout,
-  };
-}
+const call =
+  (method: 'get' | 'delete') =>
+  <T = unknown>(path: string, options: RequestOptions = {}) =>
+    http.request<Envelope<T>>({ method, url: path, ...options });
 
-export type ApiResponse<T = unknown> = AxiosResponse<Envelope<T>>;
+const send =
+  (method: 'post' | 'put') =>
+  <T = unknown>(path: string, body?: unknown, options: RequestOptions = {}) =>
+    http.request<Envelope<T>>({ method, url: path, data: body, ...options });
 
 /** What the API modules' functions take besides their own parameters. */
 export type CallOptions = Pick<RequestOptions, 'cancel' | 'timeout'>;
@@ -374,15 +348,11 @@ export const result =
 export const nothing = (): void => undefined;
 
 export const ApiClient = {
-  get: <T = unknown>(path: string, options?: RequestOptions) =>
-    http.get<Envelope<T>>(path, toAxios(options)),
-  delete: <T = unknown>(path: string, options?: RequestOptions) =>
-    http.delete<Envelope<T>>(path, toAxios(options)),
-  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    http.post<Envelope<T>>(path, body, toAxios(options)),
-  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    http.put<Envelope<T>>(path, body, toAxios(options)),
-  request: <T = unknown>(config: AxiosRequestConfig) => http.request<Envelope<T>>(config),
+  get: call('get'),
+  delete: call('delete'),
+  post: send('post'),
+  put: send('put'),
+  request: <T = unknown>(config: RequestConfig) => http.request<Envelope<T>>(config),
 };
 
 export default ApiClient;

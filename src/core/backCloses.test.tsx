@@ -31,10 +31,10 @@ function Sheets({ closed }: { closed: string[] }) {
   };
   return (
     <>
-      <Sheet visible={open.lower} onClose={close('lower')}>
+      <Sheet visible={open.lower} onClose={close('lower')} label="lower">
         <Text>lower</Text>
       </Sheet>
-      <Sheet visible={open.upper} onClose={close('upper')}>
+      <Sheet visible={open.upper} onClose={close('upper')} label="upper">
         <Text>upper</Text>
       </Sheet>
     </>

@@ -132,6 +132,16 @@ const appCatalogs = Object.fromEntries(
   ]),
 );
 
+/** The plain list of the service's keys: one a line, "#" lines and blank lines left out. */
+function serviceKeys(list: string): Set<string> {
+  return new Set(
+    list
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('#')),
+  );
+}
+
 describe('the key finder', () => {
   it.each([
     ['a plain key', "t('a')", ['a']],
@@ -223,6 +233,17 @@ describe('translation catalog', () => {
       expect(Object.keys(texts[language]).sort()).toEqual(en);
       expect(Object.entries(texts[language]).filter(([, text]) => !text.trim())).toEqual([]);
     }
+  });
+
+  it('serves from the stand-in only keys the service is known to send', () => {
+    const known = serviceKeys(
+      fs.readFileSync(path.join(ROOT, 'standin', 'catalog', 'service-keys.txt'), 'utf8'),
+    );
+    expect(serviceKeys('# a note\nsearch_saved\n\n  Vacancies \n')).toEqual(
+      new Set(['search_saved', 'Vacancies']),
+    );
+    for (const language of LANGUAGES)
+      expect(Object.keys(catalogs[language]).filter((key) => !known.has(key))).toEqual([]);
   });
 
   it("keeps none of the app's own texts that the service's catalog would hide", () => {

@@ -1,5 +1,5 @@
 // The one logger. It never writes a password, token, user key, cookie or the chat
-// socket address, also when handed an axios error (whose config carries the headers).
+// socket address, also when handed a failed request (which knows its address and answer).
 
 type Level = 'debug' | 'info' | 'warn' | 'error';
 type Sink = (level: Level, line: string) => void;
@@ -42,11 +42,12 @@ function scrubText(text: string): string {
   return out;
 }
 
-interface AxiosLike {
-  isAxiosError?: boolean;
+/** A failed request of core/http, known by its shape so that the logger imports nothing. */
+interface HttpErrorLike {
+  isHttpError?: boolean;
   message?: string;
   code?: string;
-  config?: { method?: string; url?: string; baseURL?: string };
+  request?: { method?: string; url?: string };
   response?: { status?: number; data?: unknown };
 }
 
@@ -55,15 +56,15 @@ function scrub(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value) || depth > 6) return '[…]';
   seen.add(value);
-  const ax = value as AxiosLike;
-  if (ax.isAxiosError) {
+  const ax = value as HttpErrorLike;
+  if (ax.isHttpError) {
     // Keep only what explains the failure; headers, params and bodies sent stay out.
     return scrub(
       {
         error: ax.message,
         code: ax.code,
-        method: ax.config?.method,
-        url: ax.config?.url?.split('?')[0],
+        method: ax.request?.method,
+        url: ax.request?.url?.split('?')[0],
         status: ax.response?.status,
         body: ax.response?.data,
       },

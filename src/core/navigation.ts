@@ -81,6 +81,8 @@ export interface ListingFormParams {
 /** Own listings: "cv" lists CVs, anything else job ads. */
 export interface MyListingsParams {
   adType?: ListingType;
+  /** A new value loads the list again from its first page: a listing was just saved. */
+  reload?: number;
 }
 
 export type ProfileStackParamList = ListingRouteParams & {

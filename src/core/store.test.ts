@@ -322,6 +322,14 @@ describe('loadProfileCounts', () => {
     expect(store.getState().profileCounts.searches).toEqual({ job: 2, cv: 1 });
   });
 
+  it('for a guest asks nothing: saved searches need a sign-in', async () => {
+    const { store, http } = await launch();
+    store.getState().updateProfileCounts('searches', 'job');
+    await store.getState().loadProfileCounts();
+    expect(http.requests).toEqual([]);
+    expect(store.getState().profileCounts.searches).toEqual({ job: 0, cv: 0 });
+  });
+
   it('skips the rest after a failure and stores what it had', async () => {
     const { store, http } = await launch();
     http.ok('GET', '/cv/count', counts(6, 2)).fail('GET', '/job/subs/count', 500);

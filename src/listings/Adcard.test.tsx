@@ -171,13 +171,9 @@ describe('opening and the heart', () => {
     const hearts = () => screen.getAllByLabelText(en.Favorites);
     fireEvent.press(hearts()[0]);
     expect(getStore().favorites.ua).toEqual({ job: [12] });
-    expect(hearts().map((h) => h.props.accessibilityState?.selected)).toEqual([true, true, false]);
+    expect(hearts().map((h) => h.props.accessibilityState?.checked)).toEqual([true, true, false]);
     fireEvent.press(hearts()[1]);
-    expect(hearts().map((h) => h.props.accessibilityState?.selected)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(hearts().map((h) => h.props.accessibilityState?.checked)).toEqual([false, false, false]);
   });
 
   it('in the favorites list the row is dropped before the store changes', () => {

@@ -9,7 +9,7 @@ import { favoriteEntry, getStore, useDataStore, type ListingType } from '../core
 import { Banner } from '../platform/ads';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { badgesFor, bannerBefore, scheduleColors } from './adcardRules';
 import { ApplicantsMark, AppliedMark } from './ApplicationMarks';
 import { BadgeRow } from './BadgeRow';
@@ -47,11 +47,11 @@ function Heart({ type, id, onPress }: { type: ListingType; id: number; onPress: 
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={10}
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityLabel={t('Favorites')}
-      aria-selected={favorite}
+      aria-checked={favorite}
       testID={`favorite-${String(id)}`}
+      style={styles.heart}
     >
       <Icon
         name={favorite ? 'heart' : 'heart-outline'}
@@ -235,7 +235,7 @@ function AdcardView(props: AdcardProps) {
               <Pressable
                 accessibilityRole="switch"
                 accessibilityLabel={t('active')}
-                accessibilityState={{ checked: !notActive }}
+                aria-checked={!notActive}
                 onPress={actions.toggleActive}
               >
                 <Icon
@@ -266,7 +266,7 @@ function AdcardView(props: AdcardProps) {
           <View style={styles.ownerButtons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !actions.raisable }}
+              aria-disabled={!actions.raisable}
               onPress={actions.raise}
               style={[styles.ownerButton, actions.raisable ? styles.raise : styles.raised]}
             >
@@ -336,6 +336,7 @@ const styles = StyleSheet.create({
   },
   time: { fontSize: 12, color: colors.muted },
   heartSpace: { width: 24, height: 24 },
+  heart: touchTarget(24),
   heartOverFooter: { position: 'absolute', right: 0, bottom: 0 },
   ownerFooter: {
     flexDirection: 'row',

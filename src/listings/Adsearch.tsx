@@ -8,7 +8,7 @@ import type { ListStackParamList } from '../core/navigation';
 import { useDataStore } from '../core/store';
 import { Icon } from '../ui/Icon';
 import { TextInput } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { listingType, searchSetters, selectQuery } from './searchState';
 
 /** Shows the query; typing happens on the hints screen, which focusing the field opens. */
@@ -43,8 +43,8 @@ export function Adsearch({ type }: { type?: string }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('clear')}
-          hitSlop={10}
           onPress={() => searchSetters(kind).setQuery('')}
+          style={touchTarget(18)}
         >
           <Icon name="close-circle" size={18} color={colors.muted} />
         </Pressable>

@@ -6,7 +6,7 @@ import { useDataStore, type Filters as FilterSet } from '../core/store';
 import { Icon } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import {
   chipsOf,
   chooseRadio,
@@ -35,7 +35,8 @@ function Tick({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked, disabled: !!item.disabled }}
+      aria-checked={ticked}
+      aria-disabled={!!item.disabled}
       disabled={!!item.disabled}
       onPress={onPress}
       style={styles.choice}
@@ -43,7 +44,7 @@ function Tick({
       <Icon
         name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={22}
-        color={item.disabled ? colors.heartOff : colors.primary}
+        color={item.disabled ? colors.disabledCategory : colors.primary}
       />
       <Text style={[styles.choiceText, item.disabled && styles.disabled]}>{item.name}</Text>
     </Pressable>
@@ -62,7 +63,8 @@ function Radio({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen, disabled: !!item.disabled }}
+      aria-checked={chosen}
+      aria-disabled={!!item.disabled}
       disabled={!!item.disabled}
       onPress={onPress}
       style={styles.choice}
@@ -70,7 +72,7 @@ function Radio({
       <Icon
         name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
         size={22}
-        color={item.disabled ? colors.heartOff : colors.primary}
+        color={item.disabled ? colors.disabledCategory : colors.primary}
       />
       <Text style={[styles.choiceText, item.disabled && styles.disabled]}>{item.name}</Text>
     </Pressable>
@@ -105,11 +107,15 @@ function FilterSheet({
   return (
     <View style={styles.sheet}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={touchTarget(24)}>
           <Text style={styles.link}>{t('Close')}</Text>
         </Pressable>
         <Text style={styles.title}>{t('Filters')}</Text>
-        <Pressable accessibilityRole="button" onPress={() => setSelection({})} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setSelection({})}
+          style={touchTarget(24)}
+        >
           <Text style={styles.link}>{t('clear_all')}</Text>
         </Pressable>
       </View>
@@ -214,7 +220,12 @@ export function Filters({ type }: { type?: string }) {
         {hasApplied ? <View style={styles.dot} testID="filters-dot" /> : null}
         <Icon name="chevron-down" size={16} color={colors.primary} />
       </Pressable>
-      <FullSheet visible={open} onClose={() => setOpen(false)} testID="filters-sheet">
+      <FullSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        label={t('Filters')}
+        testID="filters-sheet"
+      >
         {open ? (
           <FilterSheet
             groups={groups}
@@ -269,7 +280,7 @@ const styles = StyleSheet.create({
   },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 9 },
   choiceText: { flex: 1, fontSize: sizes.body, color: colors.text },
-  disabled: { color: colors.heartOff },
+  disabled: { color: colors.disabledCategory },
   footer: {
     padding: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -14,13 +14,16 @@ import type { ListingType } from '../core/store';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { List } from '../ui/List';
+import { Loading } from '../ui/Loading';
 import { OptionSelect } from '../ui/OptionSelect';
 import { SegmentedSwitch } from '../ui/SegmentedSwitch';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import type { SavedSearch } from './api';
 import type { CountryChange, SavedSearchesModel } from './savedSearches';
 import { useMySearches } from './useMySearches';
+import { useFocusOnOpen } from '../ui/focus';
+import { useModalAnimation } from '../ui/motion';
 
 function Row({
   row,
@@ -58,8 +61,8 @@ function Row({
         accessibilityRole="button"
         accessibilityLabel={t('Delete')}
         testID={`saved-search-delete-${row.id}`}
-        hitSlop={10}
         onPress={() => void model.remove(row)}
+        style={touchTarget(22)}
       >
         <Icon name="close" size={22} color={colors.muted} />
       </Pressable>
@@ -74,15 +77,23 @@ function CountryChangeDialog({
   dialog: CountryChange | null;
   model: SavedSearchesModel;
 }) {
+  const animation = useModalAnimation('fade');
+  const boxRef = useFocusOnOpen<View>(!!dialog);
   useBackCloses(!!dialog, model.cancelDialog);
   const languages = (dialog?.country.languages ?? []).map((l) => ({
     value: l.code,
     label: l.name,
   }));
   return (
-    <Modal transparent visible={!!dialog} animationType="fade" onRequestClose={model.cancelDialog}>
+    <Modal
+      transparent
+      visible={!!dialog}
+      animationType={animation}
+      onRequestClose={model.cancelDialog}
+      aria-label={t('country_change_title')}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="country-change-dialog">
+        <View style={styles.dialog} testID="country-change-dialog" ref={boxRef} tabIndex={-1}>
           <Text style={styles.title}>{t('country_change_title')}</Text>
           <Text style={styles.hint}>{`${t('country_change_hint2')}:`}</Text>
           <Text style={styles.label}>{t('Country')}</Text>
@@ -147,6 +158,8 @@ export function MySearches() {
         loadingMore={list.appending}
       />
     );
+  } else if (list.failed && !list.loading) {
+    body = <Loading connected={false} retry={model.refresh} />;
   } else if (!list.loading) {
     body = (
       <View style={styles.empty} testID="saved-searches-empty">

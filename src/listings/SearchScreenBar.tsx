@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
 import { Text, TextInput } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { lowerForDevice } from './lowerCase';
 
 export interface SearchScreenBarProps extends Pick<
@@ -34,14 +34,14 @@ export function SearchScreenBar({ onCancel, clearable, ...input }: SearchScreenB
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('clear')}
-            hitSlop={10}
             onPress={() => input.onChangeText?.('')}
+            style={touchTarget(18)}
           >
             <Icon name="close-circle" size={18} color={colors.muted} />
           </Pressable>
         ) : null}
       </View>
-      <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8}>
+      <Pressable accessibilityRole="button" onPress={onCancel} style={touchTarget(24)}>
         <Text style={styles.cancel}>{lowerForDevice(t('Cancel'))}</Text>
       </Pressable>
     </View>

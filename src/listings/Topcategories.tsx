@@ -89,7 +89,13 @@ function CategoryChip({ type }: { type: ListingType }) {
         </Text>
         <Icon name="chevron-down" size={16} color={colors.primary} />
       </Pressable>
-      <FullSheet visible={open} onClose={() => setOpen(false)} testID="category-sheet" closeButton>
+      <FullSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        label={t('all_categories')}
+        testID="category-sheet"
+        closeButton
+      >
         <List
           data={rows}
           renderItem={({ item }) => {
@@ -99,8 +105,9 @@ function CategoryChip({ type }: { type: ListingType }) {
             const disabled = !isAll && amount === 0;
             return (
               <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled, selected: chosen }}
+                accessibilityRole="radio"
+                aria-disabled={disabled}
+                aria-checked={chosen}
                 disabled={disabled}
                 onPress={() => handleClick(item)}
                 style={[styles.item, chosen && styles.chosen]}
@@ -138,6 +145,6 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.chosenRow },
   name: { flex: 1, fontSize: sizes.body, color: colors.text },
-  disabled: { color: colors.heartOff },
+  disabled: { color: colors.disabledCategory },
   amount: { fontSize: sizes.small, color: colors.muted, marginLeft: spacing.md },
 });

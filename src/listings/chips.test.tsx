@@ -167,8 +167,8 @@ describe('categories', () => {
     const sheet = within(screen.getByTestId('category-sheet'));
     expect(sheet.getByText('15')).toBeTruthy();
     const disabled = (name: string) =>
-      sheet.getAllByRole('button').find((b) => within(b).queryByText(name))!.props
-        .accessibilityState.disabled;
+      sheet.getAllByRole('radio').find((b) => within(b).queryByText(name))!.props.accessibilityState
+        .disabled;
     expect([
       disabled(en.all_categories),
       disabled('IT'),
@@ -189,7 +189,7 @@ describe('categories', () => {
     await flush();
     fireEvent.press(screen.getByTestId('category-chip'));
     const sheet = within(screen.getByTestId('category-sheet'));
-    const all = sheet.getAllByRole('button').find((b) => within(b).queryByText(en.all_categories))!;
+    const all = sheet.getAllByRole('radio').find((b) => within(b).queryByText(en.all_categories))!;
     expect(all.props.accessibilityState.disabled).toBe(false);
     fireEvent.press(all);
     expect(getStore().category).toBe(0);

@@ -9,8 +9,8 @@ import { useAdvertise } from './useAdvertise';
  * and the listing's marks: each message of the page, and the leaving of it, refresh them.
  */
 export function Advertise({ route }: ScreenProps<ProfileStackParamList, 'Advertise'>) {
-  const page = useAdvertise(route.params);
+  const { address, failed, retry } = useAdvertise(route.params);
   const onMessage = useSiteChanges();
-  if (!page) return <Loading connected retry={() => undefined} />;
-  return <SitePage url={page.url} allowedOrigins={page.origins} onMessage={onMessage} />;
+  if (!address) return <Loading connected={!failed} retry={retry} />;
+  return <SitePage url={address.url} allowedOrigins={address.origins} onMessage={onMessage} />;
 }

@@ -41,9 +41,10 @@ describe('the saved screen', () => {
 
       press('saved-advertise');
       press('saved-continue');
+      // The own list already below is gone back to, and loads again to show the listing.
       expect(navigation.calls).toEqual([
         { method: 'navigate', name: 'Advertise', params: { type, id: 77 } },
-        { method: 'navigate', name: on },
+        { method: 'popTo', name: on, params: { reload: expect.any(Number) } },
       ]);
     },
   );

@@ -43,7 +43,8 @@ export function Saved({ route, navigation }: ScreenProps<ProfileStackParamList, 
         <Button
           title={t('goon_noads')}
           variant="outline"
-          onPress={() => navigation.navigate(isCv ? 'MyCV' : 'MyJobs')}
+          // The own list already open below is gone back to, and shows the listing.
+          onPress={() => navigation.popTo(isCv ? 'MyCV' : 'MyJobs', { reload: Date.now() })}
           testID="saved-continue"
         />
       </ScrollView>

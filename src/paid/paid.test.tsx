@@ -156,7 +156,7 @@ describe('the balance page', () => {
     expect(page.url).toBe(
       `${siteBaseFor('ua.zenvik.test')}/index_v2.php?r=company/balance&cid=31&webview=1`,
     );
-    expect(page.allowedOrigins).toEqual(['http://127.0.0.1:8787']);
+    expect(page.allowedOrigins).toEqual(['http://127.0.0.1:8787', 'https://*.ua.zenvik.test']);
     expect(screen.getByTestId('loading')).toBeTruthy();
     act(() => fakeWebView.load());
     expect(screen.queryByTestId('loading')).toBeNull();
@@ -268,14 +268,21 @@ describe('the promotion page', () => {
     expect(fakeWebView.pages()).toHaveLength(1);
   });
 
-  it('keeps showing the loading view when the address cannot be had', async () => {
-    service().fail('GET', Config.URLS_URL, 404, { status: 'error', message: 'Job ad not found' });
+  it('shows the connection-failed view when the address cannot be had; its retry asks again', async () => {
+    const http = service().fail('GET', Config.URLS_URL, 503, { status: 'error' });
     resetStore({ language: 'en', country: UA, userData: EMPLOYER });
     render(advertise({ type: 'job', id: 77 }));
     await settleAll();
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByTestId('connection-failed')).toBeTruthy();
     expect(fakeWebView.pages()).toEqual([]);
     expect(logLines.some((l) => l.line.includes('address of the paid services failed'))).toBe(true);
+
+    http.ok('GET', Config.URLS_URL, `${siteBaseFor('ua.zenvik.test')}/index_v2.php?r=pay`);
+    fireEvent.press(screen.getByText(en.connection_failed_button));
+    await settleAll();
+    expect(http.to('GET', Config.URLS_URL)).toHaveLength(2);
+    expect(screen.queryByTestId('connection-failed')).toBeNull();
+    expect(fakeWebView.pages()).toHaveLength(1);
   });
 
   it('refuses an address of another origin with the connection-failed view', async () => {

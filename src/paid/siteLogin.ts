@@ -5,7 +5,7 @@ import { log } from '../core/log';
 import { text } from '../core/parse';
 import type { UserData } from '../core/store';
 import { setSiteCookies, type SiteCookie } from '../platform/cookieStore';
-import { httpOrigin } from '../platform/webView.types';
+import { domainFamily, httpOrigin } from '../platform/webView.types';
 
 /** The value of "atilogin": compact JSON with the id first, both as text. */
 export function siteLoginValue(user: Pick<UserData, 'id' | 'token'>): string {
@@ -25,10 +25,13 @@ export function siteCookies(
   ];
 }
 
-/** The origin of a site domain's pages: the only one whose pages the web view opens and hears. */
+/**
+ * The origins whose pages the web view opens and hears for a site domain: where the site setting
+ * puts its pages, and the domain with its subdomains over https ("www." among them).
+ */
 export function siteOrigins(domain: string): string[] {
   const origin = httpOrigin(siteBaseFor(domain));
-  return origin ? [origin] : [];
+  return [...(origin ? [origin] : []), domainFamily(domain)];
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { Canceler, isCancel } from '../core/api';
 import { log } from '../core/log';
@@ -11,13 +11,16 @@ import type { SitePageAddress } from './useBalance';
 
 /**
  * The promotion page of a listing, asked for again (and the cookies written again) whenever the
- * language, the listing or the country changes. Null while there is no address.
+ * language, the listing or the country changes, or a failed ask is retried. `address` is null
+ * while there is none; `failed` when the ask for it failed.
  */
 export function useAdvertise({ type, id }: ProfileStackParamList['Advertise']) {
   const language = useDataStore((s) => s.language);
   const domain = useDataStore((s) => s.country.domain ?? '');
   const [page, setPage] = useState<{ key: string; address: SitePageAddress } | null>(null);
-  const key = `${language}|${type}|${String(id)}|${domain}`;
+  const [attempt, setAttempt] = useState(0);
+  const [failedKey, setFailedKey] = useState<string | null>(null);
+  const key = `${language}|${type}|${String(id)}|${domain}|${attempt}`;
 
   useEffect(() => {
     const cancel = new Canceler();
@@ -40,7 +43,9 @@ export function useAdvertise({ type, id }: ProfileStackParamList['Advertise']) {
         await signedIn;
         if (live) setPage({ key, address: { url, origins: siteOrigins(domain) } });
       } catch (err) {
-        if (!isCancel(err)) log.warn('Loading the address of the paid services failed', err);
+        if (isCancel(err)) return;
+        log.warn('Loading the address of the paid services failed', err);
+        if (live) setFailedKey(key);
       }
     })();
     return () => {
@@ -49,6 +54,7 @@ export function useAdvertise({ type, id }: ProfileStackParamList['Advertise']) {
     };
   }, [key, type, id, language, domain]);
 
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   // An address asked for in another language or for another listing is no longer this page's.
-  return page?.key === key ? page.address : null;
+  return { address: page?.key === key ? page.address : null, failed: failedKey === key, retry };
 }

@@ -24,13 +24,12 @@ describe('foreground and background on phones', () => {
   const moveThrough = (...states: AppStateStatus[]) =>
     states.forEach((state) => changes.forEach((change) => change(state)));
 
-  it('tells each move into the foreground and the background once', () => {
+  it('tells each move into the foreground once', () => {
     const heard: string[] = [];
     native.onEnterForeground(() => heard.push('foreground'));
-    native.onEnterBackground(() => heard.push('background'));
     // Covered by a call, back; then to the background and back, with events repeating a state.
     moveThrough('inactive', 'active', 'background', 'background', 'active', 'active');
-    expect(heard).toEqual(['foreground', 'background', 'foreground']);
+    expect(heard).toEqual(['foreground', 'foreground']);
   });
 
   it('tells every change away from the foreground, the last chance to save', () => {
@@ -41,7 +40,7 @@ describe('foreground and background on phones', () => {
   });
 
   it('stops telling once unsubscribed', () => {
-    const stop = [native.onEnterForeground(jest.fn()), native.onEnterBackground(jest.fn())];
+    const stop = [native.onEnterForeground(jest.fn()), native.onLeaveForeground(jest.fn())];
     stop.forEach((s) => s());
     expect(removed).toBe(2);
   });
@@ -76,15 +75,13 @@ describe('foreground and background in the browser', () => {
 
   it('follows the tab being hidden and shown again, until unsubscribed', () => {
     const heard: string[] = [];
-    const stop = [
-      web.onEnterForeground(() => heard.push('foreground')),
-      web.onEnterBackground(() => heard.push('background')),
-    ];
+    const stop = web.onEnterForeground(() => heard.push('foreground'));
     turn('hidden');
     turn('visible');
-    stop.forEach((s) => s());
+    stop();
     turn('hidden');
-    expect(heard).toEqual(['background', 'foreground']);
+    turn('visible');
+    expect(heard).toEqual(['foreground']);
     expect(listeners.size).toBe(0);
   });
 });

@@ -21,8 +21,7 @@ const appLifecycle: AppLifecycleModule = {
     return () => sub.remove();
   },
   onEnterForeground: (listener) => onChange((_from, to) => to === 'active' && listener()),
-  onEnterBackground: (listener) => onChange((_from, to) => to === 'background' && listener()),
 };
 
-export const { onLeaveForeground, onEnterForeground, onEnterBackground } = appLifecycle;
+export const { onLeaveForeground, onEnterForeground } = appLifecycle;
 export type { AppLifecycleModule };

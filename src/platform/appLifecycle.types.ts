@@ -8,6 +8,4 @@ export interface AppLifecycleModule {
   onLeaveForeground(listener: () => void): () => void;
   /** The app is in use again after it was not: back from the background or from being covered. */
   onEnterForeground(listener: () => void): () => void;
-  /** The app went to the background (in the browser: its tab was hidden). */
-  onEnterBackground(listener: () => void): () => void;
 }

@@ -24,8 +24,7 @@ const appLifecycle: AppLifecycleModule = {
     };
   },
   onEnterForeground: (listener) => onVisibility('visible', listener),
-  onEnterBackground: (listener) => onVisibility('hidden', listener),
 };
 
-export const { onLeaveForeground, onEnterForeground, onEnterBackground } = appLifecycle;
+export const { onLeaveForeground, onEnterForeground } = appLifecycle;
 export type { AppLifecycleModule };

@@ -17,7 +17,8 @@ const systemBack: SystemBackModule = {
     });
     return remove;
   },
+  afterHistoryMove: (run) => run(),
 };
 
-export const { onSystemBack } = systemBack;
+export const { onSystemBack, afterHistoryMove } = systemBack;
 export type { SystemBackModule };

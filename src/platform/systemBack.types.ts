@@ -5,6 +5,12 @@
 export interface SystemBackModule {
   /** While registered, back calls `close` (of the latest registration) and goes nowhere. */
   onSystemBack(close: () => void): () => void;
+  /**
+   * Runs `run` once a move through the browser's history that is under way has settled (the
+   * navigation library steps back again to a screen that would not go), so that what `run` opens
+   * is not taken for a later back; at once where nothing moves.
+   */
+  afterHistoryMove(run: () => void): void;
 }
 
 /** The registrations, latest on top. */

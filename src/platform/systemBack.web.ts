@@ -74,7 +74,26 @@ const systemBack: SystemBackModule = {
     if (!closers.top() && typeof window !== 'undefined') guardFirstEntry();
     return closers.push(close);
   },
+  afterHistoryMove(run) {
+    const moving = typeof window !== 'undefined' && window.event?.type === 'popstate';
+    if (!moving) {
+      run();
+      return;
+    }
+    // The library answers a step it cannot take by a step of its own, which arrives as the next
+    // popstate; without one, a short wait serves.
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      window.removeEventListener('popstate', once, true);
+      clearTimeout(timer);
+      setTimeout(run, 0);
+    };
+    const timer = setTimeout(once, 300);
+    window.addEventListener('popstate', once, true);
+  },
 };
 
-export const { onSystemBack } = systemBack;
+export const { onSystemBack, afterHistoryMove } = systemBack;
 export type { SystemBackModule };

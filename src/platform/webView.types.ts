@@ -5,8 +5,10 @@ export interface WebPageProps {
   /** The page to show; an empty address shows nothing. */
   url: string;
   /**
-   * Origins ("https://zenvik.pl") whose pages may be opened here and whose messages are taken.
-   * An address of any other origin is not loaded and is reported through `onError`.
+   * Origins whose pages may be opened here and whose messages are taken: an exact origin
+   * ("http://127.0.0.1:8787"), or a domain with its subdomains over https ("https://*.zenvik.pl"
+   * takes https://zenvik.pl and https://www.zenvik.pl, on the default port only). An address of
+   * any other origin is not loaded and is reported through `onError`.
    */
   allowedOrigins: readonly string[];
   /** The page has finished loading. */
@@ -44,10 +46,28 @@ export function httpOrigin(address: string): string | null {
   return httpAddress(address)?.origin ?? null;
 }
 
-/** Whether an address may be opened: http(s) and of one of the allowed origins, exactly. */
+const FAMILY = /^https:\/\/\*\.([a-z0-9-]+(?:\.[a-z0-9-]+)+)$/i;
+
+/** A domain and every host under it, over https: the form of an allowed origin that says so. */
+export const domainFamily = (domain: string) => `https://*.${domain.toLowerCase()}`;
+
+/** Whether an origin (as `httpOrigin` gives it) is one of the allowed ones. */
+export function originAllowed(origin: string | null, allowedOrigins: readonly string[]): boolean {
+  if (origin === null) return false;
+  return allowedOrigins.some((allowed) => {
+    const family = FAMILY.exec(allowed);
+    if (!family) return httpOrigin(allowed) === origin;
+    const domain = family[1].toLowerCase();
+    return (
+      origin === `https://${domain}` ||
+      (origin.endsWith(`.${domain}`) && origin.startsWith('https://'))
+    );
+  });
+}
+
+/** Whether an address may be opened: http(s) and of one of the allowed origins. */
 export function isAllowedAddress(address: string, allowedOrigins: readonly string[]): boolean {
-  const origin = httpOrigin(address);
-  return origin !== null && allowedOrigins.some((allowed) => httpOrigin(allowed) === origin);
+  return originAllowed(httpOrigin(address), allowedOrigins);
 }
 
 /** A posted message as text: strings as they are, anything else as JSON. */
@@ -70,10 +90,9 @@ export function frameMessageListener(
   allowedOrigins: readonly string[],
   deliver: (data: string) => void,
 ): (event: MessageEvent) => void {
-  const origins = new Set(allowedOrigins.map(httpOrigin).filter((o): o is string => o !== null));
   return (event) => {
     const source = frameWindow();
-    if (!source || event.source !== source || !origins.has(event.origin)) return;
+    if (!source || event.source !== source || !originAllowed(event.origin, allowedOrigins)) return;
     deliver(messageText(event.data));
   };
 }

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { WebPage } from './webView.web';
-import { frameMessageListener, isAllowedAddress } from './webView.types';
+import { domainFamily, frameMessageListener, isAllowedAddress } from './webView.types';
 
 const SITE = 'https://ua.zenvik.test';
 
@@ -19,6 +19,22 @@ describe('which addresses a web page may open', () => {
   ])('%s', (_name, address, allowed) => {
     expect(isAllowedAddress(address, [SITE])).toBe(allowed);
   });
+
+  // The site's domain with its subdomains over https, beside the configured site address.
+  const allowed = ['http://127.0.0.1:8787', domainFamily('Zenvik.pl')];
+  it.each([
+    ['the domain itself', 'https://zenvik.pl/cabinet', true],
+    ['its www. host', 'https://www.zenvik.pl/cabinet', true],
+    ['a deeper subdomain, in capitals', 'HTTPS://PAY.WWW.ZENVIK.PL/x', true],
+    ['the configured site address', 'http://127.0.0.1:8787/site/zenvik.pl/x', true],
+    ['the domain over plain http', 'http://www.zenvik.pl/x', false],
+    ['the domain on another port', 'https://www.zenvik.pl:8443/x', false],
+    ['a host that only ends like it', 'https://evilzenvik.pl/x', false],
+    ['a host that only begins like it', 'https://www.zenvik.pl.evil.test/x', false],
+    ['another domain', 'https://zenvik.ua/x', false],
+  ])('of a domain family: %s', (_name, address, ok) => {
+    expect(isAllowedAddress(address, allowed)).toBe(ok);
+  });
 });
 
 describe('messages from a framed page', () => {
@@ -32,19 +48,21 @@ describe('messages from a framed page', () => {
     let current: object | null = frameWindow;
     const listener = frameMessageListener(
       () => current as MessageEventSource | null,
-      [SITE],
+      [SITE, domainFamily('zenvik.pl')],
       (data) => heard.push(data),
     );
 
     listener(event('paid', SITE, frameWindow));
+    listener(event('www', 'https://www.zenvik.pl', frameWindow));
     listener(event({ balance: 5 }, SITE, frameWindow));
     // Another window of the same site, the frame after it went elsewhere, and no frame at all.
     listener(event('forged', SITE, otherWindow));
     listener(event('forged', 'https://evil.test', frameWindow));
+    listener(event('forged', 'http://www.ua.zenvik.test', frameWindow));
     current = null;
     listener(event('late', SITE, frameWindow));
 
-    expect(heard).toEqual(['paid', '{"balance":5}']);
+    expect(heard).toEqual(['paid', 'www', '{"balance":5}']);
   });
 
   it('hears the frame through the window while shown, and not after', () => {

@@ -3,10 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ProfileStackParamList, RegionChoice } from '../core/navigation';
 import { deliverResult, type ResultKey } from '../core/screenResults';
 import { getStore } from '../core/store';
-import { fakeHttp, type FakeHttp } from '../test/fakeHttp';
+import { fakeHttp, type FakeHttp, type Reply } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
 import { en } from '../test/language';
-import { fakeNavigation, renderWithNavigation, type FakeNavigation } from '../test/navigation';
+import {
+  fakeNavigation,
+  NavigationFrame,
+  renderWithNavigation,
+  type FakeNavigation,
+} from '../test/navigation';
 import {
   choose,
   COUNTS,
@@ -66,7 +71,7 @@ const errorTexts = () => screen.queryAllByRole('alert').map((e) => e.props.child
 describe('a new job', () => {
   let http: FakeHttp;
   beforeEach(() => {
-    http = fakeHttp().ok('POST', '/job', { id: 812 }, { id: 812 });
+    http = fakeHttp().ok('GET', '/job/list', []).ok('POST', '/job', { id: 812 }, { id: 812 });
   });
 
   it('sends one request however often the button is pressed, with the form as its body', async () => {
@@ -100,8 +105,9 @@ describe('a new job', () => {
       salary_curr: 'UAH',
     });
     expect(getStore().profileCounts.job).toEqual({ active: 5, not_active: 1 });
+    // The saved screen takes the form's place: back from it does not lead to the filled form.
     expect(navigation.calls.at(-1)).toEqual({
-      method: 'navigate',
+      method: 'replace',
       name: 'Saved',
       params: { id: 812, id_new: true, type: 'job' },
     });
@@ -163,13 +169,13 @@ describe('a failed save', () => {
       ['Try later'],
     ],
   ])('%s, then the toast; the input and the counts stay', async (_case, reply, fields, alerts) => {
-    const http = fakeHttp().on('POST', '/job', reply);
+    const http = fakeHttp().ok('GET', '/job/list', []).on('POST', '/job', reply);
     open();
     fillJob();
     press('job-publish');
     await settle();
 
-    expect(http.requests).toHaveLength(1);
+    expect(http.to('POST', '/job')).toHaveLength(1);
     expect(errorTexts()).toEqual(fields);
     expect(shownDialogs.map((d) => d.title)).toEqual(alerts);
     expect(toastTexts(toasts)).toEqual([en.form_error_validation_message]);
@@ -178,6 +184,61 @@ describe('a failed save', () => {
     expect(screen.getByTestId('job-region').props.accessibilityLabel).toBe('Kyiv');
     expect(getStore().profileCounts).toEqual(COUNTS);
     expect(navigation.calls.map((c) => c.name)).toEqual(['RegionForm']);
+  });
+});
+
+describe('a new job the service stored without saying so', () => {
+  /** The owner's newest job ads; each create is stored before `reply` answers it. */
+  function storingService(reply: (id: number) => Reply) {
+    const rows: { id: number; title: string }[] = [{ id: 41, title: 'Forklift operator' }];
+    return fakeHttp()
+      .on('GET', '/job/list', () => ({ status: 200, data: { result: rows } }))
+      .on('POST', '/job', () => {
+        rows.unshift({ id: 900, title: 'Forklift operator' });
+        return reply(900);
+      });
+  }
+
+  it('after a lost answer, the second press opens the stored job as saved and creates none', async () => {
+    const http = storingService(() => ({ status: 502, data: {} }));
+    open();
+    fillJob();
+    press('job-publish');
+    await settle();
+    expect(shownDialogs).toHaveLength(1);
+    expect(getStore().profileCounts).toEqual(COUNTS);
+
+    press('job-publish');
+    await settle();
+    expect(http.to('POST', '/job')).toHaveLength(1);
+    expect(getStore().profileCounts.job).toEqual({ active: 5, not_active: 1 });
+    expect(navigation.calls.at(-1)).toEqual({
+      method: 'replace',
+      name: 'Saved',
+      params: { id: 900, id_new: true, type: 'job' },
+    });
+  });
+
+  it('an answer without a readable id is a save: it says so and opens the own list', async () => {
+    storingService(() => ({ status: 200, data: { result: 'created' } })).on(
+      'GET',
+      '/job/list',
+      () => ({ status: 200, data: { result: 'unreadable' } }),
+    );
+    open();
+    fillJob();
+    press('job-publish');
+    await settle();
+    expect(shownDialogs).toHaveLength(0);
+    expect(toastTexts(toasts)).toEqual([
+      'Your job ad has been saved. Here it is among your job ads.',
+    ]);
+    expect(getStore().profileCounts.job).toEqual({ active: 5, not_active: 1 });
+    expect(navigation.calls.at(-1)).toEqual({
+      method: 'popTo',
+      name: 'MyJobs',
+      params: { reload: expect.any(Number) },
+    });
   });
 });
 
@@ -244,12 +305,72 @@ describe('editing a job', () => {
     expect(navigation.calls.at(-1)?.params).toEqual({ id: 5, id_new: false, type: 'job' });
   });
 
-  it('keeps the form as it was when the load fails', async () => {
-    fakeHttp().fail('GET', '/job/5', 500);
+  it('shows no form to save over the job when its load fails; the retry loads it', async () => {
+    const http = fakeHttp().fail('GET', '/job/5', 500);
     open({ id: 5 });
     await settle();
-    expect(screen.getByTestId('job-subject').props.value).toBe('');
-    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('connection-failed')).toBeTruthy();
+    expect(screen.queryByTestId('job-publish')).toBeNull();
+    expect(screen.queryByTestId('job-subject')).toBeNull();
+
+    http.ok('GET', '/job/5', JOB);
+    fireEvent.press(screen.getByText(en.connection_failed_button));
+    await settle();
+    expect(http.to('GET', '/job/5')).toHaveLength(2);
+    expect(screen.getByTestId('job-subject').props.value).toBe('Cook');
+  });
+
+  describe('when the same screen is asked for a new job', () => {
+    const openEdit = async () => {
+      fakeHttp().ok('GET', '/job/5', JOB);
+      const view = open({ id: 5 });
+      await settle();
+      return (params?: ProfileStackParamList['AddJob']) =>
+        view.rerender(
+          <NavigationFrame navigation={navigation}>
+            <Add route={{ key: 'AddJob-1', name: 'AddJob', params }} navigation={navigation} />
+          </NavigationFrame>,
+        );
+    };
+
+    it('empties every field, the description area too, and saves as a new job', async () => {
+      const askFor = await openEdit();
+      askFor(undefined);
+      await settle();
+      expect(shownDialogs).toHaveLength(0);
+      expect(screen.getByTestId('job-subject').props.value).toBe('');
+      expect(screen.getByTestId('job-text').props.value).toBe('');
+      expect(screen.getByTestId('job-salary-comment').props.value).toBe('');
+      expect(screen.getByTestId('job-region').props.accessibilityLabel).toBe(en.jobform_city);
+
+      const http = fakeHttp().ok('GET', '/job/list', []).ok('POST', '/job', { id: 9 }, { id: 9 });
+      fillJob();
+      press('job-publish');
+      await settle();
+      expect(errorTexts()).toEqual([]);
+      expect(http.to('POST', '/job')[0].body).toMatchObject({ text: DESCRIPTION.slice(0, 200) });
+      expect(http.to('PUT', '/job/5')).toHaveLength(0);
+    });
+
+    it('with unsaved changes asks first: staying keeps them and the job, leaving empties the form', async () => {
+      const askFor = await openEdit();
+      type('job-text', 'A changed description');
+      askFor(undefined);
+      await settle();
+      expect(shownDialogs.map((d) => d.title)).toEqual(['Leave without saving?']);
+      act(() => shownDialogs[0].press('Stay'));
+      expect(navigation.setParams).toHaveBeenCalledWith({ id: 5 });
+      askFor({ id: 5 });
+      await settle();
+      expect(screen.getByTestId('job-text').props.value).toBe('A changed description');
+
+      askFor(undefined);
+      await settle();
+      act(() => shownDialogs[1].press('Leave'));
+      await settle();
+      expect(screen.getByTestId('job-text').props.value).toBe('');
+      expect(screen.getByTestId('job-subject').props.value).toBe('');
+    });
   });
 });
 

@@ -77,6 +77,8 @@ export function Add({ route, navigation }: ScreenProps<ProfileStackParamList, 'A
       validate={job.validateField}
       title={t('add_job')}
       loading={job.loading}
+      failed={job.failed}
+      retry={job.retry}
       onBack={() => navigation.goBack()}
       publish={{ title: t('publish_job'), onPress: () => void job.save(), testID: 'job-publish' }}
       testID="job-form"

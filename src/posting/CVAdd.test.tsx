@@ -226,7 +226,7 @@ describe('saving a CV', () => {
     });
     expect(getStore().profileCounts.cv).toEqual({ active: 3, not_active: 0 });
     expect(navigation.calls.at(-1)).toEqual({
-      method: 'navigate',
+      method: 'replace',
       name: 'Saved',
       params: { id: 77, id_new: true, type: 'cv' },
     });

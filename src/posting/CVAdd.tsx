@@ -201,6 +201,8 @@ export function CVAdd({ route, navigation }: ScreenProps<ProfileStackParamList, 
       validate={cv.validateField}
       title={t('add_cv')}
       loading={cv.loading}
+      failed={cv.failed}
+      retry={cv.retry}
       onBack={() => navigation.goBack()}
       publish={{ title: t('publish_cv'), onPress: () => void cv.save(), testID: 'cv-publish' }}
       testID="cv-form"

@@ -20,6 +20,7 @@ import {
   string,
   unknown,
   whole,
+  wholeId,
   type ObjectOf,
 } from '../core/parse';
 
@@ -67,16 +68,19 @@ const EDIT_RECORD = {
 export const getOwnListing = (type: PostingType, listingId: number, options?: CallOptions) =>
   answer(ApiClient.get(`${ONE[type]}/${listingId}`, options), result(EDIT_RECORD[type]));
 
-/** The new listing's id: the body's own `id`, or the one inside `result`. */
-const newId = (body: Envelope): number => {
+/**
+ * The new listing's id: the body's own `id`, or the one inside `result`; null when the answer
+ * says the listing was made but names no id the app can read.
+ */
+const newId = (body: Envelope): number | null => {
   const inside =
     body.result && typeof body.result === 'object'
       ? (body.result as { id?: unknown }).id
       : undefined;
-  return whole(body.id ?? inside, 'id');
+  return wholeId(body.id ?? inside);
 };
 
-/** Creates a job ad or a CV from the form's body; gives the new listing's id. */
+/** Creates a job ad or a CV from the form's body; gives the new listing's id, if it names one. */
 export const createListing = (type: PostingType, body: Record<string, string>) =>
   answer(ApiClient.post(ONE[type], toMultipart(body), { headers: MULTIPART }), newId);
 
@@ -85,4 +89,35 @@ export const updateListing = (type: PostingType, listingId: number, body: Record
   answer(
     ApiClient.put(`${ONE[type]}/${listingId}`, toMultipart(body), { headers: MULTIPART }),
     nothing,
+  );
+
+const LIST = { job: Config.ADLIST_URL, cv: Config.CVLIST_URL } as const;
+
+const ownRow = object({ id, title: optional(unknown) });
+
+/** An own listing as the newest-first own list gives it: its id and title, the rest as sent. */
+export type OwnRow = ReturnType<typeof ownRow>;
+
+/** How many of the newest own listings a look at them takes in. */
+export const NEWEST_OWN_LIMIT = 50;
+
+/** The owner's newest listings of one half (active or switched off), newest first. */
+export const getNewestOwn = (
+  type: PostingType,
+  companyId: number,
+  notActive: 0 | 1,
+  options?: CallOptions,
+) =>
+  answer(
+    ApiClient.get(LIST[type], {
+      ...options,
+      params: {
+        company_id: companyId,
+        not_active: notActive,
+        sort: 'added',
+        page: 1,
+        limit: NEWEST_OWN_LIMIT,
+      },
+    }),
+    result(listOfUsable(ownRow)),
   );

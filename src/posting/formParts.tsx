@@ -22,7 +22,7 @@ import {
 import { Icon } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { TopBar } from '../ui/TopBar';
 
 export function Section({
@@ -101,8 +101,8 @@ export function EntryBox({
         onPress={onRemove}
         accessibilityRole="button"
         accessibilityLabel={fill(t('remove_item'), { name })}
-        hitSlop={10}
         testID={testID ? `${testID}-remove` : undefined}
+        style={touchTarget(24)}
       >
         <Icon name="close-circle" size={24} color={colors.red} />
       </Pressable>
@@ -235,6 +235,8 @@ export function ListingFormShell<F extends object>({
   validate,
   title,
   loading,
+  failed,
+  retry,
   onBack,
   publish,
   children,
@@ -244,6 +246,9 @@ export function ListingFormShell<F extends object>({
   validate: (value: string, name: string) => void;
   title: string;
   loading: boolean;
+  /** The listing could not be loaded: no form to save over it, a retry instead. */
+  failed: boolean;
+  retry: () => void;
   onBack: () => void;
   publish: { title: string; onPress: () => void; testID: string };
   children: ReactNode;
@@ -253,10 +258,12 @@ export function ListingFormShell<F extends object>({
     <FormProvider form={form} validate={validate}>
       <SafeAreaView style={formStyles.root} edges={['top']} testID={testID}>
         <TopBar title={title} onBack={onBack} />
-        {loading ? (
-          <Loading connected retry={noRetry} />
+        {loading || failed ? (
+          <Loading connected={!failed} retry={failed ? retry : noRetry} />
         ) : (
+          // Every field starts again from a reset record, text areas included.
           <ScrollView
+            key={form.resets}
             contentContainerStyle={formStyles.content}
             keyboardShouldPersistTaps="handled"
           >

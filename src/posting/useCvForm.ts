@@ -10,8 +10,8 @@ import type {
 } from '../core/navigation';
 import { useResultKey } from '../core/screenResults';
 import { getStore, useDataStore } from '../core/store';
-import { sameInput, useLeaveGuard, type SelectValue } from '../ui/form';
-import { createListing, getOwnListing, updateListing } from './api';
+import { sameInput, type SelectValue } from '../ui/form';
+import { getOwnListing } from './api';
 import {
   checkCv,
   cvBody,
@@ -46,7 +46,7 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
     setListsState(listsNow.current);
   }, []);
 
-  const { form, loading, wasActive, saveOnce } = useListingForm<CvForm>({
+  const listing = useListingForm<CvForm>({
     navigation,
     type: 'cv',
     id,
@@ -68,19 +68,17 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
       };
     },
     titles: { add: () => t('add_cv'), edit: () => t('edit_cv') },
+    // A change to the lists is unsaved input like a typed one.
+    dirtyBeside: () => !sameInput(listsNow.current, listsSaved.current),
   });
+  const { form, loading, failed, retry, wasActive, saveOnce, send, leaveSaved } = listing;
   const { set, current, setError, setErrors, settled } = form;
-  const { isDirty: recordDirty, markSaved: recordSaved } = form;
+  const { markSaved: recordSaved } = form;
 
-  const isDirty = useCallback(
-    () => recordDirty() || !sameInput(listsNow.current, listsSaved.current),
-    [recordDirty],
-  );
   const markSaved = useCallback(() => {
     recordSaved();
     listsSaved.current = listsNow.current;
   }, [recordSaved]);
-  useLeaveGuard(navigation, isDirty);
 
   const validateField = useCallback(
     (value: string, name: string) => {
@@ -155,23 +153,21 @@ export function useCvForm(navigation: AppNavigation, id: number | undefined) {
           showValidationToast();
           return;
         }
-        const body = cvBody(values, sections);
-        const savedId = id === undefined ? await createListing('cv', body) : id;
-        if (id !== undefined) await updateListing('cv', id, body);
         const isActive = values.is_active;
-        moveProfileCounts('cv', id === undefined, isActive, wasActive.current);
+        const savedId = await send(cvBody(values, sections), values.subject ?? '', isActive);
+        moveProfileCounts('cv', listing.id === undefined, isActive, wasActive.current);
         markSaved();
         if (getStore().feedback.type) navigation.popTo('Feedback', { addedNewCv: localTimeText() });
-        else if (isActive)
-          navigation.navigate('Saved', { id: savedId, id_new: id === undefined, type: 'cv' });
-        else navigation.popTo('ProfileInfo');
+        else leaveSaved(savedId, isActive);
       }),
-    [id, markSaved, navigation, saveOnce, setErrors, settled, wasActive],
+    [listing.id, markSaved, navigation, saveOnce, send, leaveSaved, setErrors, settled, wasActive],
   );
 
   return {
     form,
     loading,
+    failed,
+    retry,
     categories,
     properties,
     currencies,

@@ -4,8 +4,8 @@ import { t } from '../core/i18n';
 import type { AppNavigation, RegionChoice } from '../core/navigation';
 import { useResultKey } from '../core/screenResults';
 import { getStore, useDataStore } from '../core/store';
-import { useLeaveGuard, type SelectValue } from '../ui/form';
-import { createListing, getOwnListing, updateListing } from './api';
+import type { SelectValue } from '../ui/form';
+import { getOwnListing } from './api';
 import { applyVerdict } from './formRules';
 import {
   checkJob,
@@ -25,7 +25,7 @@ export function useJobForm(navigation: AppNavigation, id: number | undefined) {
   const currencies = useDataStore((s) => s.currencies);
   const [regionName, setRegionName] = useState('');
 
-  const { form, loading, wasActive, saveOnce } = useListingForm<JobForm>({
+  const listing = useListingForm<JobForm>({
     navigation,
     type: 'job',
     id,
@@ -40,9 +40,8 @@ export function useJobForm(navigation: AppNavigation, id: number | undefined) {
     },
     titles: { add: () => t('add_job'), edit: () => t('edit_job') },
   });
-  const { set, current, setError, setErrors, settled, markSaved, isDirty } = form;
-
-  useLeaveGuard(navigation, isDirty);
+  const { form, loading, failed, retry, wasActive, saveOnce, send, leaveSaved } = listing;
+  const { set, current, setError, setErrors, settled, markSaved } = form;
 
   const validateField = useCallback(
     (value: string, name: string) => {
@@ -86,21 +85,19 @@ export function useJobForm(navigation: AppNavigation, id: number | undefined) {
           showValidationToast();
           return;
         }
-        const body = jobBody(values);
-        const savedId = id === undefined ? await createListing('job', body) : id;
-        if (id !== undefined) await updateListing('job', id, body);
-        moveProfileCounts('job', id === undefined, values.is_active, wasActive.current);
+        const savedId = await send(jobBody(values), values.subject ?? '', values.is_active);
+        moveProfileCounts('job', listing.id === undefined, values.is_active, wasActive.current);
         markSaved();
-        if (values.is_active)
-          navigation.navigate('Saved', { id: savedId, id_new: id === undefined, type: 'job' });
-        else navigation.popTo('ProfileInfo');
+        leaveSaved(savedId, values.is_active);
       }),
-    [id, markSaved, navigation, saveOnce, setErrors, settled, wasActive],
+    [listing.id, markSaved, saveOnce, send, leaveSaved, setErrors, settled, wasActive],
   );
 
   return {
     form,
     loading,
+    failed,
+    retry,
     categories,
     properties,
     currencies,

@@ -5,6 +5,7 @@ import { t } from '../core/i18n';
 import type { ListingType } from '../core/store';
 import { Adcard, type Listing } from '../listings';
 import { List } from '../ui/List';
+import { Loading } from '../ui/Loading';
 import { colors, spacing } from '../ui/theme';
 import { counted, EmptyBox, HalfSwitch } from './parts';
 import { useFavorites } from './useFavorites';
@@ -44,6 +45,8 @@ export function Favorites() {
         contentContainerStyle={styles.content}
       />
     );
+  } else if (f.failed && !f.refreshing) {
+    body = <Loading connected={false} retry={f.refresh} />;
   } else if (!f.refreshing) {
     body = (
       <EmptyBox

@@ -92,7 +92,7 @@ export function MyApplications() {
             <Pressable
               key={f}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setFilter(f)}
               style={[styles.chip, selected && styles.chipOn]}
               testID={`filter-${f}`}

@@ -14,6 +14,7 @@ import { Adcard, type Listing } from '../listings';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { List } from '../ui/List';
+import { Loading } from '../ui/Loading';
 import { colors, spacing } from '../ui/theme';
 import { MySearch } from './MySearch';
 import { counted, EmptyBox, HalfSwitch } from './parts';
@@ -27,7 +28,7 @@ const ESTIMATED_CARD_HEIGHT = 200;
 /** The user's own job ads ("MyJobs") or CVs ("MyCV"), active and switched off. */
 export function MyJobs({ route, navigation }: Props) {
   const kind = route.params?.adType === 'cv' ? 'cv' : 'job';
-  const m = useMyJobs(kind);
+  const m = useMyJobs(kind, route.params?.reload);
   const ref = useRef<FlatList<Listing>>(null);
   const { height } = useWindowDimensions();
   const { shownNotActive, hasPaidServices, deleteItem } = m;
@@ -77,6 +78,8 @@ export function MyJobs({ route, navigation }: Props) {
     );
   } else if (m.loading) {
     body = null;
+  } else if (m.failed) {
+    body = <Loading connected={false} retry={m.handleRefresh} />;
   } else if (m.searching) {
     body = (
       <EmptyBox

@@ -6,7 +6,7 @@ import type { AppNavigation } from '../core/navigation';
 import { getStore, useDataStore, type ListingType } from '../core/store';
 import { Icon } from '../ui/Icon';
 import { TextInput } from '../ui/Text';
-import { colors, sizes, spacing } from '../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 
 /** The search box of the own listings: it shows the text, which is typed on the hints screen. */
 export function MySearch({ navigation, type }: { navigation: AppNavigation; type: ListingType }) {
@@ -34,8 +34,8 @@ export function MySearch({ navigation, type }: { navigation: AppNavigation; type
           accessibilityRole="button"
           accessibilityLabel={t('search_clear')}
           testID="my-search-clear"
-          hitSlop={10}
           onPress={() => getStore().setMyQuery('')}
+          style={touchTarget(18)}
         >
           <Icon name="close-circle" size={18} color={colors.muted} />
         </Pressable>

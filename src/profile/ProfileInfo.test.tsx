@@ -66,8 +66,11 @@ function service(): FakeHttp {
 const show = async (userData: UserData, http = service()) => {
   resetStore({ language: 'en', country: { ...UA }, favorites, userData });
   render(<ProfileInfo />);
-  await waitFor(() => expect(http.to('GET', Config.CVSEARCH_COUNT_URL).length).toBeGreaterThan(0));
-  await act(async () => undefined);
+  if (userData.login)
+    await waitFor(() =>
+      expect(http.to('GET', Config.CVSEARCH_COUNT_URL).length).toBeGreaterThan(0),
+    );
+  for (let i = 0; i < 5; i++) await act(async () => undefined);
   return http;
 };
 
@@ -83,10 +86,17 @@ describe('the guest face', () => {
     const http = await show({});
     expect(screen.getByTestId('profile-guest')).toBeTruthy();
     expect(rowValue('row-favorites')).toHaveTextContent('3');
-    expect(rowValue('row-saved-searches')).toHaveTextContent('5');
+    // Saved searches need a sign-in: a guest has none, and none are asked for.
+    expect(rowValue('row-saved-searches')).toHaveTextContent('0');
     expect(screen.getByText('v2.4.1')).toBeTruthy();
     expect(screen.queryByText(en.sign_out)).toBeNull();
-    expect(http.to('GET', Config.ADCOUNT_URL)).toHaveLength(0);
+    expect(
+      http.requests.filter((r) =>
+        (
+          [Config.ADCOUNT_URL, Config.ADSEARCH_COUNT_URL, Config.CVSEARCH_COUNT_URL] as string[]
+        ).includes(r.path),
+      ),
+    ).toEqual([]);
     fireEvent.press(screen.getByText(en.signin_register));
     expect(navigation.navigate).toHaveBeenCalledWith('Signin');
   });
@@ -131,6 +141,15 @@ describe('a company', () => {
     expect(screen.getByText('Maryna Savchuk')).toBeTruthy();
     expect(screen.getByText('1250')).toBeTruthy();
     expect(screen.getByText('300')).toBeTruthy();
+  });
+
+  it('writes an end date given as "YYYY-MM-DD" as the app writes every date', async () => {
+    await show({ ...COMPANY, is_vip_until: '2027-01-23', is_top_until: '2027-01-23 23:59:59' });
+    const texts = screen.getAllByText(/^(VIP|TOP)-/).map((n) => n.props.children);
+    expect(texts).toEqual([
+      `VIP-${en.workplace_company.toLowerCase()} Jan 23, 2027`,
+      `TOP-${en.workplace_company.toLowerCase()} Jan 23, 2027`,
+    ]);
   });
 
   it.each([

@@ -39,6 +39,7 @@ type Nav = NativeStackNavigationProp<ProfileStackParamList>;
 export function ProfileInfo() {
   const navigation = useNavigation<Nav>();
   const user = useDataStore((s) => s.userData);
+  const language = useDataStore((s) => s.language);
   const goToProfileTab = useCallback(
     () =>
       navigation
@@ -46,7 +47,7 @@ export function ProfileInfo() {
         ?.navigate('Profile', { screen: 'ProfileInfo' }),
     [navigation],
   );
-  const { refreshing, refresh, handleSignOut } = useProfileInfo(goToProfileTab);
+  const { refreshing, refresh, signOut } = useProfileInfo(goToProfileTab);
   const face = profileFace(user);
 
   if (face === 'guest') {
@@ -92,13 +93,13 @@ export function ProfileInfo() {
         {flag(user.is_vip) ? (
           <Mark
             color={colors.vip}
-            text={markText('VIP', t('workplace_company'), user.is_vip_until)}
+            text={markText('VIP', t('workplace_company'), user.is_vip_until, language)}
           />
         ) : null}
         {flag(user.is_top) ? (
           <Mark
             color={colors.top}
-            text={markText('TOP', t('workplace_company'), user.is_top_until)}
+            text={markText('TOP', t('workplace_company'), user.is_top_until, language)}
           />
         ) : null}
         {complete ? (
@@ -170,12 +171,7 @@ export function ProfileInfo() {
             onPress={() => navigation.navigate('Settings')}
           />
         </Block>
-        <Row
-          label={t('sign_out')}
-          icon="logout"
-          onPress={() => void handleSignOut()}
-          testID="profile-sign-out"
-        />
+        <Row label={t('sign_out')} icon="logout" onPress={signOut} testID="profile-sign-out" />
         <SiteLink />
         <Version />
       </ScrollView>

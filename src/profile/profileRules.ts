@@ -1,3 +1,4 @@
+import { serviceDate } from '../core/dates';
 import { text } from '../core/parse';
 import type { Favorites, ProfileCounts, UserData } from '../core/store';
 
@@ -34,8 +35,12 @@ export function identityHeading(user: UserData): string {
 }
 
 /** "VIP-компанія 12.05.2025": the mark, the lower-cased kind word, a space and the end date. */
-export const markText = (mark: 'VIP' | 'TOP', companyWord: string, until: unknown) =>
-  `${mark}-${companyWord.toLowerCase()} ${text(until)}`;
+export const markText = (
+  mark: 'VIP' | 'TOP',
+  companyWord: string,
+  until: unknown,
+  language: string,
+) => `${mark}-${companyWord.toLowerCase()} ${serviceDate(text(until), language)}`;
 
 /** A balance figure as the service gave it; 0 when there is none. */
 export function balanceFigure(balance: unknown, which: 'main' | 'bonus'): string {

@@ -4,7 +4,8 @@ import { Config } from '../core/config';
 import { getStore, useDataStore, type ListingType } from '../core/store';
 import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
 import { en, useEnglish } from '../test/language';
-import { fakeNavigation, renderWithNavigation } from '../test/navigation';
+import { MySearches } from '../listings';
+import { fakeNavigation, NavigationFrame, renderWithNavigation } from '../test/navigation';
 import { resetStore } from '../test/store';
 import { Favorites } from './Favorites';
 import { MyJobs } from './MyJobs';
@@ -201,4 +202,56 @@ describe('Favorites', () => {
     expect(getStore().favorites.ua.job).toEqual([2]);
     expect(http.to('GET', '/job/list')).toHaveLength(1);
   });
+});
+
+describe('a first load that fails is no "you have none"', () => {
+  const showFavorites = () => {
+    resetStore({ userData: COMPANY, country: UA, favorites: { ua: { job: [1] } } });
+    renderWithNavigation(<Favorites />);
+  };
+  it.each([
+    ['the own job ads', '/job/list', () => showMyJobs('job'), 'my-list-empty'],
+    ['the own CVs', '/cv/list', () => showMyJobs('cv'), 'my-list-empty'],
+    ['the favourites', '/job/list', showFavorites, 'favorites-empty'],
+    [
+      'the saved searches',
+      Config.ADSEARCH_URL,
+      () => renderWithNavigation(<MySearches />),
+      'saved-searches-empty',
+    ],
+  ])(
+    '%s show the connection-failed view, whose retry loads them',
+    async (_case, path, show, empty) => {
+      const http = ownService('job', () => []).fail('GET', path, 503);
+      show();
+      await flush();
+      expect(screen.getByTestId('connection-failed')).toBeTruthy();
+      expect(screen.queryByTestId(empty)).toBeNull();
+
+      http.on('GET', path, { data: { result: [{ id: 1, title: 'Cook', phrase: 'Cook' }] } });
+      fireEvent.press(screen.getByText(en.connection_failed_button));
+      await flush();
+      expect(screen.queryByTestId('connection-failed')).toBeNull();
+      expect(http.to('GET', path)).toHaveLength(2);
+    },
+  );
+});
+
+it('MyJobs loads its first page again when it is returned to after a save', async () => {
+  const http = ownService('job', () => [{ id: 1, title: 'Cook' }]);
+  const navigation = fakeNavigation();
+  const route = (reload?: number) => ({
+    key: 'MyJobs',
+    name: 'MyJobs' as const,
+    params: { reload },
+  });
+  const view = renderWithNavigation(<MyJobs navigation={navigation} route={route()} />, navigation);
+  await flush();
+  view.rerender(
+    <NavigationFrame navigation={navigation}>
+      <MyJobs navigation={navigation} route={route(1)} />
+    </NavigationFrame>,
+  );
+  await flush();
+  expect(http.to('GET', '/job/list').map((r) => r.query.page)).toEqual([1, 1]);
 });

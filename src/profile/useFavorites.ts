@@ -9,11 +9,13 @@ export interface FavoritesState {
   kind: ListingType;
   items: Listing[];
   refreshing: boolean;
+  /** The last load could not be had at all: the cards shown, if any, are the earlier ones. */
+  failed: boolean;
 }
 
 /** The kind shown and its cards; only the newest load may touch them or the stored favourites. */
 export class FavoritesModel {
-  private state: FavoritesState = { kind: 'job', items: [], refreshing: true };
+  private state: FavoritesState = { kind: 'job', items: [], refreshing: true, failed: false };
   private generation = 0;
   private listeners = new Set<() => void>();
 
@@ -36,19 +38,23 @@ export class FavoritesModel {
     const code = getStore().country.code ?? '';
     const stored = storedFavorites(code, kind);
     if (!stored.length) {
-      this.set({ items: [], refreshing: false });
+      this.set({ items: [], refreshing: false, failed: false });
       return;
     }
     const chunks = await askFavorites(kind, stored);
     if (gen !== this.generation || code !== (getStore().country.code ?? '')) return;
     const next = settleFavorites(code, kind, chunks, this.state.items);
-    this.set(next ? { items: next, refreshing: false } : { refreshing: false });
+    this.set(
+      next
+        ? { items: next, refreshing: false, failed: false }
+        : { refreshing: false, failed: true },
+    );
   };
 
   /** The other kind's cards go at once: job and CV ids may coincide. */
   chooseKind = (kind: ListingType): void => {
     if (kind === this.state.kind) return;
-    this.set({ kind, items: [] });
+    this.set({ kind, items: [], failed: false });
     void this.load();
   };
 

@@ -14,7 +14,7 @@ const firstPage = (p: OwnListQuery, changes: Partial<OwnListQuery>): OwnListQuer
 });
 
 /** The user's own listings of one kind: the two halves, the search within them, the paging. */
-export function useMyJobs(kind: ListingType) {
+export function useMyJobs(kind: ListingType, reload?: number) {
   const companyId = useDataStore((s) => s.userData.company_id);
   const myQuery = useDataStore((s) => s.myQuery);
   const counts = useDataStore((s) => s.profileCounts[kind]);
@@ -36,10 +36,10 @@ export function useMyJobs(kind: ListingType) {
   );
   const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
 
-  // First show, and every new search text: page 1 again.
+  // First show, every new search text, and a return after a save: page 1 again.
   useEffect(() => {
     loader.search(firstPage(loader.current, { q: myQuery }));
-  }, [loader, myQuery]);
+  }, [loader, myQuery, reload]);
 
   useEffect(() => {
     void getStore().updateHasPaidServices();
@@ -75,6 +75,8 @@ export function useMyJobs(kind: ListingType) {
     rows: snapshot.rows,
     loading: snapshot.loading,
     appending: snapshot.appending,
+    /** The first page could not be had: no rows is no answer, not "you have none". */
+    failed: snapshot.failed,
     replacedCount: snapshot.replacedCount,
     counts,
     myQuery,

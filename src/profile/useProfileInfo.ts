@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { leaveFormsThen } from '../core/leaveGuard';
 import { log } from '../core/log';
 import { getStore, useDataStore } from '../core/store';
 import { getBalance, signOutOnService } from './api';
@@ -37,5 +38,11 @@ export function useProfileInfo(goToProfileTab: () => void) {
     }
   }, []);
 
-  return { refreshing, refresh, handleSignOut };
+  // A form left open in the stack asks before signing out takes it; leaving drops it.
+  const signOut = useCallback(
+    () => leaveFormsThen(() => void handleSignOut(), { drop: true }),
+    [handleSignOut],
+  );
+
+  return { refreshing, refresh, handleSignOut, signOut };
 }

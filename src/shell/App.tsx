@@ -14,6 +14,8 @@ import { provideOnDemandScreens } from '../ui/onDemandScreens';
 import { Loading } from '../ui/Loading';
 import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
+import { installFocusStyle } from '../ui/focusStyle';
+import { MainContent } from '../ui/landmarks';
 import { UpdateScreen } from './UpdateScreen';
 import { startupView, useStartup } from './useStartup';
 
@@ -67,9 +69,20 @@ function Startup() {
     if (s.hydrated && s.translationsReady) hideSplash();
   }, [s.hydrated, s.translationsReady]);
 
-  if (view === 'loading') return <Loading connected={s.connected} retry={s.retry} />;
+  // Before the shell, the one view shown is the main content.
+  if (view === 'loading') {
+    return (
+      <MainContent>
+        <Loading connected={s.connected} retry={s.retry} />
+      </MainContent>
+    );
+  }
   if (view === 'update') {
-    return <UpdateScreen warn={warnUpdateApp} onRemindLater={s.remindLater} onLayout={shown} />;
+    return (
+      <MainContent>
+        <UpdateScreen warn={warnUpdateApp} onRemindLater={s.remindLater} onLayout={shown} />
+      </MainContent>
+    );
   }
   return (
     <View style={styles.root} onLayout={shown} testID="shell">
@@ -84,6 +97,7 @@ function Startup() {
 export default function App() {
   // The chat connection follows the signed-in user for the whole life of the app.
   useChatConnection();
+  useEffect(installFocusStyle, []);
   return (
     <SafeAreaProvider initialMetrics={launchMetrics}>
       {/* A window wider than a phone shows the app as a phone-wide column in its middle. */}

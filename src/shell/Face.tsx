@@ -33,6 +33,11 @@ type Row =
     };
 
 /** Whether the promo section shows, offers a kind switch and a "show_more" button. */
+/** A picture in a heading's text, which a screen reader should not spell out. */
+function Decoration({ children }: { children: string }) {
+  return <Text aria-hidden>{children}</Text>;
+}
+
 export function promoLayout(state: Pick<FaceState, 'counts' | 'promoKind'>) {
   const jobs = state.counts?.promojobs ?? 0;
   const cvs = state.counts?.promocv ?? 0;
@@ -109,7 +114,9 @@ export function Face() {
         return (
           <View>
             <Banner unitId={adUnit(AD_POSITIONS.homeTop)} size="anchoredAdaptive" />
-            <Text style={styles.heading}>{t('look_job')}</Text>
+            <Text style={styles.heading} accessibilityRole="header">
+              {t('look_job')}
+            </Text>
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
@@ -129,7 +136,10 @@ export function Face() {
       case 'promoHead':
         return (
           <View style={styles.sectionHead} testID="promo-section">
-            <Text style={styles.heading}>{`🎯 ${t('Promo')}`}</Text>
+            <Text style={styles.heading} accessibilityRole="header">
+              <Decoration>🎯 </Decoration>
+              {t('Promo')}
+            </Text>
             {promo.switchable ? (
               <View style={styles.switch}>
                 <SegmentedSwitch
@@ -156,8 +166,9 @@ export function Face() {
       case 'newHead':
         return (
           <View style={styles.sectionHead} testID="new-section">
-            <Text style={styles.heading}>
-              {`🔥 ${state.newKind === 'job' ? t('new_jobs') : t('new_cv')}`}
+            <Text style={styles.heading} accessibilityRole="header">
+              <Decoration>🔥 </Decoration>
+              {state.newKind === 'job' ? t('new_jobs') : t('new_cv')}
             </Text>
             <View style={styles.switch}>
               <SegmentedSwitch
@@ -201,7 +212,9 @@ export function Face() {
         <View style={styles.logo}>
           <Icon name="briefcase-variant" size={20} color={colors.surface} />
         </View>
-        <Text style={styles.brand}>Zenvik Job</Text>
+        <Text style={styles.brand} accessibilityRole="header">
+          Zenvik Job
+        </Text>
         <YourCountry form="flag" />
       </View>
       {state.loading ? (

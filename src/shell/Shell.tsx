@@ -1,5 +1,8 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { useDataStore } from '../core/store';
 
 import { colors } from '../ui/theme';
 import { markStartAddressUsed, shellLinking, SHELL_HOME, startAddressUsed } from './linking';
@@ -15,6 +18,11 @@ export function ShellNavigation() {
   // (another language or country, the way back from the update screen) opens the home screen.
   const [initialState] = useState(() => (startAddressUsed() ? SHELL_HOME : undefined));
   useEffect(markStartAddressUsed, []);
+  // The page speaks the app's language, so that a screen reader reads it with the right voice.
+  const language = useDataStore((s) => s.language);
+  useEffect(() => {
+    if (Platform.OS === 'web' && language) document.documentElement.lang = language;
+  }, [language]);
   return (
     <NavigationContainer
       linking={shellLinking}

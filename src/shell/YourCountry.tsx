@@ -7,8 +7,10 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { OptionSelect } from '../ui/OptionSelect';
 import { Text } from '../ui/Text';
-import { colors, PHONE_WIDTH, sizes, spacing } from '../ui/theme';
+import { colors, PHONE_WIDTH, sizes, spacing, touchTarget } from '../ui/theme';
 import { useCurrentCountry, useYourCountry } from './useYourCountry';
+import { useFocusOnOpen } from '../ui/focus';
+import { useModalAnimation } from '../ui/motion';
 
 export interface YourCountryProps {
   /** "flag": the country's flag (home header); "row": a labelled row (profile). */
@@ -18,6 +20,8 @@ export interface YourCountryProps {
 /** The country and language choice; saving a change rebuilds the whole app. */
 export function YourCountry({ form }: YourCountryProps) {
   const w = useYourCountry();
+  const animation = useModalAnimation('fade');
+  const closeRef = useFocusOnOpen<View>(w.open);
   const { country, language } = useCurrentCountry();
 
   const trigger =
@@ -27,7 +31,7 @@ export function YourCountry({ form }: YourCountryProps) {
         accessibilityLabel={t('country_language')}
         testID="country-flag"
         onPress={w.openDialog}
-        hitSlop={8}
+        style={touchTarget(28)}
       >
         {country.flag_url ? (
           <Image source={{ uri: country.flag_url }} style={styles.bigFlag} />
@@ -66,16 +70,23 @@ export function YourCountry({ form }: YourCountryProps) {
   return (
     <>
       {trigger}
-      <Modal transparent visible={w.open} animationType="fade" onRequestClose={w.closeDialog}>
+      <Modal
+        transparent
+        visible={w.open}
+        animationType={animation}
+        onRequestClose={w.closeDialog}
+        aria-label={t('country_language')}
+      >
         <View style={styles.backdrop}>
           <View style={styles.dialog} testID="country-dialog">
             <View style={styles.header}>
               <Text style={styles.title}>{t('country_language')}</Text>
               <Pressable
+                ref={closeRef}
                 accessibilityRole="button"
                 accessibilityLabel={t('Close')}
                 onPress={w.closeDialog}
-                hitSlop={10}
+                style={touchTarget(24)}
               >
                 <Icon name="close" size={24} color={colors.inactive} />
               </Pressable>

@@ -60,8 +60,10 @@ export const getServiceVersion = () =>
 export { requestCountries as getCountries } from '../core/reference';
 
 // Every later request carries the id as a header: only a short run of visible characters may.
+// A service that answers with a whole number means its decimal text.
 const installId: Parser<string> = (v, at = '') => {
-  const uid = nonEmpty(v, at);
+  const uid =
+    typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? String(v) : nonEmpty(v, at);
   if (!/^[\x21-\x7e]{1,128}$/.test(uid)) throw new ParseError(at, 'an install id', v);
   return uid;
 };

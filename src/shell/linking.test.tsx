@@ -44,6 +44,7 @@ describe('the address of each screen', () => {
     [{ to: 'cv', id: 42 }, '/cv/42', ['CV', 'CVList', 'CVscreen']],
     [{ to: 'jobs' }, '/jobs', ['Main', 'AdList']],
     [{ to: 'chat' }, '/chat', ['ChatList']],
+    [{ to: 'chat', id: 12 }, '/chat', ['ChatList']],
     [{ to: 'profile' }, '/profile', ['Profile', 'ProfileInfo']],
     [{ to: 'home' }, '/', ['FaceScreen', 'Face']],
   ])('%j opens with the list below it and shows %s', (target, path, chain) => {
@@ -67,9 +68,17 @@ describe('the address of each screen', () => {
       '/cvs',
     ],
     [
-      'the chat view above the tabs',
+      'a chat opened with its id above the tabs',
       inShell(tabArea('ChatList'), route('ChatView', { id: 3 })),
-      '/chat',
+      '/chat/3',
+    ],
+    [
+      'the chat of a listing, not made yet, above it',
+      inShell(
+        tabArea('Main', { Main: stackOf(route('AdList'), route('Adscreen', { id: 5 })) }),
+        route('ChatView', { itemInfo: { type: 'job', id: 5 }, widget: true }),
+      ),
+      '/job/5',
     ],
     [
       'a form of the profile stack',
@@ -93,6 +102,18 @@ describe('the address of each screen', () => {
     ['a tab not drawn yet', inShell(tabArea('CV')), '/cvs'],
   ])('%s shows the nearest address below it', (_name, state, path) => {
     expect(pathFromState(state)).toBe(path);
+  });
+
+  it('opens a chat by its address over the chat list for a signed-in user, the list for a guest', () => {
+    resetStore({ country: UA, userData: { id: 5, token: 't', login: 'employer@zenvik.test' } });
+    const state = stateFromPath('/chat/12');
+    expect(state.routes.map((r) => r.name)).toEqual(['BottomNavigation', 'ChatView']);
+    expect(state.routes[1].params).toEqual({ id: 12 });
+    expect(state.routes[0].state!.routes[0].name).toBe('ChatList');
+    expect(pathFromState(state)).toBe('/chat/12');
+
+    resetStore({ country: UA, userData: {} });
+    expect(stateFromPath('/chat/12')).toEqual(stateFor({ to: 'chat' }));
   });
 
   it('opens the home screen for a path the app does not have', () => {

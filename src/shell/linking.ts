@@ -6,7 +6,8 @@ import type {
 } from '@react-navigation/native';
 
 import { settings, siteBaseFor } from '../core/config';
-import type { RootStackParamList } from '../core/navigation';
+import { leaveFormsThen } from '../core/leaveGuard';
+import type { ChatSubject, RootStackParamList } from '../core/navigation';
 import { getStore } from '../core/store';
 import { initialUrl, onUrl } from '../platform/linking';
 import { pageOrigin } from '../platform/origin';
@@ -27,6 +28,12 @@ export function linkBases() {
   const site = [siteBaseFor(domain)];
   if (settings.linkDomains.includes(domain.toLowerCase())) site.push(`https://${domain}`);
   return { own: origin ? [origin, SCHEME_BASE] : [SCHEME_BASE], site };
+}
+
+/** The listing an address names, as a link to it would open it; null for any other address. */
+export function listingOfLink(address: string): ChatSubject | null {
+  const target = parseLink(address, linkBases());
+  return 'id' in target && target.to !== 'chat' ? { type: target.to, id: target.id } : null;
 }
 
 const stack = (...routes: { name: string; params?: object }[]): State => ({
@@ -61,6 +68,13 @@ export function stateFor(target: LinkTarget): State {
     case 'cvs':
       return inTab('CV', stack({ name: 'CVList' }));
     case 'chat':
+      // One chat is opened over the chat list for a signed-in user; the service shows it only to
+      // its member. Without a sign-in the chat tab leads to it.
+      if ('id' in target && getStore().userData.login)
+        return {
+          index: 1,
+          routes: [...inTab('ChatList').routes, { name: 'ChatView', params: { id: target.id } }],
+        };
       return inTab('ChatList');
     case 'profile':
       return inTab('Profile', stack({ name: 'ProfileInfo' }));
@@ -88,10 +102,13 @@ export async function shellOpensHome(): Promise<boolean> {
   return !url || parseLink(url, linkBases()).to === HOME.to;
 }
 
-const LISTING_SCREENS: Record<string, 'job' | 'cv' | 'company'> = {
+// The screens of one thing, whose id makes their address; the chat view has one when opened
+// with its chat's id (not when opened from a listing, whose address it then shows).
+const LISTING_SCREENS: Record<string, 'job' | 'cv' | 'company' | 'chat'> = {
   Adscreen: 'job',
   CVscreen: 'cv',
   Companyscreen: 'company',
+  ChatView: 'chat',
 };
 
 // The screens with an address of their own; a tab shows its first screen's until that is drawn.
@@ -162,5 +179,7 @@ export const shellLinking: LinkingOptions<RootStackParamList> = {
     const url = await initialUrl();
     return url ? ownForm(url) : null;
   },
-  subscribe: (listener) => onUrl((url) => listener(ownForm(url))),
+  // A form with input asks before a link takes the app elsewhere; leaving drops it first.
+  subscribe: (listener) =>
+    onUrl((url) => leaveFormsThen(() => listener(ownForm(url)), { drop: true })),
 };

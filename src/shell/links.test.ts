@@ -20,6 +20,8 @@ describe('parseLink', () => {
     ['/jobs', { to: 'jobs' }],
     ['/cvs', { to: 'cvs' }],
     ['/chat', { to: 'chat' }],
+    ['/chat/12', { to: 'chat', id: 12 }],
+    ['zenvikjob://chat/12', { to: 'chat', id: 12 }],
     ['/profile', { to: 'profile' }],
     ['/job/999999999999999', job(999999999999999)],
     // The shared address of a listing, as the browser and the phone see it.
@@ -62,6 +64,11 @@ describe('parseLink', () => {
     '/profile/settings',
     '/constructor',
     '/site/ua.zenvik.test/company/51',
+    '/chat/abc',
+    '/chat/12/messages',
+    '/chat/5:token',
+    '/site/ua.zenvik.test/chat/12',
+    'https://ua.zenvik.test/chat/12',
     '/site/ua.zenvik.test/job/abc',
     '/site/ua.zenvik.test/../job/131',
     '/site/pl.zenvik.test/job/131',
@@ -106,6 +113,7 @@ describe('pathOf', () => {
     [job(131), '/job/131'],
     [{ to: 'company', id: 51 }, '/company/51'],
     [{ to: 'chat' }, '/chat'],
+    [{ to: 'chat', id: 12 }, '/chat/12'],
   ])('gives the address that opens %j again', (target, path) => {
     expect(pathOf(target)).toBe(path);
     expect(parseLink(path, BASES)).toEqual(target);

@@ -4,10 +4,10 @@
 // host, a query or a fragment) opens the home screen and nothing else. A link never carries a
 // sign-in: no part of it is ever read as one.
 
-/** Where an address leads. */
+/** Where an address leads: a tab, a listing, or one chat (opened for its member only). */
 export type LinkTarget =
   | { to: 'home' | 'jobs' | 'cvs' | 'chat' | 'profile' }
-  | { to: 'job' | 'cv' | 'company'; id: number };
+  | { to: 'job' | 'cv' | 'company' | 'chat'; id: number };
 
 export const HOME: LinkTarget = { to: 'home' };
 
@@ -22,8 +22,9 @@ export interface LinkBases {
 const MAX_LENGTH = 2048;
 // Ids as the service gives them: no sign, no leading zero, no more digits than a double keeps.
 const ID = /^[1-9]\d{0,14}$/;
-type ListingTo = 'job' | 'cv' | 'company';
-const OWN_LISTINGS = new Set<string>(['job', 'cv', 'company']);
+type ListingTo = 'job' | 'cv' | 'company' | 'chat';
+// The app's own addresses of one thing: a listing, or a chat ("/chat/12").
+const OWN_LISTINGS = new Set<string>(['job', 'cv', 'company', 'chat']);
 // What the site serves under a listing's shared address.
 const SITE_LISTINGS = new Set<string>(['job', 'cv']);
 const OWN_PAGES = new Map<string, LinkTarget>(

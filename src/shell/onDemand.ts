@@ -4,6 +4,11 @@ import { ChatList, ChatView } from '../chat/screens';
 import type { OnDemandScreens } from '../core/navigation';
 import { Adscreen, CompanyScreen, CVscreen } from '../listings/screens';
 import { Profile } from '../profile/screens';
+import { addIconPaths } from '../ui/iconPaths';
+import { LATER_ICON_PATHS } from '../ui/iconPathsLater';
+
+// The drawings of the icons that only these screens show.
+addIconPaths(LATER_ICON_PATHS);
 
 export const screens: OnDemandScreens = {
   Adscreen,

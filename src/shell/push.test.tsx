@@ -166,9 +166,20 @@ describe('the push set-up', () => {
     expect(http.to('POST', Config.SAVE_PUSHTOKEN_URL)).toHaveLength(3);
   });
 
+  it('takes an install id given as a whole number as its decimal text', async () => {
+    const http = servePush(fakeHttp(), 90071992547);
+    await run();
+    expect(store().ccuid).toBe('90071992547');
+    expect(http.to('POST', Config.SAVE_PUSHTOKEN_URL)[0].headers['X-App-Id']).toBe('90071992547');
+    expect((http.to('POST', Config.SAVE_PUSHTOKEN_URL)[0].body as { uid: string }).uid).toBe(
+      '90071992547',
+    );
+  });
+
   it.each<[string, () => FakeHttp]>([
     ['fails', () => servePush().fail('GET', Config.APP_GET_ID, 500)],
     ['gives no usable id', () => servePush(fakeHttp(), 'two words\r\nX-Other: 1')],
+    ['gives a number that is not a whole one', () => servePush(fakeHttp(), 12.5)],
   ])('tries no registration when the install id request %s', async (_name, serve) => {
     const http = serve();
     const { routes } = await run();

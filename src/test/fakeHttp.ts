@@ -1,12 +1,10 @@
 import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-import { http } from '../core/api';
+  setTransport,
+  timeoutError,
+  type Transport,
+  type TransportRequest,
+  type TransportResponse,
+} from '../core/http';
 
 /** One request as the service would have seen it. */
 export interface RecordedRequest {
@@ -72,10 +70,10 @@ export class FakeHttp {
   private unreachableHosts: string[] = [];
   private heldQueue: Held[] = [];
   private waiters: (() => void)[] = [];
-  private previous = http.defaults.adapter;
+  private previous: Transport;
 
   constructor() {
-    http.defaults.adapter = this.adapter;
+    this.previous = setTransport(this.transport);
   }
 
   /** Answers requests of this method and path (a string is matched exactly, without the query). */
@@ -128,18 +126,18 @@ export class FakeHttp {
   }
 
   restore() {
-    http.defaults.adapter = this.previous;
+    setTransport(this.previous);
   }
 
-  private adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+  private transport: Transport = (req: TransportRequest) => {
+    const headers = { ...req.headers };
     const request: RecordedRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      path: (config.url ?? '').split('?')[0],
-      baseURL: config.baseURL ?? '',
-      query: { ...(config.params ?? {}) },
+      method: req.method,
+      path: req.path,
+      baseURL: req.baseURL,
+      query: { ...req.params },
       headers,
-      body: bodyOf(config.data, headers),
+      body: bodyOf(req.body, headers),
       canceled: false,
     };
     this.requests.push(request);
@@ -148,55 +146,25 @@ export class FakeHttp {
       ? { method: request.method, path: request.path, responder: { network: true } }
       : this.routes.find((r) => r.method === request.method && matches(r.path, request.path));
 
-    return new Promise<AxiosResponse>((resolve, reject) => {
+    return new Promise<TransportResponse>((resolve, reject) => {
       let done = false;
       const finish = (reply: Reply) => {
         if (done) return;
         done = true;
-        if ('network' in reply)
-          return reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
-        if ('timeout' in reply) {
-          return reject(
-            new AxiosError(
-              `timeout of ${config.timeout}ms exceeded`,
-              AxiosError.ECONNABORTED,
-              config,
-              {},
-            ),
-          );
-        }
-        const status = reply.status ?? 200;
-        const response: AxiosResponse = {
-          data: reply.data,
-          status,
-          statusText: String(status),
-          headers: {},
-          config,
-          request: {},
-        };
-        const valid = config.validateStatus
-          ? config.validateStatus(status)
-          : status >= 200 && status < 300;
-        if (valid) resolve(response);
-        else
-          reject(
-            new AxiosError(
-              `Request failed with status code ${status}`,
-              status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-              config,
-              {},
-              response,
-            ),
-          );
+        if ('network' in reply) return reject(new TypeError('Network request failed'));
+        if ('timeout' in reply) return reject(timeoutError(req));
+        resolve({ status: reply.status ?? 200, headers: {}, body: reply.data });
       };
 
-      config.cancelToken?.promise.then((reason) => {
+      const onAbort = () => {
         if (done) return;
         done = true;
         request.canceled = true;
         this.heldQueue = this.heldQueue.filter((h) => h.request !== request);
-        reject(reason);
-      });
+        reject(new Error('aborted'));
+      };
+      if (req.signal.aborted) return onAbort();
+      req.signal.addEventListener('abort', onAbort);
 
       if (route?.hold) {
         const held: Held = {
@@ -230,7 +198,7 @@ function matches(pattern: string | RegExp, path: string) {
   return typeof pattern === 'string' ? pattern === path : pattern.test(path);
 }
 
-/** Installs a fresh fake under the one HTTP client; restored after each test. */
+/** Installs a fresh fake as the transport of the HTTP client; restored after each test. */
 export function fakeHttp(): FakeHttp {
   const fake = new FakeHttp();
   current.push(fake);

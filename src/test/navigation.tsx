@@ -3,6 +3,7 @@
 // library.
 import {
   NavigationContext,
+  NavigationRouteContext,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -28,7 +29,15 @@ export interface FakeNavigationOptions {
 type Recorded = (name?: string, params?: object) => void;
 
 type Mocked =
-  'navigate' | 'push' | 'replace' | 'popTo' | 'goBack' | 'pop' | 'dispatch' | 'setOptions';
+  | 'navigate'
+  | 'push'
+  | 'replace'
+  | 'popTo'
+  | 'goBack'
+  | 'pop'
+  | 'dispatch'
+  | 'setOptions'
+  | 'setParams';
 
 export type FakeNavigation = AppNavigation & { [K in Mocked]: AppNavigation[K] & jest.Mock } & {
   /** Every navigate, push, replace, popTo, goBack and dispatch, in order. */
@@ -88,10 +97,14 @@ export function fakeNavigation(options: FakeNavigationOptions = {}): FakeNavigat
     },
     isFocused: () => true,
     setOptions: jest.fn(),
+    setParams: jest.fn(),
   };
   // Only what the screens use is there; the type is the navigation they are written against.
   return fake as unknown as FakeNavigation;
 }
+
+/** The route of the screen under test, as its navigator gives it to what it draws. */
+export const ROUTE_UNDER_TEST = { key: 'route-under-test', name: 'ScreenUnderTest' };
 
 /** Puts a navigator in the tree, for screens and the cards and prompts inside them. */
 export function NavigationFrame({
@@ -103,7 +116,9 @@ export function NavigationFrame({
 }) {
   return (
     <NavigationContext.Provider value={navigation as unknown as NavigationProp<ParamListBase>}>
-      {children}
+      <NavigationRouteContext.Provider value={ROUTE_UNDER_TEST}>
+        {children}
+      </NavigationRouteContext.Provider>
     </NavigationContext.Provider>
   );
 }

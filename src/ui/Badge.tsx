@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { colors, spacing } from './theme';
+import { colors, spacing, textOn } from './theme';
 
 /** A small coloured label such as "NEW", "TOP" or "VIP". */
 export function Badge({ label, color }: { label: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
-      <Text style={styles.text}>{label}</Text>
+      <Text style={[styles.text, { color: textOn(color) }]}>{label}</Text>
     </View>
   );
 }
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
     alignSelf: 'flex-start',
   },
-  text: { color: colors.surface, fontSize: 11, fontWeight: '700' },
+  text: { fontSize: 11, fontWeight: '700' },
   chip: {
     borderRadius: 12,
     paddingHorizontal: 10,

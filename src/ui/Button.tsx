@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
+import { t } from '../core/i18n';
 import { Text } from './Text';
 import { colors, sizes } from './theme';
 
@@ -26,7 +27,8 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled || !!busy, busy: !!busy }}
+      aria-disabled={!!disabled || !!busy}
+      aria-busy={!!busy}
       disabled={disabled || busy}
       onPress={onPress}
       testID={testID}
@@ -39,7 +41,10 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={solid ? colors.surface : colors.primary} />
+        <ActivityIndicator
+          color={solid ? colors.surface : colors.primary}
+          accessibilityLabel={t('loading')}
+        />
       ) : (
         <Text style={[styles.text, solid ? styles.solidText : styles.plainText]}>{title}</Text>
       )}

@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFocusOnOpen } from './focus';
 import { useBackCloses } from '../core/backCloses';
 import { Text } from './Text';
 import { colors } from './theme';
+import { useModalAnimation } from './motion';
 
 /** A dialog as the host draws it. */
 export interface HostedDialog {
@@ -23,6 +25,8 @@ export interface DialogSource {
 /** Draws the first waiting dialog of `source`. Mount once near the root. */
 export function DialogHost({ source }: { source: DialogSource }) {
   const current = useSyncExternalStore(source.subscribe, source.current, () => undefined);
+  const firstButton = useFocusOnOpen<View>(current);
+  const animation = useModalAnimation('fade');
   // Back closes a dialog that may be dismissed; one that may not still holds back.
   useBackCloses(current !== undefined, () => {
     if (current?.options.cancelable) source.close(current.options.onDismiss);
@@ -32,7 +36,13 @@ export function DialogHost({ source }: { source: DialogSource }) {
     if (current.options.cancelable) source.close(current.options.onDismiss);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType={animation}
+      onRequestClose={dismiss}
+      aria-label={current.title}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={dismiss}
@@ -40,12 +50,15 @@ export function DialogHost({ source }: { source: DialogSource }) {
         testID="dialog-backdrop"
       >
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
-          <Text style={styles.title}>{current.title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {current.title}
+          </Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((b, i) => (
               <Pressable
                 key={`${i}-${b.text}`}
+                ref={i === 0 ? firstButton : undefined}
                 accessibilityRole="button"
                 onPress={() => source.close(b.onPress)}
                 style={styles.button}
@@ -86,7 +99,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: colors.text, marginBottom: 8 },
   message: { fontSize: 15, color: colors.inactive, marginBottom: 8 },
   buttons: { marginTop: 8 },
-  button: { paddingVertical: 12 },
+  button: { paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
   buttonText: { fontSize: 16, color: colors.primary, textAlign: 'right' },
   destructive: { color: colors.red },
   cancel: { color: colors.inactive },

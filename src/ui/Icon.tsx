@@ -1,9 +1,9 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { ICON_PATHS } from './iconPaths';
+import { ICON_PATHS, type IconName } from './iconPaths';
 
 /** An icon of the Material Design set that the sources use (`npm run icons` adds new names). */
-export type IconName = keyof typeof ICON_PATHS;
+export type { IconName };
 
 export interface IconProps {
   name: IconName;

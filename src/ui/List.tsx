@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
+import { t } from '../core/i18n';
 import { RefreshControl } from './RefreshControl';
 import { colors } from './theme';
 
@@ -71,7 +72,9 @@ export function List<T>({
 function NextPage({ shown }: { shown: boolean }) {
   return (
     <View style={styles.nextPage} testID={shown ? 'next-page-loading' : undefined}>
-      {shown ? <ActivityIndicator color={colors.primary} /> : null}
+      {shown ? (
+        <ActivityIndicator color={colors.primary} accessibilityLabel={t('loading')} />
+      ) : null}
     </View>
   );
 }

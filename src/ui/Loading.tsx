@@ -24,7 +24,7 @@ export function Loading({ connected, retry, color = colors.primary }: LoadingPro
   if (connected) {
     return (
       <View style={styles.root} testID="loading">
-        <ActivityIndicator size="large" color={color} />
+        <ActivityIndicator size="large" color={color} accessibilityLabel={t('loading')} />
       </View>
     );
   }

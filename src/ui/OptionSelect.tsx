@@ -36,7 +36,7 @@ export function OptionSelect({
     <View testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: unfolded }}
+        aria-expanded={unfolded}
         onPress={() => setUnfolded((u) => !u)}
         style={[styles.field, invalid && styles.invalid]}
       >
@@ -48,21 +48,23 @@ export function OptionSelect({
       </Pressable>
       {unfolded ? (
         <ScrollView style={styles.list} nestedScrollEnabled>
-          {options.map((o) => (
-            <Pressable
-              key={o.value}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: o.value === value }}
-              onPress={() => {
-                setUnfolded(false);
-                onChange(o.value);
-              }}
-              style={styles.option}
-            >
-              {o.image ? <Image source={{ uri: o.image }} style={styles.flag} /> : null}
-              <Text style={[styles.value, o.value === value && styles.selected]}>{o.label}</Text>
-            </Pressable>
-          ))}
+          <View role="radiogroup">
+            {options.map((o) => (
+              <Pressable
+                key={o.value}
+                role="radio"
+                aria-checked={o.value === value}
+                onPress={() => {
+                  setUnfolded(false);
+                  onChange(o.value);
+                }}
+                style={styles.option}
+              >
+                {o.image ? <Image source={{ uri: o.image }} style={styles.flag} /> : null}
+                <Text style={[styles.value, o.value === value && styles.selected]}>{o.label}</Text>
+              </Pressable>
+            ))}
+          </View>
         </ScrollView>
       ) : null}
     </View>

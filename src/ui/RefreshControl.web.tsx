@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../core/i18n';
 import { colors, spacing } from './theme';
 
 // react-native-web draws RefreshControl as a plain View around the scroll view and never
@@ -62,7 +63,11 @@ export function RefreshControl({
             opacity: refreshing ? 1 : pull / PULL_DISTANCE,
           }}
         >
-          <ActivityIndicator color={tintColor ?? colors.primary} animating={!!refreshing} />
+          <ActivityIndicator
+            color={tintColor ?? colors.primary}
+            animating={!!refreshing}
+            accessibilityLabel={t('loading')}
+          />
         </View>
       ) : null}
       {children}

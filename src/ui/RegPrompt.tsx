@@ -32,7 +32,12 @@ export function RegPrompt({ isOpenRegPrompt, onCloseRegPrompt, finishReg }: RegP
   };
 
   return (
-    <Sheet visible={isOpenRegPrompt} onClose={onCloseRegPrompt} testID="reg-prompt">
+    <Sheet
+      visible={isOpenRegPrompt}
+      onClose={onCloseRegPrompt}
+      label={finishReg ? t('finish_reg_to_add') : t('signin_to_view_contacts')}
+      testID="reg-prompt"
+    >
       <View style={styles.body}>
         <View style={styles.icon}>
           <Icon name="lock-open-variant-outline" size={36} color={colors.primary} />

@@ -30,7 +30,7 @@ export function SegmentedSwitch<T extends string>({
           <Pressable
             key={o.value}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(o.value)}
             style={[styles.side, selected && styles.selected]}
           >

@@ -1,16 +1,20 @@
 import type { ComponentPropsWithRef } from 'react';
 import { Text as RNText, TextInput as RNTextInput } from 'react-native';
 
-// The app ignores the system's font-size setting everywhere: use these in place of the
-// toolkit's Text and TextInput (React 19 has no defaultProps for function components).
+// Texts follow the system's font-size setting up to twice their drawn size: the screens are
+// laid out to take that (rows and bars grow with their text). Past it, lines would no longer
+// fit a phone's width. A piece that must stay small (a tab label) passes a lower limit.
+
+/** The largest font scale the layouts are made for. */
+export const MAX_FONT_SCALE = 2;
 
 export type TextProps = ComponentPropsWithRef<typeof RNText>;
 export type TextInputProps = ComponentPropsWithRef<typeof RNTextInput>;
 
-export function Text(props: TextProps) {
-  return <RNText {...props} allowFontScaling={false} />;
+export function Text({ maxFontSizeMultiplier = MAX_FONT_SCALE, ...props }: TextProps) {
+  return <RNText {...props} allowFontScaling maxFontSizeMultiplier={maxFontSizeMultiplier} />;
 }
 
-export function TextInput(props: TextInputProps) {
-  return <RNTextInput {...props} allowFontScaling={false} />;
+export function TextInput({ maxFontSizeMultiplier = MAX_FONT_SCALE, ...props }: TextInputProps) {
+  return <RNTextInput {...props} allowFontScaling maxFontSizeMultiplier={maxFontSizeMultiplier} />;
 }

@@ -1,23 +1,29 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { announce } from './announce';
 import { Text } from './Text';
 import { colors, sizes, spacing } from './theme';
 
 const EDGE = { success: colors.green, error: colors.red, info: colors.primary } as const;
 
-/** One toast, drawn with the app's own texts so that it ignores the system font size as they do. */
+/** One toast, in the app's own texts, read out to a screen reader when it shows. */
 function AppToast({
   type,
   text1,
   text2,
   onPress,
 }: ToastConfigParams<unknown> & { type: keyof typeof EDGE }) {
+  useEffect(() => {
+    announce([text1, text2].filter(Boolean).join('. '));
+  }, [text1, text2]);
   return (
     <Pressable
       onPress={onPress}
       style={[styles.toast, { borderLeftColor: EDGE[type] }]}
       testID={`toast-${type}`}
+      role="status"
     >
       <View style={styles.texts}>
         {text1 ? (

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../core/i18n';
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { colors, sizes, spacing } from './theme';
+import { colors, sizes, spacing, touchTarget } from './theme';
 
 /**
  * A screen's own top bar: the way back, the title, and the screen's own actions at the right end.
@@ -27,12 +27,12 @@ export function TopBar({
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel={t('back')}
-        hitSlop={10}
         testID={backTestID}
+        style={touchTarget(26)}
       >
         <Icon name="arrow-left" size={26} color={colors.text} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} accessibilityRole={title ? 'header' : undefined} numberOfLines={1}>
         {title ?? ''}
       </Text>
       {children}

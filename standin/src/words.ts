@@ -106,7 +106,8 @@ export function timeText(
     timeZone: tz,
     hour: '2-digit',
     minute: '2-digit',
-    hour12: false,
+    // Not "hour12: false", which writes a time after midnight as "24:03" in English.
+    hourCycle: 'h23',
   }).format(d);
   if (dayKey(d, tz) === dayKey(today, tz)) return `${pick(TODAY, lang)}, ${hm}`;
   if (dayKey(d, tz) === dayKey(new Date(now - 86400000), tz))
@@ -120,13 +121,11 @@ export function timeText(
   }).format(d);
 }
 
-/** A plain date, for end dates of paid services: "12.05.2025". */
+/** A plain date, for end dates of paid services, in the language's medium form: "May 12, 2025". */
 export function dateText(unix: number, lang: string, countryCode: string): string {
   return new Intl.DateTimeFormat(lang, {
     timeZone: timeZoneOf(countryCode),
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
+    dateStyle: 'medium',
   }).format(new Date(unix * 1000));
 }
 

@@ -154,7 +154,7 @@ describe('posting a job ad', () => {
       [{ schedule: undefined }, 'schedule', EN.jobform_error_schedule],
       [{ schedule: 0 }, 'schedule', EN.jobform_error_schedule],
       [{ schedule: 77 }, 'schedule', EN.jobform_error_schedule],
-      [{ experience: 77 }, 'experience', EN.jobform_error_experience],
+      [{ experience: 77 }, 'experience', 'This value is not accepted'],
       [{ salary_min: undefined, salary_curr: undefined }, 'salary', EN.jobform_error_salary],
       [{ salary_curr: 'PLN' }, 'salary', EN.jobform_error_salary],
       [{ salary_min: '18 тис.' }, 'salary', 'Enter the amount as a number'],

@@ -89,8 +89,11 @@ export const requestActions = (set: SetState, get: GetState): RequestActions => 
       if (user.isCompany) counts.job = await getOwnListingCounts('job', user.company_id);
       if (user.isCompany || user.isPrivate)
         counts.cv = await getOwnListingCounts('cv', user.company_id);
-      counts.searches.job = await getSavedSearchCount('job');
-      counts.searches.cv = await getSavedSearchCount('cv');
+      // Saved searches are an account's: a guest has none, and asking would only earn a 401.
+      if (user.login) {
+        counts.searches.job = await getSavedSearchCount('job');
+        counts.searches.cv = await getSavedSearchCount('cv');
+      }
     } catch (err) {
       log.warn('Could not load the profile counts', err);
     }

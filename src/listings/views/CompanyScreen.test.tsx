@@ -211,7 +211,7 @@ describe('company jobs', () => {
       ['Sales', true],
       ['IT', true],
     ] as const)
-      expect(within(sheet).getByRole('button', { name }).props.accessibilityState.disabled).toBe(
+      expect(within(sheet).getByRole('radio', { name }).props.accessibilityState.disabled).toBe(
         disabled,
       );
     fireEvent.press(within(sheet).getByText('Logistics'));

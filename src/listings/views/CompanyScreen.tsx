@@ -139,6 +139,7 @@ function CategorySheet({ model }: { model: CompanyScreenModel }) {
     <Sheet
       visible={model.categorySheetOpen}
       onClose={model.closeCategorySheet}
+      label={t('all_categories')}
       testID="company-category-sheet"
     >
       <ScrollView style={{ maxHeight: height * 0.8 }}>
@@ -151,8 +152,9 @@ function CategorySheet({ model }: { model: CompanyScreenModel }) {
               key={String(row.id)}
               onPress={() => model.chooseCategory(row.id)}
               disabled={disabled}
-              accessibilityRole="button"
-              accessibilityState={{ disabled, selected: chosen }}
+              accessibilityRole="radio"
+              aria-disabled={disabled}
+              aria-checked={chosen}
               style={[styles.categoryRow, chosen && styles.categoryChosen]}
             >
               <Text style={[styles.categoryName, disabled && styles.categoryDisabled]}>

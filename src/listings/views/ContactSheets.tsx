@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { t } from '../../core/i18n';
 import { Icon } from '../../ui/Icon';
 import { RegPrompt } from '../../ui/RegPrompt';
 import { Sheet } from '../../ui/Sheet';
@@ -41,7 +42,7 @@ function PhoneSheet({
   heading?: string;
 }) {
   return (
-    <Sheet visible={visible} onClose={onClose} testID="phone-sheet">
+    <Sheet visible={visible} onClose={onClose} label={t('user_contact_data')} testID="phone-sheet">
       {heading ? <Text style={styles.sheetHeading}>{`${heading}:`.toUpperCase()}</Text> : null}
       {phones.map((p) => (
         <Pressable

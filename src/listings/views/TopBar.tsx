@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '../../core/i18n';
 import { Icon } from '../../ui/Icon';
-import { colors } from '../../ui/theme';
+import { colors, touchTarget } from '../../ui/theme';
 import { TopBar as ScreenTopBar } from '../../ui/TopBar';
 
 export function TopBar({
@@ -24,7 +24,6 @@ export function TopBar({
           accessibilityRole="button"
           accessibilityLabel={t('share')}
           testID="view-share"
-          hitSlop={10}
           style={styles.topAction}
         >
           <Icon name="share-variant-outline" size={24} color={colors.inactive} />
@@ -33,11 +32,10 @@ export function TopBar({
       {favorite ? (
         <Pressable
           onPress={favorite.toggle}
-          accessibilityRole="button"
+          accessibilityRole="checkbox"
           accessibilityLabel={t('Favorites')}
-          accessibilityState={{ selected: favorite.isFavorite }}
+          aria-checked={favorite.isFavorite}
           testID="view-favorite"
-          hitSlop={10}
           style={styles.topAction}
         >
           <Icon
@@ -52,5 +50,5 @@ export function TopBar({
 }
 
 const styles = StyleSheet.create({
-  topAction: { marginLeft: 18 },
+  topAction: { ...touchTarget(26), marginLeft: 9 },
 });

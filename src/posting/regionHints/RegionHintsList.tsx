@@ -5,7 +5,7 @@ import { t } from '../../core/i18n';
 import { Icon } from '../../ui/Icon';
 import { List } from '../../ui/List';
 import { Text, TextInput } from '../../ui/Text';
-import { colors, sizes, spacing } from '../../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../../ui/theme';
 import type { RegionHint } from '../api';
 import { useRegionHints } from './useRegionHints';
 
@@ -52,9 +52,9 @@ export function RegionHintsList({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('clear')}
-              hitSlop={10}
               onPress={() => setText('')}
               testID="region-hints-clear"
+              style={touchTarget(18)}
             >
               <Icon name="close-circle" size={18} color={colors.muted} />
             </Pressable>

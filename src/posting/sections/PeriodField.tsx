@@ -70,6 +70,7 @@ export function PeriodField(p: PeriodFieldProps) {
           display="spinner"
           onChange={(date) => p.onChosen(p.picking!, date)}
           onCancel={p.onClose}
+          accessibilityLabel={p.label}
           testID={`period-picker-${p.picking}`}
         />
       ) : null}

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import type { AppNavigation } from '../../core/navigation';
 import { deliverResult, type ResultKey } from '../../core/screenResults';
-import { useForm } from '../../ui/form';
+import { useForm, useLeaveGuard } from '../../ui/form';
 import { useLatest } from '../../ui/useLatest';
 import { applyVerdict } from '../formRules';
 import type { DateField } from './PeriodField';
@@ -32,7 +32,7 @@ export interface EntryFormSetup<D, T> {
  */
 export function useEntryForm<D extends object, T>(setup: EntryFormSetup<D, T>) {
   const form = useForm<D>(setup.first);
-  const { write, setErrors, settled } = form;
+  const { write, setErrors, settled, isDirty: typed } = form;
   const [picking, setPicking] = useState<DateField | null>(null);
   const [hereNow, setHereNow] = useState(false);
   const latest = useLatest(setup);
@@ -40,6 +40,9 @@ export function useEntryForm<D extends object, T>(setup: EntryFormSetup<D, T>) {
   // Given back already: a second press before the screen is gone adds nothing.
   const given = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // An entry given back is in the opener's list: nothing of it is lost by going.
+  const isDirty = useCallback(() => !given.current && typed(), [typed]);
+  useLeaveGuard(setup.navigation, isDirty);
 
   useEffect(
     () => () => {

@@ -133,6 +133,18 @@ beforeEach(() => {
 });
 
 describe('opening', () => {
+  it('shows no form to save over the company when its load fails; the retry loads it', async () => {
+    const http = await open(service(KOLOSOK).fail('GET', Config.COMPANY_URL, 503));
+    expect(screen.getByTestId('connection-failed')).toBeTruthy();
+    expect(screen.queryByTestId('company-save')).toBeNull();
+
+    http.ok('GET', Config.COMPANY_URL, KOLOSOK);
+    fireEvent.press(screen.getByText(en.connection_failed_button));
+    await flush();
+    expect(value('name')).toBe('Kolosok');
+    expect(http.to('GET', Config.COMPANY_URL)).toHaveLength(2);
+  });
+
   it('for a private person: asks for the three lists, titles itself "reg_company", offers the forms of ownership', async () => {
     const http = await open(service(NO_COMPANY));
     expect(http.to('GET', Config.COMPANY_OWNERSHIPS_URL).map((r) => r.query.country)).toEqual([

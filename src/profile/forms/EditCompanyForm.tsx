@@ -25,6 +25,7 @@ export function EditCompanyForm() {
   const company = useEditCompanyForm(navigation);
 
   if (company.loading || company.saving) return <Loading connected retry={noop} />;
+  if (company.failed) return <Loading connected={false} retry={company.retry} />;
 
   const { values, errors, set } = company.form;
   const textField = (

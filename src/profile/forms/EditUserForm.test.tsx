@@ -105,16 +105,23 @@ describe('loading', () => {
     expect(screen.getByTestId('user-photo-image').props.source).toEqual({
       uri: 'http://files.test/old.png',
     });
-    expect(screen.getByTestId('user-birthdate-chip')).toHaveTextContent('14/05/1990');
+    expect(screen.getByTestId('user-birthdate-chip')).toHaveTextContent('May 14, 1990');
     expect(screen.getByTestId('user-gender-m').props.accessibilityState.checked).toBe(true);
     expect(screen.getByText(`${en.user_phone_number_hint} +380501234567`)).toBeTruthy();
     expect(http.to('GET', /^\/region\//).map((r) => r.path)).toEqual(['/region/701']);
   });
 
-  it('opens an empty form when loading fails', async () => {
-    await open(fakeHttp().fail('GET', Config.USER_URL, 500));
-    expect(screen.getByTestId('user-last_name').props.value).toBe('');
-    expect(screen.queryByTestId('loading')).toBeNull();
+  it('shows no form to save over the data when loading fails; the retry loads it', async () => {
+    const http = await open(service(SAVED_USER).fail('GET', Config.USER_URL, 500));
+    expect(screen.getByTestId('connection-failed')).toBeTruthy();
+    expect(screen.queryByTestId('user-save')).toBeNull();
+    expect(screen.getByTestId('form-back')).toBeTruthy();
+
+    http.ok('GET', Config.USER_URL, SAVED_USER);
+    fireEvent.press(screen.getByText(en.connection_failed_button));
+    await flush();
+    expect(screen.getByTestId('user-last_name').props.value).toBe('Shevchuk');
+    expect(http.to('POST', Config.USER_URL)).toHaveLength(0);
   });
 });
 
@@ -202,7 +209,7 @@ describe('checks', () => {
     const picker = screen.getByTestId('user-birthdate-input');
     expect(picker.props.maximumDate).toBe(latestBirthdate());
     fireEvent(picker, 'choose', '2001-02-03');
-    expect(screen.getByTestId('user-birthdate-chip')).toHaveTextContent('03/02/2001');
+    expect(screen.getByTestId('user-birthdate-chip')).toHaveTextContent('Feb 3, 2001');
     expect(screen.queryByTestId('user-birthdate-input')).toBeNull();
   });
 });

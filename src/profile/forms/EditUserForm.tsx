@@ -25,8 +25,17 @@ export function EditUserForm() {
   const navigation = useNavigation<AppNavigation>();
   const user = useEditUserForm(navigation);
   const phoneExample = useDataStore((s) => text(s.country.phone_example));
+  const language = useDataStore((s) => s.language);
 
   if (user.loading || user.saving) return <Loading connected retry={noop} />;
+  if (user.failed) {
+    return (
+      <SafeAreaView style={formStyles.safe} testID="edit-user-form">
+        <TopBar title={t('user_contact_data')} onBack={() => navigation.goBack()} />
+        <Loading connected={false} retry={user.retry} />
+      </SafeAreaView>
+    );
+  }
 
   const { values, errors, set } = user.form;
   const textField = (
@@ -100,7 +109,7 @@ export function EditUserForm() {
           <View style={styles.dateRow}>
             {values.birthdate ? (
               <View style={styles.chip} testID="user-birthdate-chip">
-                <Text style={styles.chipText}>{birthdateChip(values.birthdate)}</Text>
+                <Text style={styles.chipText}>{birthdateChip(values.birthdate, language)}</Text>
               </View>
             ) : null}
             {user.datePickerShown ? (

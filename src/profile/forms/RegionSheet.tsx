@@ -6,7 +6,9 @@ import { t } from '../../core/i18n';
 import { RegionHintsList, type RegionHint } from '../../posting';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { colors, sizes, spacing } from '../../ui/theme';
+import { colors, sizes, spacing, touchTarget } from '../../ui/theme';
+import { useFocusOnOpen } from '../../ui/focus';
+import { useModalAnimation } from '../../ui/motion';
 import { useBackCloses } from '../../core/backCloses';
 import { FormTextInput } from './formParts';
 
@@ -72,20 +74,28 @@ export function RegionSheet({
   onClose: () => void;
   onChoose: (region: RegionHint) => void;
 }) {
+  const animation = useModalAnimation('slide');
+  const closeRef = useFocusOnOpen<View>(visible);
   useBackCloses(visible, onClose);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType={animation}
+      onRequestClose={onClose}
+      aria-label={t('user_region')}
+    >
       <SafeAreaView style={styles.root} testID="region-sheet">
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
             {t('user_region')}
           </Text>
           <Pressable
+            ref={closeRef}
             accessibilityRole="button"
             accessibilityLabel={t('Close')}
-            hitSlop={12}
             onPress={onClose}
             testID="region-sheet-close"
+            style={touchTarget(24)}
           >
             <Icon name="close" size={24} color={colors.inactive} />
           </Pressable>

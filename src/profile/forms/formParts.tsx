@@ -46,7 +46,7 @@ export function PicturePreview({
   const shape = round ? styles.avatar : styles.logo;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       disabled={!picture.shown}
       onPress={picture.openDelete}
@@ -70,6 +70,7 @@ export function PictureSheets({ picture }: { picture: PictureModel }) {
       <Sheet
         visible={picture.sourceOpen}
         onClose={picture.closeSource}
+        label={t('photo')}
         testID="picture-source-sheet"
       >
         <View style={styles.sheet}>
@@ -92,6 +93,7 @@ export function PictureSheets({ picture }: { picture: PictureModel }) {
       <Sheet
         visible={picture.deleteOpen}
         onClose={picture.closeDelete}
+        label={t('delete_photo')}
         testID="picture-delete-sheet"
       >
         <View style={styles.sheet}>

@@ -1,5 +1,6 @@
 import { validateCompany, type CompanyForm } from './companyRules';
 import { userAfterSave, signInOf } from './formRules';
+import { mediumDate } from '../../core/dates';
 import { birthdateChip, latestBirthdate, validateUser, type UserForm } from './userRules';
 import { en, useEnglish } from '../../test/language';
 
@@ -59,10 +60,12 @@ describe('the birth date', () => {
   });
 
   it.each([
-    ['1990-05-14', '14/05/1990'],
-    ['2001-12-03', '03/12/2001'],
-  ])('the chip shows %s as %s', (ymd, shown) => {
-    expect(birthdateChip(ymd)).toBe(shown);
+    ['1990-05-14', 'en', 'May 14, 1990'],
+    ['2001-12-03', 'pl', '3 gru 2001'],
+    ['not a date', 'en', 'not a date'],
+  ])('the chip shows %s in %s as %s, the form of every other date', (ymd, language, shown) => {
+    expect(birthdateChip(ymd, language)).toBe(shown);
+    expect(birthdateChip(ymd, language)).toBe(mediumDate(ymd, language));
   });
 });
 

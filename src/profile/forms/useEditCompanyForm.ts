@@ -6,7 +6,7 @@ import { log } from '../../core/log';
 import type { AppNavigation } from '../../core/navigation';
 import { text } from '../../core/parse';
 import { getStore } from '../../core/store';
-import type { SelectItem } from '../../ui/form';
+import { useLeaveGuard, type SelectItem } from '../../ui/form';
 import { useBusy } from '../../ui/useBusy';
 import {
   getCompany,
@@ -25,7 +25,7 @@ import { present, signInOf, userAfterSave } from './formRules';
 import { useCheckedForm } from './useCheckedForm';
 import { usePicture, type PictureChange } from './usePicture';
 
-type Navigates = Pick<AppNavigation, 'popTo' | 'setOptions'>;
+type Navigates = Pick<AppNavigation, 'popTo' | 'setOptions' | 'addListener' | 'dispatch'>;
 
 /** The fields of the reloaded company that the stored user record takes. */
 const RELOADED = ['name', 'ownership', 'logo_url'] as const;
@@ -33,12 +33,16 @@ const RELOADED = ['name', 'ownership', 'logo_url'] as const;
 /** Everything the company data form does, apart from drawing it. */
 export function useEditCompanyForm(navigation: Navigates) {
   const { form, check } = useCheckedForm(EMPTY_COMPANY_FORM, validateCompany);
-  const { values, set, reset, setErrors, settled, markSaved } = form;
+  const { values, set, reset, setErrors, settled, markSaved, isDirty } = form;
+  useLeaveGuard(navigation, isDirty);
   const [ownerships, setOwnerships] = useState<SelectItem[]>([]);
   const [categories, setCategories] = useState<CompanyCategory[]>([]);
   const [sameAddress, setSameAddress] = useState(false);
   const [nameDenied, setNameDenied] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  // A failed company load shows the connection-failed view: an empty form must not be saved.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const saving = useBusy();
   const same = useRef(false);
 
@@ -70,16 +74,27 @@ export function useEditCompanyForm(navigation: Navigates) {
     getCompanyCategories()
       .then(setCategories)
       .catch((err) => log.warn('Could not load the company categories', err));
+    let live = true;
     getCompany()
       .then((company) => {
+        if (!live) return;
         reset({ ...EMPTY_COMPANY_FORM, ...companyFormFrom(company) });
         setShown(text(company.logo_url) || null);
         setNameDenied(text(company.name_edit_denied_text) || null);
         setErrors({});
+        setFailed(false);
       })
-      .catch((err) => log.warn('Could not load the company data', err))
-      .finally(() => setLoading(false));
-  }, [navigation, reset, setShown, setErrors]);
+      .catch((err) => {
+        log.warn('Could not load the company data', err);
+        if (live) setFailed(true);
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [navigation, reset, setShown, setErrors, attempt]);
 
   const changeLegalAddress = useCallback(
     (value: string) => {
@@ -128,7 +143,7 @@ export function useEditCompanyForm(navigation: Navigates) {
   const handleSave = useCallback(
     () =>
       run(async () => {
-        if (!check()) return;
+        if (failed || !check()) return;
         const record = settled();
         const savedUnder = signInOf(getStore().userData);
         try {
@@ -156,7 +171,7 @@ export function useEditCompanyForm(navigation: Navigates) {
         if (next) getStore().setUserData(next);
         navigation.popTo('ProfileInfo');
       }),
-    [run, check, settled, setErrors, markSaved, navigation],
+    [run, failed, check, settled, setErrors, markSaved, navigation],
   );
 
   const parent = Number(values.parent_category_id) || 0;
@@ -166,6 +181,11 @@ export function useEditCompanyForm(navigation: Navigates) {
     form,
     validate: check,
     loading,
+    failed,
+    retry: () => {
+      setLoading(true);
+      setAttempt((n) => n + 1);
+    },
     saving: saving.busy,
     ownerships,
     categories,

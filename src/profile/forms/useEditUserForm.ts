@@ -5,6 +5,7 @@ import { log } from '../../core/log';
 import type { AppNavigation } from '../../core/navigation';
 import { text, wholeId } from '../../core/parse';
 import { getStore } from '../../core/store';
+import { useLeaveGuard } from '../../ui/form';
 import { useBusy } from '../../ui/useBusy';
 import { getRegionName, getUser, saveUser } from '../api';
 import { present, signInOf, userAfterSave } from './formRules';
@@ -18,7 +19,7 @@ import {
   type UserForm,
 } from './userRules';
 
-type Navigates = Pick<AppNavigation, 'replace' | 'popTo'>;
+type Navigates = Pick<AppNavigation, 'replace' | 'popTo' | 'addListener' | 'dispatch'>;
 
 /** The fields of the reloaded user that the stored record takes. */
 const RELOADED = ['last_name', 'first_name', 'image_url', 'phone'] as const;
@@ -28,8 +29,12 @@ const RELOADED_FROM_FORM = ['last_name', 'first_name', 'phone'] as const;
 /** Everything the personal data form does, apart from drawing it. */
 export function useEditUserForm(navigation: Navigates) {
   const { form, check } = useCheckedForm<UserForm>(EMPTY_USER_FORM, validateUser);
-  const { set, reset, setErrors, settled, markSaved } = form;
+  const { set, reset, setErrors, settled, markSaved, isDirty } = form;
+  useLeaveGuard(navigation, isDirty);
   const [loading, setLoading] = useState(true);
+  // A failed load shows the connection-failed view: an empty form must not be saved over the data.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const saving = useBusy();
   const [regionName, setRegionName] = useState('');
   const [regionOpen, setRegionOpen] = useState(false);
@@ -49,8 +54,10 @@ export function useEditUserForm(navigation: Navigates) {
 
   // Loading: the record fills the form, the photo the avatar, the region its name.
   useEffect(() => {
+    let live = true;
     getUser()
       .then(async (user) => {
+        if (!live) return;
         reset({ ...EMPTY_USER_FORM, ...userFormFrom(user) });
         setShown(text(user.image_url) || null);
         const regionId = wholeId(user.region_id);
@@ -62,10 +69,19 @@ export function useEditUserForm(navigation: Navigates) {
           }
         }
         setErrors({});
+        setFailed(false);
       })
-      .catch((err) => log.warn('Could not load the personal data', err))
-      .finally(() => setLoading(false));
-  }, [reset, setErrors, setShown]);
+      .catch((err) => {
+        log.warn('Could not load the personal data', err);
+        if (live) setFailed(true);
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [reset, setErrors, setShown, attempt]);
 
   const chooseRegion = useCallback(
     (region: { id: number; name: string }) => {
@@ -89,7 +105,7 @@ export function useEditUserForm(navigation: Navigates) {
   const handleSave = useCallback(
     () =>
       run(async () => {
-        if (!check()) return;
+        if (failed || !check()) return;
         const values = settled();
         const savedUnder = signInOf(getStore().userData);
         try {
@@ -122,13 +138,18 @@ export function useEditUserForm(navigation: Navigates) {
         });
         if (next) getStore().setUserData(next);
       }),
-    [run, check, settled, setErrors, markSaved, navigation],
+    [run, failed, check, settled, setErrors, markSaved, navigation],
   );
 
   return {
     form,
     validate: check,
     loading,
+    failed,
+    retry: () => {
+      setLoading(true);
+      setAttempt((n) => n + 1);
+    },
     saving: saving.busy,
     regionName,
     regionOpen,

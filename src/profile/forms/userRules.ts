@@ -1,4 +1,5 @@
 import type { FilePart } from '../../core/api';
+import { mediumDate } from '../../core/dates';
 import { tKey } from '../../core/i18n';
 import { text } from '../../core/parse';
 import type { ErrorRecord } from '../../ui/form';
@@ -83,11 +84,8 @@ export function latestBirthdate(today: Date = new Date()): string {
   return `${pad(year, 4)}-${pad(month + 1)}-${pad(day)}`;
 }
 
-/** "1990-05-14" as the chip shows it: "14/05/1990"; anything else as it is. */
-export function birthdateChip(ymd: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ymd);
-  return m ? `${m[3]}/${m[2]}/${m[1]}` : ymd;
-}
+/** "1990-05-14" as the chip shows it, in the app's one form of a date; anything else as it is. */
+export const birthdateChip = (ymd: string, language: string): string => mediumDate(ymd, language);
 
 /** The fields of the user's record that the form edits, as the form holds them. */
 export function userFormFrom(record: Record<string, unknown>): Partial<UserForm> {

@@ -2,7 +2,6 @@ import type { AppLifecycleModule } from '../../platform/appLifecycle.types';
 
 const leaving = new Set<() => void>();
 const entering = new Set<() => void>();
-const background = new Set<() => void>();
 
 const subscribe = (set: Set<() => void>) => (listener: () => void) => {
   set.add(listener);
@@ -17,20 +16,18 @@ const emit = (set: Set<() => void>) => {
 const appLifecycle: AppLifecycleModule = {
   onLeaveForeground: subscribe(leaving),
   onEnterForeground: subscribe(entering),
-  onEnterBackground: subscribe(background),
 };
 
-export const { onLeaveForeground, onEnterForeground, onEnterBackground } = appLifecycle;
+export const { onLeaveForeground, onEnterForeground } = appLifecycle;
 
 /** The app was covered (a call, the app switcher) without going to the background. */
 export function leaveForeground() {
   emit(leaving);
 }
 
-/** The app went to the background, which also leaves the foreground. */
+/** The app went to the background, which leaves the foreground. */
 export function enterBackground() {
   emit(leaving);
-  emit(background);
 }
 
 /** The app is in use again. */

@@ -17,6 +17,7 @@ import type { ImagePickerModule } from '../../platform/imagePicker.types';
 import type { KeyValueStorageModule } from '../../platform/keyValueStorage.types';
 import type { LinkingModule } from '../../platform/linking.types';
 import type { OriginModule } from '../../platform/origin.types';
+import type { PageLeaveModule } from '../../platform/pageLeave.types';
 import type { PushNotificationsModule } from '../../platform/pushNotifications.types';
 import type { SecureStorageModule } from '../../platform/secureStorage.types';
 import type { ShareModule } from '../../platform/share.types';
@@ -164,6 +165,15 @@ export type PlatformContracts = [
       typeof import('../../platform/origin.web'),
       typeof import('./origin'),
       typeof import('../../platform/origin.types')
+    >
+  >,
+  Assert<
+    Siblings<
+      PageLeaveModule,
+      typeof import('../../platform/pageLeave'),
+      typeof import('../../platform/pageLeave.web'),
+      typeof import('./pageLeave'),
+      typeof import('../../platform/pageLeave.types')
     >
   >,
   Assert<

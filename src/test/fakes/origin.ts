@@ -1,5 +1,5 @@
 import type { OriginModule } from '../../platform/origin.types';
 
-const origin: OriginModule = { pageOrigin: () => null };
+const origin: OriginModule = { pageOrigin: () => null, framedBySelf: () => false };
 
-export const { pageOrigin } = origin;
+export const { pageOrigin, framedBySelf } = origin;

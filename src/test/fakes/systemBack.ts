@@ -4,9 +4,10 @@ let closers = closerStack();
 
 const systemBack: SystemBackModule = {
   onSystemBack: (close) => closers.push(close),
+  afterHistoryMove: (run) => run(),
 };
 
-export const { onSystemBack } = systemBack;
+export const { onSystemBack, afterHistoryMove } = systemBack;
 
 /** The user presses back: answers whether something open took it. */
 export function pressSystemBack(): boolean {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorMessage } from '../ErrorMessage';
 import { Text } from '../Text';
 import { colors } from '../theme';
 import { FieldLabelContext } from './fieldLabel';
@@ -21,11 +22,7 @@ export interface FormControlProps {
 export function FormControl({ label, required, error, children, testID }: FormControlProps) {
   return (
     <View style={styles.root} testID={testID}>
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      {error ? <ErrorMessage style={styles.error}>{error}</ErrorMessage> : null}
       {label ? (
         <Text style={styles.label}>
           {label}

@@ -44,7 +44,8 @@ function MyCheckboxView({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
       accessibilityLabel={label}
       disabled={disabled}
       testID={testID}

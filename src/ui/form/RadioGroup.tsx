@@ -48,7 +48,7 @@ export function RadioGroup<V extends SelectValue>({
             key={String(o.value)}
             onPress={() => onChange(o.value, name)}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={o.label}
             testID={`${testID ?? name}-${o.value}`}
             style={row ? styles.inRow : styles.radio}

@@ -25,4 +25,4 @@ export { MyTextArea } from './MyTextArea';
 export { RadioGroup, type RadioOption } from './RadioGroup';
 export { formKitStyles } from './styles';
 export { useForm, type FormModel, type Setter } from './useForm';
-export { useLeaveGuard } from './useLeaveGuard';
+export { LeaveScopeContext, useLeaveGuard, useLeaveScope } from './useLeaveGuard';

@@ -23,8 +23,13 @@ export interface FormModel<F extends object> {
   current: () => F;
   /** Makes every text still waiting for its pause report, and gives the record as typed. */
   settled: () => F;
-  /** A new starting record (a fresh form, a loaded one): nothing in it is unsaved. */
+  /**
+   * A new starting record (a fresh form, a loaded one): nothing in it is unsaved, no message
+   * stands, and a text still in its pause is dropped with the record it was typed into.
+   */
   reset: (record: F) => void;
+  /** Goes up with every reset: the inputs keyed by it start again from the new record. */
+  resets: number;
   /** What the form holds now has been saved. */
   markSaved: () => void;
   /** The record the form started from, or last saved. */
@@ -41,6 +46,7 @@ export interface FormModel<F extends object> {
 export function useForm<F extends object>(first: F | (() => F)): FormModel<F> {
   const [values, setValues] = useState<F>(first);
   const [errors, setErrorsState] = useState<ErrorRecord>({});
+  const [resets, setResets] = useState(0);
   const latest = useRef<F>(values);
   const start = useRef<F>(values);
   const errorsNow = useRef<ErrorRecord>({});
@@ -74,10 +80,15 @@ export function useForm<F extends object>(first: F | (() => F)): FormModel<F> {
   }, [batch]);
   const reset = useCallback(
     (record: F) => {
+      // The pending texts report into the record being replaced, not into the new one.
+      batch.flush();
       start.current = record;
       put(record);
+      errorsNow.current = {};
+      setErrorsState({});
+      setResets((n) => n + 1);
     },
-    [put],
+    [put, batch],
   );
   const markSaved = useCallback(() => {
     start.current = latest.current;
@@ -96,6 +107,7 @@ export function useForm<F extends object>(first: F | (() => F)): FormModel<F> {
     current,
     settled,
     reset,
+    resets,
     markSaved,
     initial,
     isDirty,

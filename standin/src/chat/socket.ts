@@ -4,7 +4,7 @@
  * of the sign-in it was opened with.
  */
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { authenticate } from '../auth';
 import { originOf } from '../http/context';
@@ -162,7 +162,7 @@ export interface SocketHandlers {
 }
 
 export function chatSocket(app: FastifyInstance, hub: ChatHub, handlers: SocketHandlers): void {
-  app.get('/chat/:key', { websocket: true }, (socket, req) => {
+  const onSocket = (socket: WebSocket, req: FastifyRequest) => {
     let key = '';
     try {
       key = decodeURIComponent((req.params as { key: string }).key ?? '');
@@ -209,5 +209,13 @@ export function chatSocket(app: FastifyInstance, hub: ChatHub, handlers: SocketH
     });
     socket.on('error', () => {});
     hub.add(conn);
+  };
+  // Only the socket's upgrade is the service's: a plain GET of /chat/... is a screen of the app
+  // (the chat tab, an open chat), served as every other address of the web build is.
+  app.route({
+    method: 'GET',
+    url: '/chat/:key',
+    handler: (_req, reply) => reply.callNotFound(),
+    wsHandler: onSocket,
   });
 }

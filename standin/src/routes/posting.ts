@@ -137,7 +137,9 @@ export function postingRoutes(app: FastifyInstance): void {
       education_id: null,
     };
     for (const g of ref.properties.job.slice(1)) {
-      const key = `jobform_error_${g.type}`;
+      // A group the form may leave empty has no message of its own: a value it does not know is
+      // refused as any unknown value is.
+      const key = JOB_OPTIONAL.has(g.type) ? 'bad_value' : `jobform_error_${g.type}`;
       const id = c.choice(g.type, key);
       const known = id !== null && g.items.some((i) => i.id === id);
       if ((id !== null && !known) || (id === null && !JOB_OPTIONAL.has(g.type)))
