@@ -69,11 +69,7 @@ export const plainActions = (set: SetState, get: GetState): PlainActions => ({
   setLangSkills: setterFor(set, 'langSkills'),
   // What was read off one user's chats is not another's.
   setUserData: (userData) =>
-    set(
-      sameId(userData.id, get().userData.id) && userData.id !== undefined
-        ? { userData }
-        : { userData, applications: {} },
-    ),
+    set(sameId(userData.id, get().userData.id) ? { userData } : { userData, applications: {} }),
   setAvailableFilters: setterFor(set, 'availableFilters'),
   setCVAvailableFilters: setterFor(set, 'CVAvailableFilters'),
   setClickedSavedSearch: setterFor(set, 'clickedSavedSearch'),
