@@ -193,21 +193,17 @@ describe('the seeker’s applications', () => {
 });
 
 describe('the employer’s applicants', () => {
-  it('are the chats about own jobs that the other party began, new until read', async () => {
-    http.on('GET', '/job/list', (req) => ({
-      data: { result: req.query.not_active === 0 ? [{ id: JOB, title: 'Forklift operator' }] : [] },
-    }));
+  it('are the job chats the other party began, new until read', async () => {
     serve([
       chatOf(40, [msg(1, SEEKER)], { unreadCount: 1 }),
-      chatOf(41, [msg(2, SEEKER)], { source: job({ id: 999 }) }),
+      chatOf(41, [msg(2, EMPLOYER), msg(3, SEEKER)], { source: job({ id: 999 }) }),
     ]);
     await signIn(EMPLOYER, { isCompany: true, company_id: 51 });
-    expect(http.to('GET', '/job/list')[0].query).toMatchObject({ company_id: 51, limit: 100 });
     const records = getStore().applications;
     expect(applicantsOf(records, JOB).map((r) => r.chatId)).toEqual([40]);
     expect(newApplicantCount(records)).toBe(1);
-    // Someone else's job: the company's own application there, begun by the other party, is none.
-    expect(record(41)).toBeUndefined();
+    // The company's own application to another job is its own, answered.
+    expect(record(41)).toMatchObject({ side: 'seeker', status: 'answered' });
 
     ws.receive({
       action: 'chat_unread_count',
@@ -218,10 +214,8 @@ describe('the employer’s applicants', () => {
   });
 
   it('include a chat that a frame announces, loaded once', async () => {
-    http.ok('GET', '/job/list', []);
     serve([]);
     await signIn(EMPLOYER, { isCompany: true, company_id: 51 });
-    http.ok('GET', '/job/list', [{ id: JOB }]);
     const created = chatOf(42, [msg(5, SEEKER)], { unreadCount: 1 });
     http.ok('GET', '/chat/42', created);
     ws.receive({ action: 'chat_created', data: rowOf(created) });

@@ -5,7 +5,6 @@ import type { ApplicationRecord, ApplicationStatus } from '../core/applications'
 import { log } from '../core/log';
 import { sameId, wholeId } from '../core/parse';
 import { getStore } from '../core/store';
-import { getOwnJobIds } from '../listings';
 import { getChatList, loadChat } from './api';
 import { applicationOf, type ApplicationContext } from './applications';
 import { applyChatFrame, type ChatFrame } from './chatRules';
@@ -40,8 +39,6 @@ export class ApplicationTracker {
   private readonly bases = new Map<number, Base>();
   /** Chats known to be about something other than a job. */
   private readonly notJobs = new Set<number>();
-  private ownJobs = new Set<string>();
-  private ownJobsAsked = false;
   private readonly queue: number[] = [];
   /** Chats being loaded, with the frames that came meanwhile (the answer may predate them). */
   private readonly loading = new Map<number, ChatFrame[]>();
@@ -77,8 +74,6 @@ export class ApplicationTracker {
     this.run += 1;
     this.bases.clear();
     this.notJobs.clear();
-    this.ownJobs = new Set();
-    this.ownJobsAsked = false;
     this.queue.length = 0;
     this.loading.clear();
     this.live = false;
@@ -95,7 +90,6 @@ export class ApplicationTracker {
   async refresh(): Promise<void> {
     const run = this.run;
     if (this.userId === null) return;
-    if (getStore().userData.isCompany && !this.ownJobsAsked) await this.loadOwnJobs(run);
     const listed = new Set<number>();
     let whole = true;
     await Promise.all(
@@ -151,7 +145,8 @@ export class ApplicationTracker {
         if (!known) this.enqueue(row.id);
       } else {
         this.bases.set(row.id, { chat: row, complete: false });
-        if (applicationOf(row, false, this.context())) this.enqueue(row.id);
+        // Any job chat may be an application, on either side: its first message tells.
+        if (row.messages.length > 0) this.enqueue(row.id);
       }
       changes[row.id] = this.derive(row.id);
     }
@@ -172,7 +167,7 @@ export class ApplicationTracker {
   // --- inside ----------------------------------------------------------------------------------
 
   private context(): ApplicationContext {
-    return { ownId: this.userId ?? 0, ownJobIds: this.ownJobs };
+    return { ownId: this.userId ?? 0, isCompany: !!getStore().userData.isCompany };
   }
 
   private derive(chatId: number): ApplicationRecord | null {
@@ -196,19 +191,6 @@ export class ApplicationTracker {
     }
   }
 
-  private async loadOwnJobs(run: number): Promise<void> {
-    const companyId = wholeId(getStore().userData.company_id);
-    if (companyId === null) return;
-    this.ownJobsAsked = true;
-    try {
-      const ids = await getOwnJobIds(companyId);
-      if (run === this.run) this.ownJobs = new Set(ids.map(String));
-    } catch (err) {
-      this.ownJobsAsked = false;
-      log.warn('Could not load the own jobs for their applicants', err);
-    }
-  }
-
   private enqueue(chatId: number): void {
     if (this.loading.has(chatId) || this.queue.includes(chatId)) return;
     this.queue.push(chatId);
@@ -229,7 +211,6 @@ export class ApplicationTracker {
               chat = applyChatFrame(chat, frame, this.userId) as Listed;
             this.bases.set(chatId, { chat, complete: true });
             this.put({ [chatId]: this.derive(chatId) });
-            this.ownJobsMayLack(chat);
           },
           (err) => log.warn('Could not load a chat for its application', err),
         )
@@ -239,23 +220,6 @@ export class ApplicationTracker {
           this.pump();
         });
     }
-  }
-
-  /**
-   * A company's job chat begun by the other party is about one of its own jobs; one the app did
-   * not know yet (posted since) has the own jobs asked for again.
-   */
-  private ownJobsMayLack(chat: Listed): void {
-    const jobId = chat.source.id === null ? '' : String(chat.source.id);
-    const first = chat.messages[0];
-    if (!getStore().userData.isCompany || !first || this.ownJobs.has(jobId)) return;
-    if (sameId(first.senderId, this.userId) || !this.ownJobsAsked) return;
-    const run = this.run;
-    this.ownJobsAsked = false;
-    void this.loadOwnJobs(run).then(() => {
-      if (run === this.run && this.ownJobs.has(jobId))
-        this.put({ [chat.id]: this.derive(chat.id) });
-    });
   }
 
   private change(chatId: number, frame: ChatFrame | null, update?: (base: Base) => void): void {

@@ -26,7 +26,6 @@ export function ApplicantsMark({ jobId, onPress }: { jobId: number; onPress: () 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={news ? `${total}, ${news}` : total}
       style={styles.row}
       testID={`applicants-${jobId}`}
     >

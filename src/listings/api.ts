@@ -64,7 +64,6 @@ export interface ListQuery extends SearchQuery {
   last_viewed?: 1;
   similar_to?: Id;
   company_id?: number;
-  not_active?: 0 | 1;
 }
 
 // ---- answers --------------------------------------------------------------------------------
@@ -133,26 +132,6 @@ function wire(query: object): Record<string, unknown> {
 /** One page of a list; rows without an id are left out. */
 export const getListings = (type: ListingType, query: ListQuery, options?: CallOptions) =>
   answer(ApiClient.get(PATHS[type].list, { ...options, params: wire(query) }), listingRows);
-
-const OWN_PAGE = 100;
-
-/** The ids of every job ad of the company, active or not, page by page. */
-export async function getOwnJobIds(companyId: number): Promise<number[]> {
-  const ids: number[] = [];
-  for (const not_active of [0, 1] as const) {
-    for (let page = 1; ; page++) {
-      const rows = await getListings('job', {
-        company_id: companyId,
-        not_active,
-        page,
-        limit: OWN_PAGE,
-      });
-      ids.push(...rows.map((r) => r.id));
-      if (rows.length < OWN_PAGE) break;
-    }
-  }
-  return ids;
-}
 
 /**
  * The number of active listings of a search and the service's text for it ("12 vacancies"), each

@@ -1,6 +1,5 @@
 // What the listings offer the rest of the app.
 export { Adcard, type AdcardProps } from './Adcard';
-export { getOwnJobIds } from './api';
 export { parseListing, type Listing } from './listing';
 export { ListLoader, type PagedSnapshot, type PageSource } from './listLoader';
 export { SearchScreenBar } from './SearchScreenBar';

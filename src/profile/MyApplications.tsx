@@ -56,7 +56,7 @@ function ApplicationRow({ record }: { record: ApplicationRecord }) {
       {jobId !== null ? (
         <Pressable
           accessibilityRole="link"
-          hitSlop={6}
+          style={rowStyles.linkTarget}
           onPress={() => navigation.navigate('Adscreen', { id: jobId })}
         >
           <Text style={rowStyles.link}>{t('application_open_job')}</Text>

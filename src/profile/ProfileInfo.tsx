@@ -333,7 +333,7 @@ function Row({
 }: {
   label: string;
   value?: string;
-  /** A small mark before the value, with what it says to a screen reader. */
+  /** A small mark after the value, with what it says to a screen reader. */
   badge?: { text: string; label: string };
   icon?: IconName;
   chevron?: boolean;
@@ -346,12 +346,12 @@ function Row({
     <>
       {icon ? <Icon name={icon} size={22} color={colors.inactive} /> : null}
       <Text style={[styles.rowLabel, (link || invite) && styles.blue]}>{label}</Text>
+      {value !== undefined ? <Text style={styles.rowValue}>{value}</Text> : null}
       {badge ? (
         <Text style={styles.badge} accessibilityLabel={badge.label} testID={`${testID}-new`}>
           {badge.text}
         </Text>
       ) : null}
-      {value !== undefined ? <Text style={styles.rowValue}>{value}</Text> : null}
       {chevron ? <Icon name="chevron-right" size={22} color={colors.muted} /> : null}
     </>
   );

@@ -57,9 +57,13 @@ export const rowStyles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   title: { flex: 1, fontSize: sizes.title, fontWeight: '600', color: colors.primary },
   sub: { fontSize: sizes.small, color: colors.inactive, marginTop: spacing.xxs },
-  link: {
+  linkTarget: {
     alignSelf: 'flex-start',
-    marginTop: spacing.sm,
+    minHeight: 32,
+    justifyContent: 'center',
+    marginTop: spacing.xs,
+  },
+  link: {
     color: colors.primary,
     fontSize: sizes.small,
     textDecorationLine: 'underline',

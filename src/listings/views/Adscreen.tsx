@@ -62,7 +62,7 @@ function JobContent({ job, model }: { job: JobRecord; model: AdscreenModel }) {
             <Pressable
               onPress={model.applyAgain}
               accessibilityRole="button"
-              hitSlop={8}
+              style={styles.applyAgainTarget}
               testID="apply-again"
             >
               <Text style={styles.applyAgain}>{t('application_apply_again')}</Text>
@@ -146,6 +146,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   appliedNote: { marginTop: 0, flexShrink: 1 },
+  applyAgainTarget: { minHeight: 32, justifyContent: 'center' },
   applyAgain: { color: colors.primary, fontSize: sizes.small, textDecorationLine: 'underline' },
   salary: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
   conditions: { color: colors.green, fontSize: sizes.body, marginTop: spacing.sm },
