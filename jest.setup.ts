@@ -13,6 +13,7 @@ jest.mock('./src/platform/share', () => require('./src/test/fakes/share'));
 jest.mock('./src/platform/video', () => require('./src/test/fakes/video'));
 jest.mock('./src/platform/federatedSignIn', () => require('./src/test/fakes/federatedSignIn'));
 jest.mock('./src/platform/webView', () => require('./src/test/fakes/webView'));
+jest.mock('./src/platform/connectivity', () => require('./src/test/fakes/connectivity'));
 jest.mock('./src/platform/cookieStore', () => require('./src/test/fakes/cookieStore'));
 jest.mock('./src/platform/imagePicker', () => require('./src/test/fakes/imagePicker'));
 jest.mock('./src/platform/documentPicker', () => require('./src/test/fakes/documentPicker'));
@@ -23,9 +24,12 @@ jest.mock('./src/platform/pageLeave', () => require('./src/test/fakes/pageLeave'
 jest.mock('./src/platform/systemBack', () => require('./src/test/fakes/systemBack'));
 
 /* eslint-disable import/first */
+import { resetConnection } from './src/core/connection';
 import { setLogSink } from './src/core/log';
 import { restoreFakeHttp } from './src/test/fakeHttp';
 import { fakeAds } from './src/test/fakes/ads';
+import { fakeConnectivity } from './src/test/fakes/connectivity';
+import keyValueStorage from './src/test/fakes/keyValueStorage';
 import { fakeCookies } from './src/test/fakes/cookieStore';
 import { shownDialogs } from './src/test/fakes/dialogs';
 import { fakeDocumentPicker } from './src/test/fakes/documentPicker';
@@ -58,6 +62,10 @@ beforeEach(() => {
   fakeSplash.reset();
   fakeUpdates.reset();
   fakeCookies.reset();
+  fakeConnectivity.reset();
+  resetConnection();
+  // Offline copies of one test are no copies of the next.
+  keyValueStorage.reset();
   fakeDocumentPicker.reset();
   fakeDownloads.reset();
   fakeImagePicker.reset();
@@ -65,3 +73,5 @@ beforeEach(() => {
   resetSystemBack();
 });
 afterEach(restoreFakeHttp);
+// No check of the connection outlives its test.
+afterEach(resetConnection);

@@ -383,8 +383,13 @@ test('a message with a script, an onerror picture and a javascript: link runs no
     employer.context.on('request', (r) => {
       if (r.url().includes('zenvik-jobs.example')) opened.push(r.url());
     });
-    await hostile.getByText('click me').click();
+    // The words of the line hold its links: pressed at their start, away from "our jobs".
+    await hostile.getByText('click me').click({ position: { x: 2, y: 2 } });
     await hostile.getByText('our jobs').click();
+    // Another site: opened once its real host has been seen.
+    const sheet = employer.page.getByTestId('outside-link');
+    await expect(sheet.getByTestId('outside-link-registrable')).toHaveText('zenvik-jobs.example');
+    await sheet.getByTestId('outside-link-open').click();
     await expect
       .poll(() => opened.some((u) => u.startsWith('https://zenvik-jobs.example/job/5')))
       .toBe(true);

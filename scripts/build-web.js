@@ -1,6 +1,7 @@
 // The web build, ready for a host that serves it as production does: Expo's static export, then
-// the page's head and its start-up view, the manifest, icons and robots.txt, then brotli and gzip
-// copies of every text file, made once here rather than per request.
+// the page's head and its start-up view, the manifest, icons and robots.txt, the service worker
+// that keeps the app's files for a start without a connection, then brotli and gzip copies of
+// every text file, made once here rather than per request.
 //
 //   node scripts/build-web.js [--output-dir dist]
 'use strict';
@@ -178,29 +179,87 @@ function compressAll(outDir) {
   return count;
 }
 
+/** Files the service worker keeps: the page, the bundles, the manifest, icons and assets. */
+const PRECACHED = ['**/*.{html,js,css,json,webmanifest,png,jpg,svg,ico,ttf,woff2,txt}'];
+// Paths of the service and its pages, never answered with the app's page.
+const NOT_THE_APP = [/^\/api\//, /^\/site\//, /^\/files\//, /^\/__dev\//];
+/** Metro's bundles and assets carry a hash of their content: kept as named, never re-checked. */
+const HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/;
+
+/**
+ * Writes sw.js, which precaches the finished files so that a reload without a connection draws
+ * the app, and answers the app's own addresses with its page. It neither skips waiting nor
+ * claims open pages: a new build installs beside the running one and takes over only once every
+ * page of the old one has closed, at the next launch, never in the middle of a session.
+ */
+async function writeServiceWorker(outDir) {
+  const { generateSW } = require('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: PRECACHED,
+    globIgnores: ['metadata.json', 'sw.js', 'workbox-*.js'],
+    swDest: path.join(outDir, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    dontCacheBustURLsMatching: HASHED,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: NOT_THE_APP,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+/**
+ * The page registers the worker once it has loaded, so that fetching the precached files never
+ * competes with the app's own start; a browser without service workers runs the app as before.
+ */
+const REGISTER_WORKER =
+  "<script>if('serviceWorker' in navigator)addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){})})</script>";
+
+function registerServiceWorker(outDir) {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('</body>')) throw new Error('index.html has no body to end');
+  fs.writeFileSync(page, html.replace('</body>', `${REGISTER_WORKER}</body>`));
+}
+
 /** Expo's tree shaking: exports that nothing imports are left out of the bundles. */
 const BUNDLE_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-function buildWeb(outDir) {
+async function buildWeb(outDir) {
   exportApp(outDir, { ...process.env, ...BUNDLE_ENV });
   finishPage(outDir);
-  // Steps that read the finished files (a service worker's list of them) go here, before the
-  // compressed copies are written.
+  registerServiceWorker(outDir);
+  // The worker lists the finished files, before their compressed copies are written.
+  const worker = await writeServiceWorker(outDir);
   const compressed = compressAll(outDir);
   console.log(
-    `Web build in ${path.relative(ROOT, outDir) || '.'}: ${compressed} files compressed.`,
+    `Web build in ${path.relative(ROOT, outDir) || '.'}: ${worker.count} files precached ` +
+      `(${Math.round(worker.size / 1024)} KB), ${compressed} files compressed.`,
   );
 }
 
 if (require.main === module) {
   const i = process.argv.indexOf('--output-dir');
   const outDir = path.resolve(ROOT, i > 0 ? process.argv[i + 1] : 'dist');
-  try {
-    buildWeb(outDir);
-  } catch (err) {
+  buildWeb(outDir).catch((err) => {
     console.error(err.message);
     process.exit(1);
-  }
+  });
 }
 
-module.exports = { buildWeb, finishPage, compressAll, exportApp, BUNDLE_ENV, TEXT };
+module.exports = {
+  buildWeb,
+  finishPage,
+  compressAll,
+  exportApp,
+  registerServiceWorker,
+  writeServiceWorker,
+  BUNDLE_ENV,
+  TEXT,
+};

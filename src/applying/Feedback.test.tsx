@@ -7,6 +7,7 @@ import { getStore, type UserData } from '../core/store';
 import { fakeHttp, settle, type FakeHttp } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
 import { fakeDocumentPicker, sampleDocument } from '../test/fakes/documentPicker';
+import { appTexts } from '../core/appTexts';
 import { en, useEnglish } from '../test/language';
 import { logLines } from '../test/logCapture';
 import {
@@ -512,7 +513,7 @@ describe('sending', () => {
     await send();
     expect(shownDialogs[0]).toMatchObject({
       title: en.feedback_not_sent,
-      message: 'Network Error',
+      message: appTexts.en.offline_action,
     });
     expect(http.to('POST', CREATE)).toHaveLength(1);
     expect(logLines.map((l) => l.line).join('\n')).not.toContain(SEEKER.token);

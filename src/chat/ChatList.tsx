@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';
+import { CopyNote } from '../ui/OfflineBar';
 import { List } from '../ui/List';
 import { Loading } from '../ui/Loading';
 import { Text } from '../ui/Text';
@@ -11,6 +12,7 @@ import { colors, sizes, spacing } from '../ui/theme';
 import { ChatListItem } from './ChatListItem';
 import type { ChatRow } from './chatListRules';
 import { ChatTabs } from './ChatTabs';
+import { newMessageBanners } from './newMessages';
 import { useChatList } from './useChatList';
 
 function Divider() {
@@ -20,6 +22,8 @@ function Divider() {
 /** The chat tab: the four folders and the shown folder's chats. */
 export function ChatList() {
   const list = useChatList();
+  // The list shows new messages itself: no banner over it.
+  useEffect(() => newMessageBanners.showingList(), []);
   const { setChats } = list;
   const renderItem: ListRenderItem<ChatRow> = useCallback(
     ({ item }) => <ChatListItem item={item} setChats={setChats} />,
@@ -28,6 +32,7 @@ export function ChatList() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="chat-list">
       <ChatTabs tab={list.folder} unreadCounts={list.counts} handleChangeTab={list.changeFolder} />
+      <CopyNote savedAt={list.savedAt} />
       {list.failed ? (
         <Loading connected={false} retry={list.refresh} />
       ) : list.empty ? (

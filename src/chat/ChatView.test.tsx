@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { appTexts } from '../core/appTexts';
+import { noteUnreachable } from '../core/connection';
 import { onResult, newResultKey } from '../core/screenResults';
 import { getStore } from '../core/store';
 import {
@@ -294,6 +296,19 @@ describe('folders', () => {
     expect(removed).toEqual([12]);
     stop();
   });
+
+  it.each([en.bookmark_add, en.Delete])(
+    'offline, "%s" says at once that it cannot be done, and moves nothing',
+    async (entry) => {
+      const { http } = await open({ id: 12 });
+      noteUnreachable();
+      fireEvent.press(screen.getByTestId('chat-menu'));
+      fireEvent.press(screen.getByText(entry));
+      await waitFor(() => expect(toastTexts()).toEqual([appTexts.en.offline_action]));
+      expect(shownDialogs).toEqual([]);
+      expect(http.to('PUT', '/chat/12')).toHaveLength(0);
+    },
+  );
 
   it('trash asks first, then moves without a toast and hides the composer', async () => {
     const { http } = await open({ id: 12 });

@@ -4,17 +4,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../core/navigation';
 import { Loading } from '../ui/Loading';
+import { CopyNote } from '../ui/OfflineBar';
 import { useListingOfLink } from '../ui/shellPieces';
 import { colors } from '../ui/theme';
 import { ChatHeader } from './ChatHeader';
 import { ChatWebPage } from './ChatWebPage';
 import { ContactSheet } from './ContactSheet';
+import { useFirstContactTip } from './contactTips';
 import { downloadAndSaveMediaFile } from './downloads';
+import { FirstContactTip } from './FirstContactTip';
 import { FolderMenu } from './FolderMenu';
 import { ImageView } from './ImageView';
 import { MessageComposer } from './MessageComposer';
 import { MessageList } from './MessageList';
+import { useMessageRisks } from './messageRisks';
 import { openListing } from './openListing';
+import { OutsideLinkSheet } from './OutsideLinkSheet';
+import { SafetyTipsSheet } from './ScamNotice';
 import { SourceBlock } from './SourceBlock';
 import { TypingIndicator } from './TypingIndicator';
 import { useChatView } from './useChatView';
@@ -23,6 +29,8 @@ import { useChatView } from './useChatView';
 export function ChatView({ route, navigation }: ScreenProps<RootStackParamList, 'ChatView'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [contactOpen, setContactOpen] = useState(false);
+  const [tipsOpen, setTipsOpen] = useState(false);
+  const [outsideLink, setOutsideLink] = useState<string | null>(null);
   const view = useChatView(route.params ?? {}, navigation);
   const { sending, page, shownImage } = view;
   const listingOfLink = useListingOfLink();
@@ -36,6 +44,12 @@ export function ChatView({ route, navigation }: ScreenProps<RootStackParamList, 
     },
     [listingOfLink, navigation, openLinkPage],
   );
+  const risks = useMessageRisks(view.chat.messages, view.ownId, view.loading);
+  const tip = useFirstContactTip(view.ownId, view.chatId, view.loading);
+  const openTips = useCallback(() => setTipsOpen(true), []);
+  const { moveChat } = view;
+  const canSpam = view.chatId !== undefined && !['spam', 'deleted'].includes(view.chat.type);
+  const moveToSpam = useCallback(() => moveChat('spam'), [moveChat]);
 
   if (view.loading) return <Loading connected={!view.loadFailed} retry={view.retry} />;
 
@@ -54,6 +68,8 @@ export function ChatView({ route, navigation }: ScreenProps<RootStackParamList, 
           onPress={view.canOpenSource ? view.openSource : undefined}
         />
       ) : null}
+      <CopyNote savedAt={view.savedAt} />
+      {tip.shown ? <FirstContactTip onDismiss={tip.dismiss} /> : null}
       {/* On iOS the keyboard covers the window: the messages and the composer move up above it. */}
       <KeyboardAvoidingView
         style={styles.body}
@@ -68,6 +84,10 @@ export function ChatView({ route, navigation }: ScreenProps<RootStackParamList, 
           onOpenImage={view.showImage}
           onLinkPage={openLink}
           onResend={sending.resend}
+          onOutsideLink={setOutsideLink}
+          risks={risks}
+          onSafetyTips={openTips}
+          onMoveToSpam={canSpam ? moveToSpam : undefined}
         />
         <TypingIndicator typing={view.typing} />
         {view.composerShown ? (
@@ -85,6 +105,15 @@ export function ChatView({ route, navigation }: ScreenProps<RootStackParamList, 
         type={view.chat.type}
         onClose={() => setMenuOpen(false)}
         onChoose={view.moveChat}
+      />
+      <SafetyTipsSheet visible={tipsOpen} onClose={() => setTipsOpen(false)} />
+      <OutsideLinkSheet
+        address={outsideLink}
+        onClose={() => setOutsideLink(null)}
+        onOpen={(address) => {
+          setOutsideLink(null);
+          view.openOutside(address);
+        }}
       />
       <ContactSheet
         visible={contactOpen}

@@ -9,7 +9,9 @@ import { downloadAndSaveFile } from './downloads';
 import { formatFileSize, messageTime, shortFileName } from './format';
 import { MessageRenderer } from './MessageRenderer';
 import { isLocal, type ViewMessage } from './messages';
+import type { MessageRisk } from './messageRisks';
 import { MessageStatusIcon } from './MessageStatusIcon';
+import { ScamNotice } from './ScamNotice';
 
 export interface MessageBubbleProps {
   message: ViewMessage;
@@ -20,16 +22,28 @@ export interface MessageBubbleProps {
   onOpenImage: (message: ViewMessage) => void;
   onLinkPage: (address: string, text: string) => void;
   onResend: (localId: string) => void;
+  onOutsideLink: (address: string) => void;
+  /** What the message asks that scams ask: a notice goes under it. */
+  risk?: MessageRisk;
+  onSafetyTips: () => void;
+  onMoveToSpam?: () => void;
 }
 
 function Content({
   message,
   onOpenImage,
   onLinkPage,
-}: Pick<MessageBubbleProps, 'message' | 'onOpenImage' | 'onLinkPage'>) {
+  onOutsideLink,
+}: Pick<MessageBubbleProps, 'message' | 'onOpenImage' | 'onLinkPage' | 'onOutsideLink'>) {
   switch (message.contentType) {
     case 'text':
-      return <MessageRenderer message={message.body} handleZenvikLinkPress={onLinkPage} />;
+      return (
+        <MessageRenderer
+          message={message.body}
+          handleZenvikLinkPress={onLinkPage}
+          onOutsideLink={onOutsideLink}
+        />
+      );
     case 'error':
       return <Text style={styles.error}>{message.body}</Text>;
     case 'file':
@@ -71,7 +85,7 @@ function Content({
 
 /** One message: own at the right in light blue, the other party's at the left after their picture. */
 export const MessageBubble = memo(function MessageBubble(props: MessageBubbleProps) {
-  const { message, own, avatarUrl, language, onResend } = props;
+  const { message, own, avatarUrl, language, onResend, risk } = props;
   const failed = own && message.status === 'failed' && isLocal(message);
   const bubble = (
     <View style={[styles.bubble, own ? styles.own : styles.theirs, failed && styles.failed]}>
@@ -82,7 +96,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
       </View>
     </View>
   );
-  return (
+  const row = (
     <View
       style={[styles.row, own ? styles.rowOwn : styles.rowTheirs]}
       testID={`message-${message.id}`}
@@ -106,6 +120,13 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
       ) : (
         bubble
       )}
+    </View>
+  );
+  if (!risk) return row;
+  return (
+    <View>
+      {row}
+      <ScamNotice risk={risk} onSafetyTips={props.onSafetyTips} onMoveToSpam={props.onMoveToSpam} />
     </View>
   );
 });

@@ -5,6 +5,7 @@ import type { Id } from '../core/parse';
 import { colors, spacing } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
 import { MessageBubble } from './MessageBubble';
+import type { MessageRisk } from './messageRisks';
 import type { ViewMessage } from './messages';
 
 export interface MessageListProps {
@@ -17,6 +18,11 @@ export interface MessageListProps {
   onOpenImage: (message: ViewMessage) => void;
   onLinkPage: (address: string, text: string) => void;
   onResend: (localId: string) => void;
+  onOutsideLink: (address: string) => void;
+  /** Risks by message id. */
+  risks: ReadonlyMap<string, MessageRisk>;
+  onSafetyTips: () => void;
+  onMoveToSpam?: () => void;
 }
 
 // A message counts as seen as soon as any part of it is on screen.
@@ -34,6 +40,10 @@ export const MessageList = memo(function MessageList({
   onOpenImage,
   onLinkPage,
   onResend,
+  onOutsideLink,
+  risks,
+  onSafetyTips,
+  onMoveToSpam,
 }: MessageListProps) {
   // The list takes its viewability callback once; it hands the latest ids to the latest handler.
   const latest = useLatest(onVisible);
@@ -51,9 +61,24 @@ export const MessageList = memo(function MessageList({
         onOpenImage={onOpenImage}
         onLinkPage={onLinkPage}
         onResend={onResend}
+        onOutsideLink={onOutsideLink}
+        risk={risks.get(String(item.id))}
+        onSafetyTips={onSafetyTips}
+        onMoveToSpam={onMoveToSpam}
       />
     ),
-    [own, avatarUrl, language, onOpenImage, onLinkPage, onResend],
+    [
+      own,
+      avatarUrl,
+      language,
+      onOpenImage,
+      onLinkPage,
+      onResend,
+      onOutsideLink,
+      risks,
+      onSafetyTips,
+      onMoveToSpam,
+    ],
   );
   return (
     <FlatList

@@ -14,6 +14,8 @@ export interface MessageRendererProps {
   message: string;
   /** A link to one of the service's sites was pressed: its address and text. */
   handleZenvikLinkPress?: (address: string, text: string) => void;
+  /** A web link to another site was pressed; without it, the system opens it at once. */
+  onOutsideLink?: (address: string) => void;
 }
 
 type Run = { text: string; href?: string; own?: boolean };
@@ -83,6 +85,7 @@ function openOutside(address: string) {
 export const MessageRenderer = memo(function MessageRenderer({
   message,
   handleZenvikLinkPress,
+  onOutsideLink,
 }: MessageRendererProps) {
   const runs = useMemo(() => runsOf(topLevelNodes(message)), [message]);
   const press = (run: Run) => {
@@ -91,6 +94,8 @@ export const MessageRenderer = memo(function MessageRenderer({
       log.warn('A link of a chat message was left unopened: not a web, mail or phone address');
     } else if (target.kind === 'own' && run.own && handleZenvikLinkPress) {
       handleZenvikLinkPress(target.address, run.text);
+    } else if (target.kind === 'outside' && /^https?:/i.test(target.address) && onOutsideLink) {
+      onOutsideLink(target.address);
     } else {
       openOutside(target.address);
     }

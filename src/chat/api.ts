@@ -24,6 +24,7 @@ import {
   object,
   optional,
   ParseError,
+  record,
   text,
 } from '../core/parse';
 import {
@@ -53,6 +54,15 @@ export const getChatList = (folder: ChatFolder, options: CallOptions = {}) =>
       unreadCounts: optional(parseFolderCounts)(body.unreadCounts, 'unreadCounts'),
     }),
   );
+
+/** A folder's answer kept earlier (an offline copy), checked again as it is read back. */
+export function readChatListCopy(kept: unknown): ChatListAnswer {
+  const copy = record(kept, 'copy');
+  return {
+    chats: parseChatList(copy.chats, 'copy.chats'),
+    unreadCounts: optional(parseFolderCounts)(copy.unreadCounts, 'copy.unreadCounts'),
+  };
+}
 
 /** The number of unread chat messages of the signed-in user. */
 export const getUnreadCount = () =>

@@ -238,3 +238,41 @@ describe('a resend after an attempt that may have been stored', () => {
     ]);
   });
 });
+
+describe('offline', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => message(1000 + i));
+
+  it('a chat opened before reads from its copy, of its latest 200 messages, and catches up once back', async () => {
+    const http = fakeHttp();
+    const first = await loaded(http, chat({ messages: many(230) }));
+    first.stop();
+
+    http.on('GET', '/chat/12', { network: true });
+    const again = openSession();
+    await waitFor(() => expect(again.getSnapshot().loading).toBe(false));
+    const shown = again.getSnapshot();
+    expect(shown.loadFailed).toBe(false);
+    expect(shown.savedAt).toEqual(expect.any(Number));
+    expect(ids(again)).toEqual(
+      many(230)
+        .slice(-200)
+        .map((m) => String(m.id)),
+    );
+
+    http.ok('GET', '/chat/12', chat({ messages: [...many(230), message(2000)] }));
+    again.refresh();
+    await waitFor(() => expect(again.getSnapshot().savedAt).toBeNull());
+    expect(ids(again).at(-1)).toBe('2000');
+  });
+
+  it('a chat never opened, or a failure with an answer, shows the failed view', async () => {
+    const http = fakeHttp();
+    (await loaded(http)).stop();
+    http.fail('GET', '/chat/12', 500);
+    const session = openSession();
+    await waitFor(() => expect(session.getSnapshot().loadFailed).toBe(true));
+    http.on('GET', '/chat/13', { network: true });
+    const never = openSession({ chatId: 13 });
+    await waitFor(() => expect(never.getSnapshot().loadFailed).toBe(true));
+  });
+});

@@ -3,6 +3,8 @@
 // to its snapshots with useSyncExternalStore, and its tests drive it without drawing anything.
 import { mayHaveBeenServed } from '../core/api';
 import { log } from '../core/log';
+import { currentScope, isUnreachable, keepCopy, readCopy } from '../core/offline';
+import { CHAT_MESSAGES_KEPT } from '../core/offlineCache';
 import type { ChatSubject } from '../core/navigation';
 import type { Id } from '../core/parse';
 import { getStore } from '../core/store';
@@ -31,6 +33,8 @@ import { applicationTracker } from './applicationTracker';
 import { chatSocket } from './ChatSocket';
 import { typingFrame, type FrameHandlers } from './frames';
 import {
+  addMessage,
+  isLocal,
   newLocalId,
   newlyRead,
   replaceMessage,
@@ -38,7 +42,7 @@ import {
   updateMessage,
   type ViewMessage,
 } from './messages';
-import { otherParty, type ChatParticipant } from './records';
+import { otherParty, parseChat, type ChatParticipant } from './records';
 import { sentFile, sentText, storedCopy, type SentContent } from './storedCopy';
 import { generateSecureToken } from './token';
 import { TypingNotices } from './typing';
@@ -63,6 +67,8 @@ export interface ChatSnapshot {
   readonly loadFailed: boolean;
   /** The other party is typing. */
   readonly typing: boolean;
+  /** The chat shown is a copy kept from before, loaded then (ms); null while it is fresh. */
+  readonly savedAt: number | null;
 }
 
 export interface ChatSessionOptions {
@@ -87,6 +93,9 @@ const ownId = () => getStore().userData.id;
 const sameUser = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
+/** A kept chat read back: checked as an answer would be. */
+const readChatCopy = (kept: unknown): ViewChat => parseChat(kept, 'copy');
+
 const sentOf = (content: Outgoing): SentContent =>
   content.kind === 'text' ? sentText(content.text) : sentFile(content.file.name);
 
@@ -101,6 +110,7 @@ export class ChatSession {
   private loading = true;
   private loadFailed = false;
   private typing = false;
+  private savedAt: number | null = null;
   private snapshot: ChatSnapshot;
   private readonly listeners = new Set<() => void>();
 
@@ -163,6 +173,7 @@ export class ChatSession {
   /** The screen went away: answers still on their way change nothing, a due "stopped" goes now. */
   stop(): void {
     this.stopped = true;
+    this.keepCopy();
     this.notices?.notices.dispose();
     this.notices = null;
   }
@@ -173,6 +184,11 @@ export class ChatSession {
     this.loadFailed = false;
     this.publish();
     this.load();
+  }
+
+  /** The service answers again: a copy shown gives way to the chat as it is now. */
+  refresh(): void {
+    if (this.savedAt !== null) this.load();
   }
 
   /**
@@ -292,6 +308,7 @@ export class ChatSession {
       loading: this.loading,
       loadFailed: this.loadFailed,
       typing: this.typing,
+      savedAt: this.savedAt,
     };
   }
 
@@ -319,22 +336,47 @@ export class ChatSession {
     const live = () => run === this.loadRun && !this.stopped;
     if (chatId !== undefined) {
       this.raced = [];
+      const scope = currentScope();
       loadChat(chatId).then(
         (record) => {
           if (!live()) return;
           applicationTracker.chatLoaded(record);
-          let chat: ViewChat = record;
+          // After a copy, this session's own sends stay after the chat as stored now.
+          let chat: ViewChat =
+            this.savedAt === null
+              ? record
+              : {
+                  ...record,
+                  messages: this.chat.messages.filter(isLocal).reduce(addMessage, record.messages),
+                };
           for (const frame of this.raced ?? []) chat = applyChatFrame(chat, frame, ownId());
           this.raced = null;
           this.chat = chat;
           this.loading = false;
+          this.loadFailed = false;
+          this.savedAt = null;
           this.publish();
+          this.keepCopy();
         },
-        (err) => {
+        async (err) => {
           if (!live()) return;
           log.warn('Could not load the chat', err);
+          const copy =
+            this.savedAt === null && isUnreachable(err)
+              ? await readCopy(scope, 'chat', String(chatId), readChatCopy)
+              : null;
+          if (!live()) return;
+          let chat: ViewChat | null = copy ? copy.value : null;
+          for (const frame of this.raced ?? [])
+            if (chat) chat = applyChatFrame(chat, frame, ownId());
           this.raced = null;
-          this.loadFailed = true;
+          if (chat && copy) {
+            this.chat = chat;
+            this.savedAt = copy.savedAt;
+            this.loading = false;
+          } else if (this.savedAt === null) {
+            this.loadFailed = true;
+          }
           this.publish();
         },
       );
@@ -360,6 +402,17 @@ export class ChatSession {
       this.loading = false;
       this.publish();
     }
+  }
+
+  /** The chat as the service stores it, its latest messages, kept to be read offline. */
+  private keepCopy(): void {
+    const id = this.chatId;
+    if (id === undefined || this.loading || this.savedAt !== null) return;
+    const stored = this.chat.messages.filter((m) => !isLocal(m));
+    void keepCopy('chat', String(id), {
+      ...this.chat,
+      messages: stored.slice(-CHAT_MESSAGES_KEPT).map(({ preview: _preview, ...m }) => m),
+    });
   }
 
   private markRead(): void {

@@ -10,3 +10,4 @@ export { useChatFrames, useChatSocketEvent, useChatSocketState } from './useChat
 export { isStoredAbout, sentFile, sentText, type SentContent } from './storedCopy';
 export { useApplicationToasts } from './useApplicationToasts';
 export { applicationTracker } from './applicationTracker';
+export { NewMessageBannerView } from './NewMessageBanner';

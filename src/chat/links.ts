@@ -96,3 +96,16 @@ export function webViewAddress(address: string): string {
   const fragment = hash < 0 ? '' : address.slice(hash);
   return `${page}${page.includes('?') ? '&' : '?'}webview=1${fragment}`;
 }
+
+/**
+ * Whether a host is the service's: a country's site domain or one of its subdomains, or the host
+ * that the site setting puts a domain's pages on. Its links are never an outside risk.
+ */
+export function isServiceHost(host: string, sites: ServiceSites): boolean {
+  const h = host.toLowerCase().replace(/\.$/, '');
+  return sites.domains.some((domain) => {
+    const d = domain.toLowerCase();
+    if (h === d || h.endsWith(`.${d}`)) return true;
+    return webParts(sites.siteBase(domain))?.host === h;
+  });
+}

@@ -54,9 +54,11 @@ export function scamRisks(body: string, options: ScamCheckOptions = {}): ScamRis
   if (links.some((host) => host.includes('xn--') || host.includes('@'))) found.add('link');
   const outside = links.filter((host) => !MESSENGER_HOSTS.some((m) => sameOrSub(host, m)));
   if (outside.some((host) => SHORTENERS.some((s) => sameOrSub(host, s)))) found.add('shortener');
+  // Words of the prose only: "/apply" in an address asks nothing.
   else if (
     outside.length > 0 &&
-    (PUSH.test(wordsOf(text)) || outside.some((host) => /^\d+(\.\d+){3}$/.test(host)))
+    (PUSH.test(wordsOf(text.replace(LINK, ' '))) ||
+      outside.some((host) => /^\d+(\.\d+){3}$/.test(host)))
   )
     found.add('link');
   return SCAM_RISKS.filter((risk) => found.has(risk));
@@ -117,14 +119,15 @@ const phrase = (source: string) => new RegExp(source.replace(/ G(\d)/g, (_, n) =
 const PHRASES: Record<'payment' | 'card' | 'documents' | 'messenger', RegExp[]> = {
   payment: [
     // English
-    / (registration|application|processing|training|recruitment|placement|admin|administration|agency|booking|visa|medical|uniform|insurance|document|documents|enrollment|enrolment|joining|security|course|entry) (fee|fees|deposit|charge|payment)s? /,
+    / (registration|application|processing|training|recruitment|placement|admin|administration|agency|booking|visa|medical|uniform|insurance|document|documents|enrollment|enrolment|joining|security|course|entry|onboarding|starter|activation|membership|handling|service) (fee|fees|deposit|charge|payment)s? /,
     / (prepayment|pre payment|prepay|upfront|up front|in advance|down payment|advance payment) /,
     / (a|the|pay|make|send|small|refundable|security|your) deposit /,
     phrase(
       ' (you|u|candidate|candidates|applicants) (need|needs|have|has|must|should|will|are|would) G2(pay|transfer|send money|deposit|wire) ',
     ),
     phrase(
-      ' (please |just )?(pay|transfer|wire) G3(fee|deposit|uah|usd|eur|pln|dollars|euros|hryvnia|[0-9]+) ',
+      // Not the noun: "the pay is 18 EUR an hour".
+      '(?<! (?:the|your|our|hourly|weekly|net|gross|base|good)) (please |just )?(pay|transfer|wire) G3(fee|deposit|uah|usd|eur|pln|dollars|euros|hryvnia|[0-9]+) ',
     ),
     phrase(
       ' payment G2for G2(uniform|training|course|documents|paperwork|visa|permit|registration|medical|insurance|processing) ',
@@ -147,6 +150,7 @@ const PHRASES: Record<'payment' | 'card' | 'documents' | 'messenger', RegExp[]> 
     phrase(
       ' (переказ|перерах|скинь|скиньт|кинь|киньт|надішл|відправ|перевед|перечисл|отправьт|вышлит)[^ ]* G3(на карт|на рахун|на сч|кошт|грош|деньг|средств|суму|сумму)',
     ),
+    phrase(' (кандидат|претендент|працівник|работник)[^ ]* G1(оплачу|сплачу|оплачива)[^ ]* '),
     / (вартість|стоимость|ціна|цена) (навчан|обучен|оформлен|форм|уніформ|униформ|курс|документ|віз|виз|медогляд|медосмотр|реєстрац|регистрац|послуг)/,
     // Ukrainian and Russian in Latin letters
     / (peredoplat|peredplat|predoplat|zavdat|zadat|zalog|vznos|vnesok)[^ ]* /,
@@ -163,7 +167,8 @@ const PHRASES: Record<'payment' | 'card' | 'documents' | 'messenger', RegExp[]> 
       ' (musisz|musi|trzeba|nalezy|prosze|prosimy|wymagane|wymagana|konieczne|konieczna|potrzebna) G2(zaplac|wplac|przelac|oplacic|uiscic|wplacenie|zaplacenie|oplacenie|przelew)',
     ),
     phrase(
-      ' (przelej|przelew|wplac|wplaci|wyslij|wyslac)[^ ]* G3(na konto|na numer konta|pieniadz|srodki|kwot|blikiem) ',
+      // "Przelewem na konto" is how a salary is paid, not a request.
+      ' (przelej|przelew(?!em)|wplac|wplaci|wyslij|wyslac)[^ ]* G3(na konto|na numer konta|pieniadz|srodki|kwot|blikiem) ',
     ),
     phrase(' (wplac|zaplac|przelac|przelej)[^ ]* G2zaliczk'),
     / koszt[^ ]* (szkoleni|kursu|dokument|wizy|munduru|odziezy|rejestracji|badan|ubezpieczeni)/,
@@ -171,7 +176,8 @@ const PHRASES: Record<'payment' | 'card' | 'documents' | 'messenger', RegExp[]> 
     / (cuota|tasa|tarifa|pago|importe) (de )?(inscripcion|registro|alta|tramitacion|gestion|formacion|curso|matricula|reserva|seleccion) /,
     / (deposito|pago por adelantado|pago adelantado|por adelantado|pago previo|prepago|fianza) /,
     phrase(
-      ' (pagar|pague|paga|abonar|abone|ingresar|ingrese|ingresa|transferir|transfiere|transfiera|enviar|envia|envie)[^ ]* G2(el |la |los |las |por |para )?(uniforme|formacion|curso|documentos|documentacion|visado|visa|permiso|reconocimiento|seguro|inscripcion|registro|tramite|tramites|reserva|anticipo) ',
+      // Not "pagamos el curso": what the employer pays is no request.
+      ' (pagar|pague|paga|abonar|abone|ingresar|ingrese|ingresa|transferir|transfiere|transfiera|enviar|envia|envie)[^ ]*(?<!mos) G2(el |la |los |las |por |para )?(uniforme|formacion|curso|documentos|documentacion|visado|visa|permiso|reconocimiento|seguro|inscripcion|registro|tramite|tramites|reserva|anticipo) ',
     ),
     phrase(
       ' (tienes que|tiene que|tendras que|tendra que|debes|debe|deberas|necesitas|necesita|hay que|es necesario|se requiere) G2(pagar|abonar|ingresar|transferir|hacer un pago|hacer una transferencia|hacer un ingreso)',
@@ -180,7 +186,8 @@ const PHRASES: Record<'payment' | 'card' | 'documents' | 'messenger', RegExp[]> 
   ],
   card: [
     / (card number|card details|card data|cvv|cvv2|cvc|cvc2|expiry date|expiration date|exp date|online banking|bank login|banking login|banking password|bank password|internet banking|pin code|pin number|your pin|one time code|one time password|otp|sms code) /,
-    / (three|3) digits G2on the back /,
+    phrase(' (three|3) digits G2on the back '),
+    / (log in|login|sign in|log into) (with |to |into |via )?(your |the )?(bank|banking|online bank|bank account) /,
     phrase(' code G2(from|in) (the )?(sms|text|message) '),
     phrase(' (verification|confirmation|security) code '),
     // Ukrainian and Russian
@@ -188,6 +195,8 @@ const PHRASES: Record<'payment' | 'card' | 'documents' | 'messenger', RegExp[]> 
     / (cvv|cvc|свв|цвв) /,
     / (термін дії|срок действия) (вашої |своєї |вашей |своей )?(картк|карт)/,
     phrase(' (три|3) цифр[^ ]* G2(на )?(зворот|оборот)'),
+    phrase(' (трехзначн|тризначн|трьохзначн)[^ ]* код'),
+    phrase(' код[^ ]* G1на (зворот|оборот)'),
     phrase(' код[^ ]* G2(з|із|зі|в|у|из|с) (смс|sms|повідомлен|сообщен)'),
     / (смс код|sms код|код смс|код sms|смс-код|код підтвердження|код подтверждения|пін код|пінкод|пин код|пинкод)[^ ]* /,
     phrase(' (логін|логин|пароль) G4(банк|приват|моно|ощад|онлайн|кабінет|кабинет|сбер)'),
@@ -299,7 +308,7 @@ const isNegation = (word: string) =>
 const FORGET = /^(забуд|zapomn|forget|olvid)/;
 
 const PAID_BY_EMPLOYER =
-  / (за рахунок (компанії|роботодавця|фірми)|за сч[е]т (компании|работодателя|фирмы)|na koszt (firmy|pracodawcy)|a cargo de la empresa|(paid|covered) by (the )?(company|employer|us)|we (pay|cover|reimburse)|компанія (оплачує|сплачує|покриває)|компания (оплачивает|покрывает)|firma (placi|pokrywa|oplaca)|la empresa (paga|cubre)|роботодавець (оплачує|сплачує)|работодатель (оплачивает|платит)|pracodawca (placi|pokrywa))/;
+  / (за рахунок (компанії|роботодавця|фірми)|за сч[е]т (компании|работодателя|фирмы)|na koszt (firmy|pracodawcy)|a cargo de la empresa|(paid|covered) by (the )?(company|employer|us)|we (pay|cover|reimburse)|(the )?(employer|company) (pays|covers|reimburses)|компанія (оплачує|сплачує|покриває)|компания (оплачивает|покрывает)|firma (placi|pokrywa|oplaca)|la empresa (paga|cubre)|роботодавець (оплачує|сплачує)|работодатель (оплачивает|платит)|pracodawca (placi|pokrywa))/;
 const IN_PERSON =
   / (at the office|in person|when you (come|sign)|on your first day|при підписанн|в офісі|особисто|лично|в офисе|при подписани|w biurze|osobiscie|przy podpisaniu|en la oficina|en persona|al firmar)/;
 

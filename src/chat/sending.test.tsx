@@ -11,12 +11,14 @@ import {
   setUpChatTests,
   shownIds,
 } from '../test/chatKit';
+import { appTexts } from '../core/appTexts';
+import { noteUnreachable } from '../core/connection';
 import { shownDialogs } from '../test/fakes/dialogs';
 import { fakeDocumentPicker, sampleDocument } from '../test/fakes/documentPicker';
 import { fakeImagePicker, samplePhoto } from '../test/fakes/imagePicker';
 import { logLines } from '../test/logCapture';
 
-const { socket } = setUpChatTests();
+const { socket, toastTexts } = setUpChatTests();
 
 const stored = (id: number, body = `Message ${id}`) =>
   message(id, { senderId: ME.id, body, status: 'sent' });
@@ -265,5 +267,25 @@ describe('typing notices', () => {
     await open({ itemInfo: { type: 'cv', id: 3 } }, chat({ id: undefined, messages: [] }));
     fireEvent.changeText(screen.getByTestId('composer-input'), 'H');
     expect(socket.sent()).toEqual([]);
+  });
+});
+
+describe('offline', () => {
+  it.each([
+    ['a text stays in the composer', () => send('See you at nine')],
+    [
+      'no picker opens for a picture',
+      () => fireEvent.press(screen.getByTestId('composer-picture')),
+    ],
+    ['no picker opens for a document', () => fireEvent.press(screen.getByTestId('composer-file'))],
+  ])('%s, nothing is sent and it says why at once', async (name, press) => {
+    const { http } = await open({ id: 12 });
+    noteUnreachable();
+    press();
+    await waitFor(() => expect(toastTexts()).toEqual([appTexts.en.offline_action]));
+    expect(http.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect([fakeImagePicker.calls, fakeDocumentPicker.asked, local()]).toEqual([[], [], []]);
+    if (name.startsWith('a text'))
+      expect(screen.getByTestId('composer-input').props.value).toBe('See you at nine');
   });
 });

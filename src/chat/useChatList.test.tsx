@@ -331,3 +331,24 @@ describe('live from the socket', () => {
     expect(getStore().lastChatMessageId).toBe(0);
   });
 });
+
+describe('offline', () => {
+  it('each folder seen shows its own copy, with its counts', async () => {
+    serve({ default: [chat(1), chat(2)], bookmark: [chat(3)] }, counts(2, 1, 0));
+    const first = await mount();
+    act(() => first.result.current.changeFolder('bookmark'));
+    await flush();
+    first.unmount();
+
+    http.on('GET', Config.CHAT_LIST_URL, { network: true });
+    const { result } = await mount();
+    expect(ids(result.current.chats)).toEqual([1, 2]);
+    expect(result.current.counts).toEqual({ default: 2, bookmark: 1, spam: 0 });
+    expect(result.current.savedAt).toEqual(expect.any(Number));
+    expect(result.current.failed).toBe(false);
+
+    act(() => result.current.changeFolder('bookmark'));
+    await flush();
+    expect(ids(result.current.chats)).toEqual([3]);
+  });
+});

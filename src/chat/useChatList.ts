@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useBackOnline } from '../core/connection';
 import { log } from '../core/log';
+import { loadWithCopy } from '../core/offline';
 import { goToProfile, type AppNavigation, type ChatListChange } from '../core/navigation';
 import { useResultKey, type ResultKey } from '../core/screenResults';
 import { getStore, useDataStore } from '../core/store';
-import { getChatList } from './api';
+import { getChatList, readChatListCopy } from './api';
 import { applicationTracker } from './applicationTracker';
 import { applyRowFrame, type ChatRow, type RowFrame } from './chatListRules';
 import { folderCountsOf, type ChatFolder, type FolderCounts } from './records';
@@ -21,6 +23,8 @@ export interface ChatListModel {
   empty: boolean;
   /** The folder's last load failed and no chats are shown: the connection-failed view. */
   failed: boolean;
+  /** The chats shown are a copy kept from before, loaded then (ms); null while they are fresh. */
+  savedAt: number | null;
   /** What the chat view is handed to drop a chat it moved to another folder. */
   setChats: ResultKey<ChatListChange>;
   changeFolder(folder: ChatFolder): void;
@@ -37,6 +41,7 @@ export function useChatList(): ChatListModel {
   const [refreshing, setRefreshing] = useState(true);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [savedAt, setSavedAt] = useState<number | null>(null);
   const [reloads, setReloads] = useState(0);
   // What the socket's frames see as the shown folder, set with it.
   const shownFolder = useRef(folder);
@@ -51,10 +56,12 @@ export function useChatList(): ChatListModel {
     }
     const load = ++latestLoad.current;
     raced.current = [];
-    getChatList(folder).then(
-      (answer) => {
+    loadWithCopy('chatList', folder, () => getChatList(folder), { read: readChatListCopy }).then(
+      ({ value: answer, savedAt: copyTime }) => {
         if (load !== latestLoad.current) return;
-        applicationTracker.rowsLoaded(answer.chats);
+        setSavedAt(copyTime);
+        // A copy kept from earlier says nothing new of the applications.
+        if (copyTime === null) applicationTracker.rowsLoaded(answer.chats);
         let rows = answer.chats;
         let folderCounts = answer.unreadCounts ? folderCountsOf(answer.unreadCounts) : null;
         for (const frame of raced.current ?? []) {
@@ -105,6 +112,8 @@ export function useChatList(): ChatListModel {
     setRefreshing(true);
     setReloads((n) => n + 1);
   }, []);
+  // A copy shown while offline gives way to the folder as it is once the service answers again.
+  useBackOnline(refresh, savedAt !== null);
 
   // Without a last id nothing can be asked for again: the folder is loaded once more instead.
   const dropped = useRef(false);
@@ -137,6 +146,7 @@ export function useChatList(): ChatListModel {
     refreshing,
     empty: loaded && !failed && !refreshing && chats.length === 0,
     failed: failed && !refreshing && chats.length === 0,
+    savedAt,
     setChats: setChatsKey,
     changeFolder,
     refresh,

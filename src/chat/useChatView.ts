@@ -1,7 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { t } from '../core/i18n';
+import { useBackOnline } from '../core/connection';
 import { log } from '../core/log';
 import { type AppNavigation, type ChatViewParams } from '../core/navigation';
 import { deliverResult } from '../core/screenResults';
@@ -12,10 +14,12 @@ import { ChatSession } from './chatSession';
 import { movedText, type MoveTarget } from './FolderMenu';
 import { siteOrigins, webViewAddress } from './links';
 import type { ViewMessage } from './messages';
+import { newMessageBanners } from './newMessages';
 import type { ChatSource } from './records';
 import { loadSiteDomains, serviceSites } from './sites';
 import { useChatFrames, useChatSocketEvent } from './useChatSocket';
 import { useSending } from './useSending';
+import { explainedOffline } from '../ui/offlineGuard';
 
 /** A page shown over the chat: the chat's subject, or a link of the service's. */
 export interface ChatPage {
@@ -46,7 +50,15 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
     return () => session.stop();
   }, [session]);
   useChatFrames(session.frames, chatId !== undefined);
+  // A copy shown while offline gives way to the chat as it is once the service answers again.
+  useBackOnline(() => session.refresh(), snapshot.savedAt !== null);
   useChatSocketEvent('open', () => session.reconnected());
+  // No banner for the chat on screen.
+  const focused = useIsFocused();
+  useEffect(
+    () => (focused && chatId !== undefined ? newMessageBanners.viewing(chatId) : undefined),
+    [focused, chatId],
+  );
 
   const [page, setPage] = useState<ChatPage | null>(null);
   const [shownImage, setShownImage] = useState<ViewMessage | null>(null);
@@ -75,6 +87,7 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
 
   const moveChat = useCallback(
     (target: MoveTarget) => {
+      if (explainedOffline()) return;
       if (target === 'trash') {
         showDialog(
           `${t('chat_trash_hint_title')}?`,
@@ -112,6 +125,11 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
     else navigation.popTo('BottomNavigation', { screen: 'Main' });
   }, [itemInfo, navigation]);
 
+  /** A link to another site, once the user has seen where it leads. */
+  const openOutside = useCallback((address: string) => {
+    openUrl(address).catch((err) => log.warn('An error occurred', err));
+  }, []);
+
   const call = useCallback((phoneNumber: string) => {
     openUrl(`tel://${phoneNumber}`).catch((err) => log.warn('An error occurred', err));
   }, []);
@@ -137,6 +155,7 @@ export function useChatView(params: ChatViewParams, navigation: AppNavigation) {
     showImage: setShownImage,
     hideImage: useCallback(() => setShownImage(null), []),
     call,
+    openOutside,
     composerShown:
       snapshot.other?.status !== 'deleted' && !['spam', 'trash', 'deleted'].includes(chat.type),
     sending,

@@ -11,6 +11,7 @@ import { log } from '../core/log';
 import { showDialog } from '../platform/dialogs';
 import { pickDocument } from '../platform/documentPicker';
 import { pickFromGallery } from '../platform/imagePicker';
+import { explainedOffline } from '../ui/offlineGuard';
 import type { ChatSession } from './chatSession';
 
 /** The composer's limit, in characters. */
@@ -33,6 +34,8 @@ export function useSending(session: ChatSession) {
 
   const handleSendText = useCallback(
     (value: string) => {
+      // Offline the text stays in the composer, to be sent once the connection is back.
+      if (value.trim() && explainedOffline()) return;
       setText('');
       const trimmed = value.trim();
       if (trimmed) session.send({ kind: 'text', text: trimmed });
@@ -41,6 +44,7 @@ export function useSending(session: ChatSession) {
   );
 
   const handleAttachImage = useCallback(async () => {
+    if (explainedOffline()) return;
     let outcome;
     try {
       outcome = await pickFromGallery({ askAccess: true, aspect: [4, 3] });
@@ -60,6 +64,7 @@ export function useSending(session: ChatSession) {
   }, [session]);
 
   const handleAttachFile = useCallback(async () => {
+    if (explainedOffline()) return;
     let doc;
     try {
       doc = await pickDocument(DOCUMENT_MIME_TYPES);

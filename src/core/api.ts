@@ -1,6 +1,7 @@
 import { canSetUserAgent, getAppInfo, getDeviceInfo } from '../platform/deviceInfo';
 import { showDialog } from '../platform/dialogs';
 import { apiBaseFor, Config } from './config';
+import { checkNow, isOffline, noteAnswer, noteUnreachable, offlineWords } from './connection';
 import {
   Canceler,
   createClient,
@@ -181,10 +182,30 @@ export function serviceMessage(err: unknown): string {
   return typeof said === 'string' ? said : '';
 }
 
-/** The text a user may read about a failure: the service's own words when it sent any. */
+/**
+ * The text a user may read about a failure: the service's own words when it sent any, and what
+ * a missing connection means when it sent nothing.
+ */
 export function failureMessage(err: unknown): string {
   const said = serviceMessage(err);
-  return said.trim() ? said : describeFailure(err).message;
+  if (said.trim()) return said;
+  const failure = describeFailure(err);
+  return failure.kind === 'cannot-connect' ? offlineWords.explain() : failure.message;
+}
+
+/**
+ * A change asked for while the service cannot be reached: refused at once, before a time-out,
+ * as a request without an answer.
+ */
+export class OfflineError extends HttpError {
+  constructor(config: PreparedConfig) {
+    super('No connection: the request was not sent', 'ERR_NETWORK', {
+      method: config.method,
+      url: config.url,
+      baseURL: config.baseURL,
+    });
+    this.name = 'OfflineError';
+  }
 }
 
 /** Field messages of an HTTP 400 `errors` list written over the record, field by field. */
@@ -242,6 +263,11 @@ const speaksOfCurrentUser = (config: PreparedConfig | null) =>
   !config || config.meta[SENT_KEY] === undefined || config.meta[SENT_KEY] === userKeyNow();
 
 function requestStep(config: PreparedConfig): PreparedConfig {
+  // Reading may still find the service (and proves it back); a change would only wait to fail.
+  if (isOffline() && config.method !== 'GET') {
+    void checkNow();
+    throw new OfflineError(config);
+  }
   const params = config.params;
   if (params.language === undefined || params.language === null || params.language === '') {
     params.language = session?.language() ?? '';
@@ -269,6 +295,7 @@ function requestStep(config: PreparedConfig): PreparedConfig {
 }
 
 function responseStep(response: HttpResponse, config: PreparedConfig): HttpResponse {
+  noteAnswer();
   const body = response.data;
   if (!isEnvelope(body)) throw new BadDataError(response);
   if (body.user_status === 'guest' && session?.userKey().login && speaksOfCurrentUser(config)) {
@@ -283,6 +310,10 @@ function responseStep(response: HttpResponse, config: PreparedConfig): HttpRespo
 }
 
 function failureStep(err: HttpError, config: PreparedConfig | null) {
+  if (!isCancel(err)) {
+    if (describeFailure(err).kind === 'cannot-connect') noteUnreachable();
+    else if (err.response) noteAnswer();
+  }
   const data = err.response?.data;
   if (isEnvelope(data) && data.user_status === 'not_login' && speaksOfCurrentUser(config)) {
     session?.signOut();

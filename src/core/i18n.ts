@@ -3,6 +3,7 @@ import { getAppInfo } from '../platform/deviceInfo';
 import { answer, ApiClient, result } from './api';
 import { appTexts, type AppTextKey } from './appTexts';
 import { Config } from './config';
+import { offlineWords } from './connection';
 import { log } from './log';
 import { record, type Parser } from './parse';
 import { getStore, type Translations } from './store';
@@ -32,6 +33,9 @@ export type CatalogKey = CatalogKeys[keyof CatalogKeys];
 export function t(key: CatalogKey): string {
   return lookUp(key);
 }
+
+// What a change refused for want of a connection says, in the language of the moment.
+offlineWords.explain = () => t('offline_action');
 
 /**
  * For the few keys that are built from data (a code the service sends): unchecked, so keep

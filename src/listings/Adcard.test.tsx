@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import Toast from 'react-native-toast-message';
 
+import { appTexts } from '../core/appTexts';
 import { adUnit } from '../core/config';
+import { noteUnreachable } from '../core/connection';
 import { i18n } from '../core/i18n';
 import { getStore } from '../core/store';
 import { fakeHttp, settle } from '../test/fakeHttp';
@@ -284,6 +287,23 @@ describe('owner controls', () => {
     expect(http.to('PUT', '/job/12/update')).toHaveLength(1);
     fireEvent.press(button());
     expect(http.to('PUT', '/job/12/update')).toHaveLength(1);
+  });
+
+  it.each([
+    ['switching off', () => fireEvent.press(screen.getByLabelText(en.active))],
+    ['deleting', () => fireEvent.press(screen.getByLabelText(en.Delete))],
+    ['raising', () => fireEvent.press(screen.getByText('Bump up'))],
+  ])('offline, %s keeps the card as it is and says why at once', (_name, press) => {
+    const http = fakeHttp();
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const deleteItem = jest.fn();
+    renderCards(<Adcard {...listing()} owner deleteItem={deleteItem} />);
+    noteUnreachable();
+    press();
+    expect(toast.mock.calls.map(([o]) => o.text1)).toEqual([appTexts.en.offline_action]);
+    expect([deleteItem.mock.calls, shownDialogs, http.requests]).toEqual([[], [], []]);
+    expect(screen.getByText('Bump up')).toBeTruthy();
+    toast.mockRestore();
   });
 
   it('a listing that cannot be raised sends nothing', () => {

@@ -18,6 +18,7 @@ import type { ListingType } from '../core/store';
 import { Icon } from '../ui/Icon';
 import { List } from '../ui/List';
 import { Loading } from '../ui/Loading';
+import { CopyNote } from '../ui/OfflineBar';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing } from '../ui/theme';
 import { Adcard } from './Adcard';
@@ -111,6 +112,7 @@ export function Adlist({ type }: { type: ListingType }) {
 
   return (
     <View style={styles.root}>
+      <CopyNote savedAt={list.savedAt} />
       <List
         ref={ref}
         testID="listing-list"

@@ -1,6 +1,6 @@
 // What the listings offer the rest of the app.
 export { Adcard, type AdcardProps } from './Adcard';
-export { parseListing, type Listing } from './listing';
+export { parseListing, readListingRows, type Listing } from './listing';
 export { ListLoader, type PagedSnapshot, type PageSource } from './listLoader';
 export { SearchScreenBar } from './SearchScreenBar';
 export { resetSearches } from './searchState';

@@ -1,8 +1,10 @@
 import { log } from '../core/log';
+import { copyKey, loadWithCopy } from '../core/offline';
+import type { CacheKind } from '../core/offlineCache';
 import { sameId } from '../core/parse';
 import { getStore, type ListingType } from '../core/store';
 import { getListings } from './api';
-import { usableRows, type Listing } from './listing';
+import { readListingRows, usableRows, type Listing } from './listing';
 import { searchOf } from './searchState';
 
 export const PAGE_SIZE = 50;
@@ -29,6 +31,8 @@ export interface ListSnapshot<R = Listing> {
   replacedCount: number;
   /** The last load of this search could not be had: an empty list is no empty result. */
   failed: boolean;
+  /** The rows are a copy kept from before, loaded then (ms); null while they are fresh. */
+  savedAt: number | null;
 }
 
 /** Parameters of the type's search as the store holds it; `keepSort` keeps a taken sort. */
@@ -67,6 +71,8 @@ export interface PageSource<P extends { page: number }, R extends Row = Listing>
   restart?(params: P): P;
   /** Names the list in the log. */
   name: string;
+  /** Where a first page is kept, to be shown again when the service cannot be reached. */
+  copy?: { kind: CacheKind; key(params: P): string; read(kept: unknown): R[] };
 }
 
 export interface PagedSnapshot<P, R = Listing> extends ListSnapshot<R> {
@@ -90,6 +96,7 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
   private nearbyTaken = false;
   private appending = false;
   private failed = false;
+  private savedAt: number | null = null;
   private generation = 0;
   private running = false;
   private queuedPages = 0;
@@ -109,6 +116,7 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
       appending: false,
       replacedCount: 0,
       failed: false,
+      savedAt: null,
       shownFor: null,
     };
   }
@@ -173,6 +181,7 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
       appending: this.loading && this.appending,
       replacedCount: this.replacedCount,
       failed: this.failed,
+      savedAt: this.savedAt,
       shownFor: this.shownFor,
     };
     this.listeners.forEach((l) => l());
@@ -188,6 +197,24 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
   private async fetch(p: P): Promise<R[] | null> {
     try {
       return await this.source.fetch(p);
+    } catch (err) {
+      log.warn(`Could not load ${this.source.name}`, err);
+      return null;
+    }
+  }
+
+  /** A first page, kept as the copy; the copy when the service cannot be reached. */
+  private async fetchFirst(p: P): Promise<{ rows: R[]; savedAt: number | null } | null> {
+    const copy = this.source.copy;
+    if (!copy) {
+      const rows = await this.fetch(p);
+      return rows && { rows, savedAt: null };
+    }
+    try {
+      const got = await loadWithCopy(copy.kind, copy.key(p), () => this.source.fetch(p), {
+        read: copy.read,
+      });
+      return { rows: got.value, savedAt: got.savedAt };
     } catch (err) {
       log.warn(`Could not load ${this.source.name}`, err);
       return null;
@@ -212,16 +239,23 @@ export class ListLoader<P extends { page: number }, R extends Row = Listing> {
     if (changed) this.emit();
     const p = this.params;
     if (replace) this.failed = false;
-    const page = await this.fetch(p);
+    const firstPage = replace && p.page === 1;
+    const first = firstPage ? await this.fetchFirst(p) : null;
+    const page = firstPage ? (first?.rows ?? null) : await this.fetch(p);
     if (gen !== this.generation) return;
     if (page) {
       this.apply(page, replace);
       this.shownFor = p;
       if (replace) {
-        this.replacePending = false;
+        this.savedAt = first?.savedAt ?? null;
+        // A copy is all there is: the next page asks for a fresh first page instead.
+        this.replacePending = this.savedAt !== null;
         this.replacedCount += 1;
       }
-      const near = this.nearbyTaken ? null : (this.source.nearby?.(p, page.length) ?? null);
+      const near =
+        this.nearbyTaken || this.savedAt !== null
+          ? null
+          : (this.source.nearby?.(p, page.length) ?? null);
       if (near) {
         this.emit();
         const more = await this.fetch(near);
@@ -255,6 +289,18 @@ export function searchListLoader(type: ListingType, initial: ListParams): ListLo
     {
       name: `the ${type} list`,
       fetch: (p) => getListings(type, p),
+      copy: {
+        kind: 'list',
+        key: (p) =>
+          copyKey({
+            type,
+            q: p.q,
+            category: p.category_id,
+            region: p.region_id,
+            filters: p.filters,
+          }),
+        read: readListingRows,
+      },
       nearby: (p, found) =>
         found < PAGE_SIZE && narrowsRegion(p.region_id) ? { ...p, radius: 1, page: 1 } : null,
       restart: (p) => ({ ...p, page: 1, radius: 0 }),

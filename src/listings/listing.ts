@@ -1,7 +1,16 @@
 // A job ad or a CV as list requests return it, checked once when it arrives: every list, the
 // card and whatever keeps rows for later read typed fields. The id must be there; what is only
 // shown falls back to an empty text, a flag to no.
-import { number, object, orElse, shownText, whole, yes, type Parser } from '../core/parse';
+import {
+  listOfUsable,
+  number,
+  object,
+  orElse,
+  shownText,
+  whole,
+  yes,
+  type Parser,
+} from '../core/parse';
 
 /** A list row: plain data, as it may be kept and read back. */
 export interface Listing {
@@ -72,3 +81,7 @@ export function usableRows<R extends { id: number | string } = Listing>(
   }
   return out;
 }
+
+/** Rows kept earlier (an offline copy), checked again as they are read back. */
+export const readListingRows = (kept: unknown): Listing[] =>
+  listOfUsable(parseListing)(kept, 'copy');

@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { ApiClient } from '../core/api';
+import { Config } from '../core/config';
 import { getStore, type ListingType } from '../core/store';
 import { fakeHttp, settle, type FakeHttp, type RecordedRequest } from '../test/fakeHttp';
 import { resetStore } from '../test/store';
@@ -472,4 +474,38 @@ it('stays loading until the first answer, then shows the rows', async () => {
   await act(async () => h.respond({ result: rows(2) }));
   await waitFor(() => expect(result.current.loading).toBe(false));
   expect(result.current.rows).toHaveLength(2);
+});
+
+describe('offline', () => {
+  it('shows the first page last loaded for this search, with its time, and a fresh one once back', async () => {
+    const http = fakeHttp();
+    serveList(http, 'job', () => 50);
+    http.ok('GET', '/job/subs/check', { type: 'new' });
+    getStore().setQuery('driver');
+    const first = await mount();
+    expect(first.result.current.savedAt).toBeNull();
+    first.unmount();
+
+    http.on('GET', '/job/list', { network: true });
+    const { result } = await mount();
+    expect(result.current.rows).toHaveLength(50);
+    expect(result.current.savedAt).toEqual(expect.any(Number));
+    expect(result.current.failed).toBe(false);
+
+    // Another search has no copy: the failed view, as before.
+    await act(async () => getStore().setQuery('cook'));
+    await flush();
+    expect(result.current.failed).toBe(true);
+    await act(async () => getStore().setQuery('driver'));
+    await flush();
+    expect(result.current.savedAt).not.toBeNull();
+
+    // The service answers again: the copy gives way on its own.
+    serveList(http, 'job', () => 3);
+    http.ok('GET', Config.CHECK_URL, true);
+    await act(() => ApiClient.get(Config.CHECK_URL));
+    await flush();
+    expect(result.current.savedAt).toBeNull();
+    expect(result.current.rows).toHaveLength(3);
+  });
 });

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { useBackOnline } from '../core/connection';
 import { t } from '../core/i18n';
 import { log } from '../core/log';
 import { getStore, useDataStore, type ListingType } from '../core/store';
+import { explainedOffline } from '../ui/offlineGuard';
 import { checkSavedSearch, saveSearch } from './api';
 import { paramsFromSearch, searchListLoader } from './listLoader';
 import {
@@ -102,6 +104,8 @@ export function useAdList(type: ListingType) {
 
   const handleEndReached = useCallback(() => loader.endReached(), [loader]);
   const handleRefresh = useCallback(() => loader.refresh(), [loader]);
+  // A copy shown while offline gives way to the fresh list once the service answers again.
+  useBackOnline(handleRefresh, snapshot.savedAt !== null);
   const handleDrag = useCallback(() => setDragged(true), []);
   const measured = useCallback((size: { viewport?: number; content?: number }) => {
     const now = { ...sizes.current, ...size };
@@ -115,7 +119,7 @@ export function useAdList(type: ListingType) {
 
   const handleSaveSearch = useCallback(async () => {
     const s = searchOf(getStore(), type);
-    if (saving.current || !s.q) return;
+    if (saving.current || !s.q || explainedOffline()) return;
     saving.current = true;
     const seq = checkSeq.current;
     try {
@@ -136,6 +140,7 @@ export function useAdList(type: ListingType) {
     loading: snapshot.loading,
     appending: snapshot.appending,
     failed: snapshot.failed,
+    savedAt: snapshot.savedAt,
     replacedCount: snapshot.replacedCount,
     saveState,
     showSaveButton:

@@ -6,6 +6,7 @@ import { log } from '../core/log';
 import type { AppNavigation } from '../core/navigation';
 import { getStore, type ListingType } from '../core/store';
 import { showDialog } from '../platform/dialogs';
+import { explainedOffline } from '../ui/offlineGuard';
 import { deleteListing, raiseListing, setListingActive } from './api';
 
 export interface OwnedListing {
@@ -36,7 +37,9 @@ export function useOwnerActions({
   const navigation = useNavigation<AppNavigation>();
   const [raisable, setRaisable] = useState(updateable);
 
+  // Each of these takes the card off or changes it at once: offline nothing may look done.
   const toggleActive = async () => {
+    if (explainedOffline()) return;
     const action = notActive ? 'activate' : 'deactivate';
     deleteItem?.(id);
     try {
@@ -50,6 +53,7 @@ export function useOwnerActions({
   };
 
   const remove = () => {
+    if (explainedOffline()) return;
     showDialog(
       `${t('Delete')} «${title}»?`,
       '',
@@ -73,7 +77,7 @@ export function useOwnerActions({
   };
 
   const raise = () => {
-    if (!raisable) return;
+    if (!raisable || explainedOffline()) return;
     setRaisable(false);
     raiseListing(type, id).catch((err) => log.warn(`Could not raise the ${type} ${id}`, err));
   };

@@ -35,14 +35,20 @@ const pushNotifications: PushNotificationsModule = {
     return { type: token.type, data: token.data };
   },
 
-  presentWhileOpen({ alert, sound, badge }) {
+  presentWhileOpen(presentation) {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: alert,
-        shouldShowList: alert,
-        shouldPlaySound: sound,
-        shouldSetBadge: badge,
-      }),
+      handleNotification: async (notification) => {
+        const { alert, sound, badge } =
+          typeof presentation === 'function'
+            ? presentation(notificationData(notification.request.content.data))
+            : presentation;
+        return {
+          shouldShowBanner: alert,
+          shouldShowList: alert,
+          shouldPlaySound: sound,
+          shouldSetBadge: badge,
+        };
+      },
     });
   },
 

@@ -48,7 +48,10 @@ export interface PushNotificationsModule {
   requestPermission(): Promise<PushPermission>;
   /** The push token for the app's project; rejects when the push service refuses one. */
   getPushToken(projectId: string): Promise<PushToken>;
-  presentWhileOpen(presentation: OpenAppPresentation): void;
+  /** How notifications are presented while the app is open: always so, or decided for each by its data. */
+  presentWhileOpen(
+    presentation: OpenAppPresentation | ((data: NotificationData) => OpenAppPresentation),
+  ): void;
   /** The user tapped a notification; returns the unsubscribe. */
   onNotificationTapped(listener: (data: NotificationData) => void): () => void;
   /** A notification arrived while the app was open; returns the unsubscribe. */

@@ -5,6 +5,7 @@ import { deliverResult, type ResultKey } from '../core/screenResults';
 import { getStore } from '../core/store';
 import { fakeHttp, type FakeHttp, type Reply } from '../test/fakeHttp';
 import { shownDialogs } from '../test/fakes/dialogs';
+import { appTexts } from '../core/appTexts';
 import { en } from '../test/language';
 import {
   fakeNavigation,
@@ -161,7 +162,12 @@ describe('a failed save', () => {
       ['Too vague'],
       [],
     ],
-    ['without an answer opens an alert', { network: true } as const, [], ['Network Error']],
+    [
+      'without an answer opens an alert',
+      { network: true } as const,
+      [],
+      [appTexts.en.offline_action],
+    ],
     [
       'of the service opens an alert with its message',
       { status: 500, data: { message: 'Try later' } },

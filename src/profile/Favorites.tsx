@@ -6,6 +6,7 @@ import type { ListingType } from '../core/store';
 import { Adcard, type Listing } from '../listings';
 import { List } from '../ui/List';
 import { Loading } from '../ui/Loading';
+import { CopyNote } from '../ui/OfflineBar';
 import { colors, spacing } from '../ui/theme';
 import { counted, EmptyBox, HalfSwitch } from './parts';
 import { useFavorites } from './useFavorites';
@@ -64,6 +65,7 @@ export function Favorites() {
         value={kind}
         onChange={f.chooseKind}
       />
+      <CopyNote savedAt={f.savedAt} />
       {body}
     </View>
   );

@@ -15,6 +15,7 @@ import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { List } from '../ui/List';
 import { Loading } from '../ui/Loading';
+import { CopyNote } from '../ui/OfflineBar';
 import { colors, spacing } from '../ui/theme';
 import { MySearch } from './MySearch';
 import { counted, EmptyBox, HalfSwitch } from './parts';
@@ -114,6 +115,7 @@ export function MyJobs({ route, navigation }: Props) {
         onChange={(v) => m.chooseHalf(v === '1' ? 1 : 0)}
       />
       {m.showSearch ? <MySearch navigation={navigation} type={kind} /> : null}
+      <CopyNote savedAt={m.savedAt} />
       {body}
     </View>
   );

@@ -2,6 +2,7 @@
 // dropped on the word of a well-formed answer to a request that asked for it: a failed request,
 // a malformed answer or a listing that was never asked for changes nothing.
 import { log } from '../core/log';
+import { isUnreachable } from '../core/offline';
 import { wholeId } from '../core/parse';
 import { getStore, type ListingType } from '../core/store';
 import type { Listing } from '../listings';
@@ -11,6 +12,8 @@ import { FAVORITES_PER_REQUEST, getFavoriteListings } from './api';
 export interface FavoritesChunk {
   ids: number[];
   rows: Listing[] | null;
+  /** The request failed for want of a connection (rather than by the service's answer). */
+  unreachable?: boolean;
 }
 
 /** The stored favourites of a kind in a country, as stored (12 and "12" alike). */
@@ -45,7 +48,7 @@ export async function askFavorites(
         return { ids: chunk, rows: await getFavoriteListings(kind, chunk) };
       } catch (err) {
         log.warn(`Could not load ${chunk.length} favourite ${kind} listings`, err);
-        return { ids: chunk, rows: null };
+        return { ids: chunk, rows: null, unreachable: isUnreachable(err) };
       }
     }),
   );

@@ -177,3 +177,30 @@ describe('the favourites screen state', () => {
     expect(http.to('GET', '/job/list')).toHaveLength(1);
   });
 });
+
+describe('favourites offline', () => {
+  it('shows the cards of the last answer, only of favourites still stored, and drops none', async () => {
+    const http = service();
+    const first = await mount({ ua: { job: [1, 2, 3] } });
+    expect(first.result.current.savedAt).toBeNull();
+    first.unmount();
+
+    http.on('GET', '/job/list', { network: true });
+    getStore().toggleFavorite('job', 2);
+    const { result } = renderHook(() => useFavorites());
+    await flush();
+    expect(result.current.items.map((r) => r.id)).toEqual([1, 3]);
+    expect(result.current.savedAt).toEqual(expect.any(Number));
+    expect(stored().job).toEqual([1, 3]);
+  });
+
+  it('an error status of the service shows no copy', async () => {
+    const http = service();
+    (await mount({ ua: { job: [1] } })).unmount();
+    http.fail('GET', '/job/list', 500);
+    const { result } = renderHook(() => useFavorites());
+    await flush();
+    expect(result.current.items).toEqual([]);
+    expect(result.current.savedAt).toBeNull();
+  });
+});

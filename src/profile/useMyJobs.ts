@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useBackOnline } from '../core/connection';
+import { copyKey } from '../core/offline';
 import { getStore, useDataStore, type ListingType } from '../core/store';
-import { ListLoader } from '../listings';
+import { ListLoader, readListingRows } from '../listings';
 import { siteChanges } from '../paid';
 import { getOwnListings, type OwnListQuery } from './api';
 
@@ -25,7 +27,15 @@ export function useMyJobs(kind: ListingType, reload?: number) {
   const [loader] = useState(
     () =>
       new ListLoader<OwnListQuery>(
-        { name: `the own ${kind} list`, fetch: (p) => getOwnListings(kind, p) },
+        {
+          name: `the own ${kind} list`,
+          fetch: (p) => getOwnListings(kind, p),
+          copy: {
+            kind: 'own',
+            key: (p) => copyKey({ kind, q: p.not_active ? '' : p.q, notActive: p.not_active }),
+            read: readListingRows,
+          },
+        },
         {
           company_id: getStore().userData.company_id,
           q: getStore().myQuery,
@@ -63,6 +73,8 @@ export function useMyJobs(kind: ListingType, reload?: number) {
   );
 
   const handleRefresh = useCallback(() => loader.search(firstPage(loader.current, {})), [loader]);
+  // A copy shown while offline gives way to the fresh list once the service answers again.
+  useBackOnline(handleRefresh, snapshot.savedAt !== null);
   const handleEndReached = useCallback(() => loader.endReached(), [loader]);
   const deleteItem = useCallback((id: number | string) => loader.remove(id), [loader]);
   const clearQuery = useCallback(() => getStore().setMyQuery(''), []);
@@ -78,6 +90,7 @@ export function useMyJobs(kind: ListingType, reload?: number) {
     /** The first page could not be had: no rows is no answer, not "you have none". */
     failed: snapshot.failed,
     replacedCount: snapshot.replacedCount,
+    savedAt: snapshot.savedAt,
     counts,
     myQuery,
     hasPaidServices: paid,

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { useChatConnection } from '../chat';
 import { i18n } from '../core/i18n';
+import { startOffline } from '../core/offline';
 import { useDataStore } from '../core/store';
 import { dialogQueue } from '../platform/dialogs';
 import { hideSplash, keepSplash } from '../platform/splash';
@@ -12,6 +13,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { provideOnDemandScreens } from '../ui/onDemandScreens';
 import { Loading } from '../ui/Loading';
+import { OfflineBar } from '../ui/OfflineBar';
 import { colors, phoneColumn } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
 import { installFocusStyle } from '../ui/focusStyle';
@@ -25,6 +27,9 @@ provideOnDemandScreens(() => import('./onDemand').then((m) => m.screens));
 
 // Loading this module keeps the launch screen up until start-up hides it.
 keepSplash();
+
+// The connection is followed, and a user's offline copies dropped at sign-out, from the start.
+startOffline();
 
 // Drawn at once with the launch metrics instead of waiting a frame for them.
 const launchMetrics = initialWindowMetrics ?? {
@@ -71,9 +76,10 @@ function Startup() {
 
   // Before the shell, the one view shown is the main content.
   if (view === 'loading') {
+    // Start-up asks again only when told to, with the view's button.
     return (
       <MainContent>
-        <Loading connected={s.connected} retry={s.retry} />
+        <Loading connected={s.connected} retry={s.retry} retryWhenBack={false} />
       </MainContent>
     );
   }
@@ -87,6 +93,7 @@ function Startup() {
   return (
     <View style={styles.root} onLayout={shown} testID="shell">
       <StatusBar style="dark" />
+      <OfflineBar />
       {/* A new language or country rebuilds the whole tree from its initial routes. */}
       <ShellNavigation rebuild={`${language}|${countryCode}`} />
     </View>

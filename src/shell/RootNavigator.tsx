@@ -1,7 +1,9 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 
-import { ChatView } from '../chat';
-import type { RootStackParamList } from '../core/navigation';
+import { ChatView, NewMessageBannerView } from '../chat';
+import type { AppNavigation, RootStackParamList } from '../core/navigation';
 import { MainContent } from '../ui/landmarks';
 import { ShellPiecesProvider, type ShellPieces } from '../ui/shellPieces';
 import { BottomNavigator } from './BottomNavigator';
@@ -16,6 +18,23 @@ function CountryRow() {
 
 const PIECES: ShellPieces = { CountryRow, listingOfLink };
 
+/**
+ * New messages on any screen: a tap opens their chat, or the chat list for several. Drawn beside
+ * the stack, so its navigation is the container's, which pushes by action.
+ */
+function NewMessages() {
+  const navigation = useNavigation<AppNavigation>();
+  const open = useCallback(
+    (chatId: number | null) => {
+      if (chatId === null) navigation.navigate('BottomNavigation', { screen: 'ChatList' });
+      // Pushed: a chat already open stays beneath, its own session intact.
+      else navigation.dispatch(StackActions.push('ChatView', { id: chatId }));
+    },
+    [navigation],
+  );
+  return <NewMessageBannerView onOpen={open} />;
+}
+
 /** The tab area, and the chat view above it so that it covers the tab bar. */
 export function RootNavigator() {
   return (
@@ -28,6 +47,7 @@ export function RootNavigator() {
           layout={({ children }) => <MainContent>{children}</MainContent>}
         />
       </Stack.Navigator>
+      <NewMessages />
     </ShellPiecesProvider>
   );
 }

@@ -1,9 +1,8 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useDataStore } from '../core/store';
-
 import { colors } from '../ui/theme';
 import { markStartAddressUsed, shellLinking, SHELL_HOME, startAddressUsed } from './linking';
 import { RootNavigator } from './RootNavigator';
@@ -23,14 +22,18 @@ export function ShellNavigation() {
   useEffect(() => {
     if (Platform.OS === 'web' && language) document.documentElement.lang = language;
   }, [language]);
+  // The browser's tab carries the unread count; the navigator itself is not drawn again for it.
+  const unread = useDataStore((s) => (s.userData.login ? s.chatUnreadCount : 0));
+  const title = unread > 0 ? `(${unread}) Zenvik Job` : 'Zenvik Job';
+  const navigator = useMemo(() => <RootNavigator />, []);
   return (
     <NavigationContainer
       linking={shellLinking}
       initialState={initialState}
       theme={navigationTheme}
-      documentTitle={{ formatter: () => 'Zenvik Job' }}
+      documentTitle={{ formatter: () => title }}
     >
-      <RootNavigator />
+      {navigator}
     </NavigationContainer>
   );
 }

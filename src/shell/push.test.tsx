@@ -13,7 +13,7 @@ import { resetStore } from '../test/store';
 import type { NotificationData } from '../platform/pushNotifications';
 import { preloadLazyScreens } from '../ui/lazyScreen';
 import App from './App';
-import { PushSetup, usePushSetup, type PushRoute } from './push';
+import { presentationOf, PushSetup, usePushSetup, type PushRoute } from './push';
 
 const store = () => useDataStore.getState();
 const TOKEN = 'ExponentPushToken[fake-device-1]';
@@ -48,6 +48,18 @@ beforeAll(preloadLazyScreens);
 beforeEach(() => {
   fakeDevice.reset();
   resetStore();
+});
+
+describe('a notification while the app is open', () => {
+  it.each([
+    [{ type: 'chat_new_messages' }, true, false],
+    [{ type: 'chat_new_messages' }, false, true],
+    [{}, true, true],
+    [{ type: 'saved_search' }, false, true],
+  ])('%j with the chat connected %s shows as an alert: %s', (data, connected, alert) => {
+    // A chat message is the banner's while the connection brings it: never both.
+    expect(presentationOf(data, connected)).toEqual({ alert, sound: alert, badge: false });
+  });
 });
 
 describe('the push set-up', () => {
@@ -89,7 +101,9 @@ describe('the push set-up', () => {
         lightColor: '#FF231F7C',
       },
     ]);
-    expect(fakePush.presentation).toEqual({ alert: true, sound: true, badge: false });
+    // No chat connection here: a chat notification shows as every other does.
+    for (const data of [{}, { type: 'chat_new_messages' }])
+      expect(fakePush.presentationOf(data)).toEqual({ alert: true, sound: true, badge: false });
     expect(setup.isRegistered).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { chatSocket } from '../chat';
 import { describeFailure } from '../core/api';
 import { Config, fillPattern, settings } from '../core/config';
 import { log } from '../core/log';
@@ -18,6 +19,7 @@ import {
   setChannel,
   type NotificationChannel,
   type NotificationData,
+  type OpenAppPresentation,
 } from '../platform/pushNotifications';
 import { colors } from '../ui/theme';
 import { useLatest } from '../ui/useLatest';
@@ -40,6 +42,21 @@ export type PushRoute = 'chat-list' | 'saved-searches';
 
 export function routeOfTap(data: NotificationData): PushRoute {
   return data.type === 'chat_new_messages' ? 'chat-list' : 'saved-searches';
+}
+
+const ALERT: OpenAppPresentation = { alert: true, sound: true, badge: false };
+const SILENT: OpenAppPresentation = { alert: false, sound: false, badge: false };
+
+/**
+ * A notification while the app is open shows as an alert with sound, except a new chat message
+ * while the chat connection is up: the app's own banner tells of it, and twice is once too many.
+ * Without the connection the banner cannot come, so the notification shows.
+ */
+export function presentationOf(
+  data: NotificationData,
+  chatConnected: boolean,
+): OpenAppPresentation {
+  return data.type === 'chat_new_messages' && chatConnected ? SILENT : ALERT;
 }
 
 const failureText = (err: unknown) => (err instanceof Error ? err.message : String(err));
@@ -129,7 +146,7 @@ export class PushSetup {
   private prepare() {
     if (this.prepared) return;
     this.prepared = true;
-    presentWhileOpen({ alert: true, sound: true, badge: false });
+    presentWhileOpen((data) => presentationOf(data, chatSocket.isConnected()));
     configure({ devTapsUrl: settings.devPushUrl ? fillPattern(settings.devPushUrl) : '' });
   }
 

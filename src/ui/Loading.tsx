@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useBackOnline } from '../core/connection';
 import { i18n, t } from '../core/i18n';
 import { Button } from './Button';
 import { Icon } from './Icon';
@@ -11,6 +12,8 @@ export interface LoadingProps {
   /** Loads again; shown as the button of the connection-failed state. */
   retry: () => void;
   color?: string;
+  /** The failed view loads again by itself when the connection comes back (default). */
+  retryWhenBack?: boolean;
 }
 
 // A first launch without a connection has no catalog yet: these words stand in until it comes.
@@ -20,7 +23,13 @@ const BEFORE_CATALOG = {
 };
 
 /** A spinner while waiting; after a failure, the connection-failed view with its retry. */
-export function Loading({ connected, retry, color = colors.primary }: LoadingProps) {
+export function Loading({
+  connected,
+  retry,
+  color = colors.primary,
+  retryWhenBack = true,
+}: LoadingProps) {
+  useBackOnline(retry, retryWhenBack && !connected);
   if (connected) {
     return (
       <View style={styles.root} testID="loading">

@@ -77,6 +77,10 @@ export const colors = {
   /** Sign-in buttons in the providers' own colours. */
   google: '#C5372B',
   facebook: '#1565D8',
+  /** The bar that says the app is offline. */
+  offlineBar: '#37404D',
+  /** The line of a saved copy that tells when it was loaded. */
+  copyNote: '#FFF4DC',
   /** The light of the "default" notification channel (Android). */
   notificationLight: '#FF231F7C',
   /** Behind the app's mark on the splash screen of a phone in dark mode (npm run assets). */

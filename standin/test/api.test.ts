@@ -142,6 +142,17 @@ describe('envelope and refusals', () => {
   });
 });
 
+describe('the connection check', () => {
+  it('answers ok while the service is up, and fails with a fault like any path', async () => {
+    const r = await s.api(UA, '/connection/check');
+    assert.equal(r.status, 200);
+    assert.equal(r.body.status, 'ok');
+    await s.dev('/config', { json: { faults: '/connection/check=503' } });
+    assert.equal((await s.api(UA, '/connection/check')).status, 503);
+    await s.dev('/config', { json: { faults: '' } });
+  });
+});
+
 describe('knobs', () => {
   it('fails the chosen paths with the chosen status, and only those', async () => {
     const set = await s.dev('/config', { json: { faults: '/job/list=500,/app/*=503' } });

@@ -15,6 +15,7 @@ import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
 import { Icon } from '../../ui/Icon';
 import { List } from '../../ui/List';
 import { Loading } from '../../ui/Loading';
+import { CopyNote } from '../../ui/OfflineBar';
 import { SegmentedSwitch } from '../../ui/SegmentedSwitch';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
@@ -221,6 +222,7 @@ function CompanyView({ navigation, route }: CompanyScreenProps) {
       <TopBar title={titleOf(company)} onBack={model.back} />
       {company ? (
         <>
+          <CopyNote savedAt={model.savedAt} />
           <View style={styles.switch}>
             <SegmentedSwitch options={options} value={model.page} onChange={showPage} />
           </View>

@@ -2,6 +2,7 @@ import { forwardRef, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Loading } from '../../ui/Loading';
+import { CopyNote } from '../../ui/OfflineBar';
 import { BottomBar, type BarButton } from './BottomBar';
 import { ContactSheets } from './ContactSheets';
 import { TopBar } from './TopBar';
@@ -14,6 +15,8 @@ export interface ListingFrameModel extends Contacts {
   item: unknown;
   connected: boolean;
   retry: () => void;
+  /** When the copy shown was loaded; null for a fresh listing. */
+  savedAt: number | null;
   back: () => void;
   share: () => void;
   favorite: { isFavorite: boolean; toggle: () => void };
@@ -41,6 +44,7 @@ export const ListingFrame = forwardRef<ScrollView, ListingFrameProps>(function L
       />
       {loaded ? (
         <>
+          <CopyNote savedAt={model.savedAt} />
           <ScrollView ref={scroll} contentContainerStyle={viewStyles.scroll}>
             {children}
           </ScrollView>

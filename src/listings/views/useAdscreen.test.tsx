@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { ApiClient } from '../../core/api';
+import { Config } from '../../core/config';
 import { i18n } from '../../core/i18n';
 import type { ListingParams, ListName } from '../../core/navigation';
 import { getStore, type UserData } from '../../core/store';
@@ -433,5 +435,31 @@ describe('leaving and the top bar', () => {
     const { result, nav } = await loaded();
     act(() => result.current.openCompany());
     expect(nav.calls).toEqual([{ method: 'push', name: 'Companyscreen', params: { id: 7 } }]);
+  });
+});
+
+describe('the job view offline', () => {
+  it('opens a job seen before from its copy, reads it again fresh once the service answers', async () => {
+    const first = await loaded(SEEKER);
+    const seen = first.result.current.item;
+    first.unmount();
+
+    const http = fakeHttp().on('GET', /./, { network: true });
+    const again = setup(SEEKER);
+    await waitFor(() => expect(again.result.current.item).toEqual(seen));
+    expect(again.result.current.savedAt).toEqual(expect.any(Number));
+
+    serve(http, { ...sampleJob(), subject: 'Fresh title' });
+    http.ok('GET', Config.CHECK_URL, true);
+    await act(() => ApiClient.get(Config.CHECK_URL));
+    await waitFor(() => expect(again.result.current.savedAt).toBeNull());
+    expect(again.result.current.item?.subject).toBe('Fresh title');
+  });
+
+  it('a job never opened shows the failed view offline', async () => {
+    fakeHttp().on('GET', /./, { network: true });
+    const view = setup(SEEKER, { id: 555 });
+    await waitFor(() => expect(view.result.current.connected).toBe(false));
+    expect(view.result.current.item).toBeNull();
   });
 });

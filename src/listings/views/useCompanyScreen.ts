@@ -2,7 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Canceler, isCancel } from '../../core/api';
 import { t } from '../../core/i18n';
+import { useBackOnline } from '../../core/connection';
 import { log } from '../../core/log';
+import { loadWithCopy } from '../../core/offline';
 import type { AppNavigation } from '../../core/navigation';
 import { useDataStore } from '../../core/store';
 import {
@@ -14,7 +16,7 @@ import {
 } from '../api';
 import { wholeId } from '../../core/parse';
 import type { Listing } from '../listing';
-import { looselyEqual, type CompanyRecord, type Id } from './records';
+import { companyRecord, looselyEqual, type CompanyRecord, type Id } from './records';
 import { useContacts } from './viewActions';
 
 export type CompanyPage = 'profile' | 'jobs';
@@ -45,6 +47,8 @@ interface Run {
 interface ProfileAnswers {
   run: Run | null;
   company: CompanyRecord | null;
+  /** The company shown is a copy kept from before, loaded then (ms). */
+  savedAt: number | null;
   activeCount: number | null;
   categoryRows: CategoryRow[];
   failed: boolean;
@@ -63,6 +67,7 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Ap
   const [answers, setAnswers] = useState<ProfileAnswers>({
     run: null,
     company: null,
+    savedAt: null,
     activeCount: null,
     categoryRows: [],
     failed: false,
@@ -94,8 +99,10 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Ap
       log.warn(`Could not load ${what}`, err);
       answer({ failed: true });
     };
-    getCompany(routeId, { cancel })
-      .then((company) => answer({ company }))
+    loadWithCopy('company', String(routeId), () => getCompany(routeId, { cancel }), {
+      read: (kept) => companyRecord(kept, 'copy'),
+    })
+      .then(({ value, savedAt }) => answer({ company: value, savedAt }))
       .catch(failed('the company'));
     getActiveCount('job', { company_id: routeId }, { cancel })
       .then(({ count }) => {
@@ -150,7 +157,7 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Ap
     };
   }, [paging]);
 
-  const { company, activeCount, categoryRows } = answers;
+  const { company, activeCount, categoryRows, savedAt } = answers;
   const loading = paging.company_id !== null && answeredPaging !== paging;
   const connected = routeId !== null && !(answers.run === run && answers.failed) && !pageFailed;
   const signedIn = !!userCompanyId;
@@ -175,16 +182,20 @@ export function useCompanyScreen(params: { id?: Id } | undefined, navigation: Ap
     setPageFailed(false);
     setPaging((p) => ({ ...p, page: 1 }));
   };
+  const retry = () => {
+    setAttempt((n) => n + 1);
+    firstPage();
+  };
+  // A copy shown while offline gives way to the fresh company once the service answers again.
+  useBackOnline(retry, company !== null && savedAt !== null);
 
   return {
     ...contacts,
     company,
+    savedAt: company ? savedAt : null,
     connected,
     /** The first-show loading again, with the first page of jobs. */
-    retry: () => {
-      setAttempt((n) => n + 1);
-      firstPage();
-    },
+    retry,
     page,
     showPage: setPage,
     activeCount,

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { Canceler, isCancel } from '../../core/api';
+import { useBackOnline } from '../../core/connection';
 import { log } from '../../core/log';
+import { loadWithCopy } from '../../core/offline';
 import type { ListingParams } from '../../core/navigation';
 import { useDataStore, type ListingType } from '../../core/store';
 import { useLatest } from '../../ui/useLatest';
 import { countView, findJobChat, getListing, getListings } from '../api';
-import { wholeId } from '../../core/parse';
+import { wholeId, type Parser } from '../../core/parse';
 import type { Listing } from '../listing';
-import type { Id, RecordOf } from './records';
+import { cvRecord, jobRecord, type Id, type RecordOf } from './records';
 
 const SUPERSEDED = 'Operation canceled due to new request.';
 
@@ -22,6 +24,8 @@ export interface ListingViewState<T> {
   chatId: Id | null;
   /** Back to the spinner, and every loading step again. */
   retry(): void;
+  /** The listing shown is a copy kept from before, loaded then (ms); null while it is fresh. */
+  savedAt: number | null;
 }
 
 /** One run of the loading steps: new route parameters or a retry start another. */
@@ -35,6 +39,7 @@ interface Answers<T> {
   /** The listing these answers are about. */
   forId: number | null;
   item: T | null;
+  savedAt: number | null;
   similar: Listing[];
   viewed: Listing[];
   failed: boolean;
@@ -63,6 +68,7 @@ export function useListingView<K extends ListingType>(
     run: null,
     forId: null,
     item: null,
+    savedAt: null,
     similar: [],
     viewed: [],
     failed: false,
@@ -90,7 +96,15 @@ export function useListingView<K extends ListingType>(
         const base: Answers<RecordOf<K>> =
           a.forId === id
             ? { ...a, run, failed: false }
-            : { run, forId: id, item: null, similar: [], viewed: [], failed: false };
+            : {
+                run,
+                forId: id,
+                item: null,
+                savedAt: null,
+                similar: [],
+                viewed: [],
+                failed: false,
+              };
         return { ...base, ...changes };
       });
     };
@@ -100,8 +114,12 @@ export function useListingView<K extends ListingType>(
       answer({ failed: true });
     };
 
-    getListing(type, id, opts)
-      .then((item) => answer({ item }))
+    // The compiler cannot follow `type` into the choice of parser.
+    const parse = (type === 'cv' ? cvRecord : jobRecord) as Parser<RecordOf<K>>;
+    loadWithCopy(type, String(id), () => getListing(type, id, opts), {
+      read: (kept) => parse(kept, 'copy'),
+    })
+      .then(({ value, savedAt }) => answer({ item: value, savedAt }))
       .catch(failed(`the ${type}`));
 
     getListings(type, { last_viewed: 1, limit: 5 }, opts)
@@ -142,6 +160,9 @@ export function useListingView<K extends ListingType>(
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const current = answers.run === run;
   const item = answers.forId === id ? answers.item : null;
+  const savedAt = item ? answers.savedAt : null;
+  // A copy shown while offline gives way to the fresh listing once the service answers again.
+  useBackOnline(retry, savedAt !== null);
 
   return {
     item,
@@ -150,5 +171,6 @@ export function useListingView<K extends ListingType>(
     connected: id !== null && !(current && answers.failed),
     chatId: chat && chat.run === run && chat.user === signedInAs ? chat.id : null,
     retry,
+    savedAt,
   };
 }

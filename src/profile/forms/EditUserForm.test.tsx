@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { appTexts } from '../../core/appTexts';
 import { Config } from '../../core/config';
 import { getStore, type Feedback, type UserData } from '../../core/store';
 import { fakeHttp, settle, type FakeHttp, type Reply } from '../../test/fakeHttp';
@@ -395,7 +396,7 @@ describe('a failed save keeps the input', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['no connection', { network: true }, 'Network Error'],
+    ['no connection', { network: true }, appTexts.en.offline_action],
     ['a time-out', { timeout: true }, 'timeout of 30000ms exceeded'],
     ['a server failure', { status: 500, data: { message: 'Internal error' } }, 'Internal error'],
     [

@@ -6,6 +6,7 @@
 
 import type { AdsModule } from '../../platform/ads.types';
 import type { AppLifecycleModule } from '../../platform/appLifecycle.types';
+import type { ConnectivityModule } from '../../platform/connectivity.types';
 import type { CookieStoreModule } from '../../platform/cookieStore.types';
 import type { DatePickerModule } from '../../platform/datePicker.types';
 import type { DeviceInfoModule } from '../../platform/deviceInfo.types';
@@ -64,6 +65,15 @@ export type PlatformContracts = [
       typeof import('../../platform/appLifecycle.web'),
       typeof import('./appLifecycle'),
       typeof import('../../platform/appLifecycle.types')
+    >
+  >,
+  Assert<
+    Siblings<
+      ConnectivityModule,
+      typeof import('../../platform/connectivity'),
+      typeof import('../../platform/connectivity.web'),
+      typeof import('./connectivity'),
+      typeof import('../../platform/connectivity.types')
     >
   >,
   Assert<

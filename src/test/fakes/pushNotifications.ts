@@ -20,7 +20,8 @@ const fresh = () => ({
   token: { type: 'expo', data: 'ExponentPushToken[fake-device-1]' } as PushToken | string,
   launch: null as NotificationData | null,
   channels: [] as NotificationChannel[],
-  presentation: null as OpenAppPresentation | null,
+  presentation: null as
+    OpenAppPresentation | ((data: NotificationData) => OpenAppPresentation) | null,
   asked: 0,
   tokenProjects: [] as string[],
   settings: null as PushSettings | null,
@@ -36,6 +37,11 @@ export const fakePush = {
   /** A notification with this data arrives while the app is open. */
   receive(data: NotificationData) {
     for (const l of [...receiveListeners]) l(data);
+  },
+  /** How a notification with this data would be presented while the app is open. */
+  presentationOf(data: NotificationData): OpenAppPresentation | null {
+    const p = fakePush.presentation;
+    return typeof p === 'function' ? p(data) : p;
   },
   listenerCount: () => tapListeners.size + receiveListeners.size,
   reset() {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiClient, reportSaveFailure } from '../../core/api';
+import { appTexts } from '../../core/appTexts';
 import { fakeHttp } from '../../test/fakeHttp';
 import { shownDialogs } from '../../test/fakes/dialogs';
 import { FormControl } from './FormControl';
@@ -300,7 +301,7 @@ describe('a failed save', () => {
   });
 
   it.each([
-    ['no answer', { network: true } as const, 'Network Error'],
+    ['no answer', { network: true } as const, appTexts.en.offline_action],
     ['a server failure', { status: 500, data: { message: 'Internal error' } }, 'Internal error'],
     ['a 400 without errors', { status: 400, data: { message: 'Bad form' } }, 'Bad form'],
   ])('with %s opens an alert with its message', async (_n, reply, text) => {

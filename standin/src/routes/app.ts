@@ -58,6 +58,9 @@ export function appRoutes(app: FastifyInstance): void {
     });
   });
 
+  // What the app asks to learn that the service answers again after it was unreachable.
+  app.get('/connection/check', async (req) => ok(req, true));
+
   app.get('/app/uid/generate', async (req) => {
     const uid = crypto.randomUUID();
     const now = Math.floor(Date.now() / 1000);
