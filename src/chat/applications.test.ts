@@ -1,4 +1,5 @@
-import { applicationOf, type ApplicationRecord } from './applications';
+import type { ApplicationRecord } from '../core/applications';
+import { applicationOf } from './applications';
 import type { ChatMessage, ChatRecord } from './records';
 
 const SEEKER = 7;
@@ -49,11 +50,12 @@ type Row = [
   ReturnType<typeof chat>,
   boolean,
   Partial<ApplicationRecord> | null,
-  'seeker' | 'employer',
+  'seeker' | 'employer' | 'owner',
 ];
 
-const seekerSees = { ownId: SEEKER, ownJobIds: new Set<string>() };
-const employerSees = { ownId: EMPLOYER, ownJobIds: new Set(['131']) };
+const seekerSees = { ownId: SEEKER, isCompany: false };
+const employerSees = { ownId: EMPLOYER, isCompany: true };
+const employerKnowingJobs = { ...employerSees, ownJobIds: new Set(['131']) };
 
 const TABLE: Row[] = [
   [
@@ -146,17 +148,34 @@ const TABLE: Row[] = [
     'employer',
   ],
   [
-    'the employer wrote first: no application',
+    'a company’s list row: which side it is on is not known yet',
+    chat([cvMessage], { unreadCount: 1 }),
+    false,
+    null,
+    'employer',
+  ],
+  [
+    'a company’s own application to another company’s job',
+    chat([msg(EMPLOYER, 'We would like to cooperate'), msg(SEEKER, 'Thanks')]),
+    true,
+    { side: 'seeker', status: 'answered' },
+    'employer',
+  ],
+  [
+    'the owner of the job wrote first: no application',
     chat([msg(EMPLOYER, 'Are you interested?'), msg(SEEKER, 'Yes')]),
     true,
     null,
-    'employer',
+    'owner',
   ],
 ];
 
 describe('an application read off its chat', () => {
   it.each(TABLE)('%s', (_, record, complete, expected, side) => {
-    const found = applicationOf(record, complete, side === 'seeker' ? seekerSees : employerSees);
+    const context = { seeker: seekerSees, employer: employerSees, owner: employerKnowingJobs }[
+      side
+    ];
+    const found = applicationOf(record, complete, context);
     if (expected === null) expect(found).toBeNull();
     else expect(found).toMatchObject({ chatId: 40, jobId: '131', ...expected });
   });

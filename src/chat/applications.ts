@@ -2,49 +2,25 @@
 // the chat with it. Its status is read off what the service already says of the chat (the
 // messages' senders and read marks, the job's own status), never guessed: a chat whose first
 // message the app has not seen yet stays "sent" until it has.
+import type { ApplicationRecord, ApplicationStatus, ApplicationWay } from '../core/applications';
 import { messagePreview } from './messagePreview';
-import type { ChatMessage, ChatRecord } from './records';
-
-/** In the order an application goes through them. */
-export const APPLICATION_STATUSES = ['sent', 'seen', 'answered', 'closed'] as const;
-export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
-
-/** How the application was sent: with a CV of the service, a file, or a short message. */
-export type ApplicationWay = 'cv' | 'file' | 'quick' | 'unknown';
-
-export interface ApplicationRecord {
-  chatId: number;
-  /** "seeker" for the user's own applications, "employer" for those to the user's jobs. */
-  side: 'seeker' | 'employer';
-  jobId: string;
-  jobTitle: string;
-  status: ApplicationStatus;
-  /** The job's status as the service words it, once it is closed. */
-  closedText: string;
-  /** When the application was sent; empty while its first message is not known. */
-  sentAt: string;
-  way: ApplicationWay;
-  /** The CV's title, for one sent with a CV. */
-  cvTitle: string;
-  /** The first line of the latest message of the other side, after the application. */
-  latestAnswer: string;
-  answeredAt: string;
-  /** Moved to the trash by the user: listed apart. */
-  archived: boolean;
-  /** Whether the chat's first message has been seen, so that the record is exact. */
-  firstKnown: boolean;
-  unreadCount: number;
-}
+import { otherParty, type ChatMessage, type ChatRecord } from './records';
 
 export interface ApplicationContext {
   ownId: number;
-  /** Ids of the user's own jobs, for the employer's side. */
-  ownJobIds: ReadonlySet<string>;
+  /** The user is a company: a job chat the other party began is about one of its jobs. */
+  isCompany: boolean;
+  /** Ids of jobs known to be the user's own, when the app knows them. */
+  ownJobIds?: ReadonlySet<string>;
 }
 
 /**
  * The application a chat is, or null for any other chat. `complete` says that `messages` start
  * at the chat's first message (a loaded chat); a row of the chat list holds only its last one.
+ *
+ * Only someone other than a listing's owner begins a chat about it (the owner is offered no way
+ * to), so the first message tells the sides apart: the user's own is an application the user
+ * sent; the other party's, in a company's chat, one to the company's job.
  */
 export function applicationOf(
   chat: ChatRecord & { id: number },
@@ -53,15 +29,19 @@ export function applicationOf(
 ): ApplicationRecord | null {
   if (chat.source.type !== 'job' || chat.type === 'deleted') return null;
   const jobId = chat.source.id === null ? '' : String(chat.source.id);
-  const side = context.ownJobIds.has(jobId) ? 'employer' : 'seeker';
-  const seekerId = (m: ChatMessage) =>
-    side === 'seeker' ? m.senderId === context.ownId : m.senderId !== context.ownId;
   const messages = chat.messages.filter((m) => m.contentType !== 'error');
   const first = complete ? messages[0] : undefined;
+  const ownJob = context.ownJobIds?.has(jobId) ?? false;
+  const byMe = (m: ChatMessage) => m.senderId === context.ownId;
+  let side: ApplicationRecord['side'];
+  if (ownJob) side = 'employer';
+  else if (first) side = byMe(first) || !context.isCompany ? 'seeker' : 'employer';
+  // Which side a company is on shows only in the first message: nothing is claimed before.
+  else if (context.isCompany) return null;
+  else side = 'seeker';
+  const seekerId = (m: ChatMessage) => (side === 'seeker' ? byMe(m) : !byMe(m));
   // The first message is the application only when the seeker wrote it.
   if (first && !seekerId(first)) return null;
-  // Before the first message is known, only a chat the seeker could have begun is a candidate.
-  if (!first && side === 'employer' && messages.length === 0) return null;
 
   const applicationMessages = first ? leadingRun(messages, seekerId) : [];
   const answers = first ? messages.filter((m) => !seekerId(m)) : [];
@@ -81,6 +61,7 @@ export function applicationOf(
         ? 'file'
         : 'quick';
 
+  const other = otherParty(chat, context.ownId);
   return {
     chatId: chat.id,
     side,
@@ -91,11 +72,15 @@ export function applicationOf(
     sentAt: first?.createdAt ?? '',
     way,
     cvTitle: cv ?? '',
+    firstLine: first ? firstLine(first) : '',
     latestAnswer: latest ? firstLine(latest) : '',
     answeredAt: latest?.createdAt ?? '',
-    archived: chat.type === 'trash',
+    archived: chat.type === 'trash' || chat.type === 'spam',
     firstKnown: first !== undefined,
     unreadCount: chat.unreadCount,
+    otherName: other?.name ?? '',
+    company: side === 'seeker' ? (other?.company.name ?? '') : '',
+    place: side === 'seeker' ? (other?.address ?? '') : '',
   };
 }
 

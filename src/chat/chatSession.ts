@@ -29,6 +29,7 @@ import {
   type ViewChat,
 } from './chatRules';
 import { announceMessage } from './announceMessage';
+import { applicationTracker } from './applicationTracker';
 import { chatSocket } from './ChatSocket';
 import { typingFrame, type FrameHandlers } from './frames';
 import {
@@ -339,6 +340,7 @@ export class ChatSession {
       loadChat(chatId).then(
         (record) => {
           if (!live()) return;
+          applicationTracker.chatLoaded(record);
           // After a copy, this session's own sends stay after the chat as stored now.
           let chat: ViewChat =
             this.savedAt === null
@@ -382,6 +384,7 @@ export class ChatSession {
       findChat(subject).then(
         (record) => {
           if (!live()) return;
+          applicationTracker.chatLoaded(record);
           this.chat = record;
           this.chatId = record.id;
           this.loading = false;

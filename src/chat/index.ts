@@ -8,4 +8,6 @@ export { useChatConnection } from './connection';
 export { chatSocket, type ChatSocket, type SocketState } from './ChatSocket';
 export { useChatFrames, useChatSocketEvent, useChatSocketState } from './useChatSocket';
 export { isStoredAbout, sentFile, sentText, type SentContent } from './storedCopy';
+export { useApplicationToasts } from './useApplicationToasts';
+export { applicationTracker } from './applicationTracker';
 export { NewMessageBannerView } from './NewMessageBanner';

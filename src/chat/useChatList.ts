@@ -8,6 +8,7 @@ import { goToProfile, type AppNavigation, type ChatListChange } from '../core/na
 import { useResultKey, type ResultKey } from '../core/screenResults';
 import { getStore, useDataStore } from '../core/store';
 import { getChatList, readChatListCopy } from './api';
+import { applicationTracker } from './applicationTracker';
 import { applyRowFrame, type ChatRow, type RowFrame } from './chatListRules';
 import { folderCountsOf, type ChatFolder, type FolderCounts } from './records';
 import { useChatFrames, useChatSocketEvent } from './useChatSocket';
@@ -59,6 +60,8 @@ export function useChatList(): ChatListModel {
       ({ value: answer, savedAt: copyTime }) => {
         if (load !== latestLoad.current) return;
         setSavedAt(copyTime);
+        // A copy kept from earlier says nothing new of the applications.
+        if (copyTime === null) applicationTracker.rowsLoaded(answer.chats);
         let rows = answer.chats;
         let folderCounts = answer.unreadCounts ? folderCountsOf(answer.unreadCounts) : null;
         for (const frame of raced.current ?? []) {

@@ -118,6 +118,10 @@ export type ProfileStackParamList = ListingRouteParams & {
   /** `addedNewCv`: when the CV form created a CV; each new value checks the CVs again. */
   Feedback: { addedNewCv?: string } | undefined;
   FeedbackResult: undefined;
+  /** The seeker's own applications. */
+  MyApplications: undefined;
+  /** The applicants of one own job. */
+  Applicants: { jobId: number; title?: string };
 };
 
 export type TabParamList = {

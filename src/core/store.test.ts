@@ -90,6 +90,24 @@ describe('persistence', () => {
     expect(secure.data.has('zenvik.userToken')).toBe(false);
   });
 
+  it('keeps the applications read off the chats out of storage, and only for their user', async () => {
+    const { store, kv } = await launch();
+    const s = store.getState();
+    s.setUserData({ id: 3, token: 'tok-abc-123', login: 'a@b.test' });
+    const record = { chatId: 40, side: 'seeker', jobId: '131', status: 'seen' } as never;
+    s.putApplications({ 40: record });
+    s.updateUserData({ balance: { main: 1 } });
+    s.setUserData({ ...store.getState().userData, name: 'Olena' });
+    expect(store.getState().applications).toEqual({ 40: record });
+    await afterWrites();
+    expect(stored(kv)).not.toHaveProperty('applications');
+    store.getState().setUserData({ id: 4, token: 'tok-other', login: 'c@d.test' });
+    expect(store.getState().applications).toEqual({});
+    store.getState().putApplications({ 41: record });
+    store.getState().setUserData({});
+    expect(store.getState().applications).toEqual({});
+  });
+
   it('writes the rest of the state while the secure store fails, and keeps the sign-in', async () => {
     const { store, kv, secure } = await launch();
     secure.failWrites = true;

@@ -4,13 +4,14 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { adUnit } from '../core/config';
 import { t, tKey } from '../core/i18n';
-import type { AppNavigation } from '../core/navigation';
+import { goToProfile, type AppNavigation } from '../core/navigation';
 import { favoriteEntry, getStore, useDataStore, type ListingType } from '../core/store';
 import { Banner } from '../platform/ads';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors, sizes, spacing, touchTarget } from '../ui/theme';
 import { badgesFor, bannerBefore, scheduleColors } from './adcardRules';
+import { ApplicantsMark, AppliedMark } from './ApplicationMarks';
 import { BadgeRow } from './BadgeRow';
 import type { Listing } from './listing';
 import { useOwnerActions } from './useOwnerActions';
@@ -213,6 +214,7 @@ function AdcardView(props: AdcardProps) {
               </Text>
             ) : null}
             {companyLine}
+            {!isCv && !owner ? <AppliedMark jobId={id} /> : null}
             {isCv ? null : footer}
           </Pressable>
           {heartAside ? (
@@ -254,6 +256,12 @@ function AdcardView(props: AdcardProps) {
           ) : null}
         </View>
         {isCv ? footer : null}
+        {owner && !isCv ? (
+          <ApplicantsMark
+            jobId={id}
+            onPress={() => goToProfile(navigation, 'Applicants', { jobId: id, title: props.title })}
+          />
+        ) : null}
         {owner && !notActive ? (
           <View style={styles.ownerButtons}>
             <Pressable

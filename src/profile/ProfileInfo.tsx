@@ -4,8 +4,9 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { newApplicantCount, openApplicationCount, ownApplications } from '../core/applications';
 import { siteBaseFor } from '../core/config';
-import { t } from '../core/i18n';
+import { fill, t } from '../core/i18n';
 import { log } from '../core/log';
 import type { ProfileStackParamList, TabNavigation } from '../core/navigation';
 import { flag } from '../core/parse';
@@ -130,8 +131,17 @@ export function ProfileInfo() {
         <CountryRow />
         {complete ? (
           <Block title={t('Job')} testID="profile-job">
-            <CountRow label={t('Vacancies')} count="vacancies" onPress={openVacancies} />
+            <CountRow
+              label={t('Vacancies')}
+              count="vacancies"
+              onPress={openVacancies}
+              withApplicants={!!user.isCompany}
+            />
             <CountRow label={t('Cv')} count="cv" onPress={() => navigation.navigate('MyCV')} />
+            <ApplicationsRow
+              always={!user.isCompany}
+              onPress={() => navigation.navigate('MyApplications')}
+            />
           </Block>
         ) : null}
         <FavouritesBlock navigation={navigation} />
@@ -249,16 +259,47 @@ function CountRow({
   label,
   count,
   onPress,
+  withApplicants,
 }: {
   label: string;
   count: 'vacancies' | 'cv';
   onPress: () => void;
+  /** Marks the applications to the user's jobs that are not read yet. */
+  withApplicants?: boolean;
 }) {
   const value = useDataStore((s) =>
     count === 'vacancies' ? vacanciesCount(s.profileCounts) : cvCount(s.profileCounts),
   );
+  const fresh = useDataStore((s) => (withApplicants ? newApplicantCount(s.applications) : 0));
   return (
-    <Row label={label} value={String(value)} chevron onPress={onPress} testID={`row-${count}`} />
+    <Row
+      label={label}
+      value={String(value)}
+      badge={
+        fresh > 0
+          ? { text: String(fresh), label: fill(t('applicants_new_label'), { count: fresh }) }
+          : undefined
+      }
+      chevron
+      onPress={onPress}
+      testID={`row-${count}`}
+    />
+  );
+}
+
+/** The user's own applications with the count of those still open; a company's only once it has some. */
+function ApplicationsRow({ always, onPress }: { always: boolean; onPress: () => void }) {
+  const any = useDataStore((s) => ownApplications(s.applications).length > 0);
+  const open = useDataStore((s) => openApplicationCount(s.applications));
+  if (!always && !any) return null;
+  return (
+    <Row
+      label={t('my_applications')}
+      value={String(open)}
+      chevron
+      onPress={onPress}
+      testID="row-applications"
+    />
   );
 }
 
@@ -286,11 +327,14 @@ function Row({
   chevron,
   link,
   invite,
+  badge,
   onPress,
   testID,
 }: {
   label: string;
   value?: string;
+  /** A small mark after the value, with what it says to a screen reader. */
+  badge?: { text: string; label: string };
   icon?: IconName;
   chevron?: boolean;
   link?: boolean;
@@ -303,6 +347,11 @@ function Row({
       {icon ? <Icon name={icon} size={22} color={colors.inactive} /> : null}
       <Text style={[styles.rowLabel, (link || invite) && styles.blue]}>{label}</Text>
       {value !== undefined ? <Text style={styles.rowValue}>{value}</Text> : null}
+      {badge ? (
+        <Text style={styles.badge} accessibilityLabel={badge.label} testID={`${testID}-new`}>
+          {badge.text}
+        </Text>
+      ) : null}
       {chevron ? <Icon name="chevron-right" size={22} color={colors.muted} /> : null}
     </>
   );
@@ -383,6 +432,18 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1, fontSize: sizes.body, color: colors.text },
   blue: { color: colors.primary },
   rowValue: { fontSize: sizes.body, color: colors.inactive },
+  badge: {
+    minWidth: 22,
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: '700',
+    color: colors.surface,
+    backgroundColor: colors.error,
+    borderRadius: 11,
+    overflow: 'hidden',
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
+  },
   siteLink: { alignSelf: 'center', paddingVertical: 6 },
   siteText: {
     color: colors.primary,

@@ -9,9 +9,11 @@ import { Advertise, Balance, Saved } from '../paid';
 import { Add, CVAdd, EducationForm, ExperienceForm, LanguageForm, RegionForm } from '../posting';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { colors } from '../ui/theme';
+import { Applicants } from './Applicants';
 import { Favorites } from './Favorites';
 import { EditCompanyForm } from './forms/EditCompanyForm';
 import { EditUserForm } from './forms/EditUserForm';
+import { MyApplications } from './MyApplications';
 import { MyJobs } from './MyJobs';
 import { MySearchhints } from './MySearchhints';
 import { ProfileInfo } from './ProfileInfo';
@@ -84,6 +86,16 @@ export function Profile() {
           options={{ ...hidden, title: t('job_feedback'), headerBackButtonDisplayMode: 'minimal' }}
         />
         <Stack.Screen name="FeedbackResult" component={FeedbackResult} options={hidden} />
+        <Stack.Screen
+          name="MyApplications"
+          component={MyApplications}
+          options={titled(t('my_applications'))}
+        />
+        <Stack.Screen
+          name="Applicants"
+          component={Applicants}
+          options={titled(t('applicants_title'))}
+        />
       </Stack.Navigator>
     </ErrorBoundary>
   );

@@ -3,7 +3,7 @@ import { StackActions, useIsFocused, useNavigation } from '@react-navigation/nat
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 
-import { ChatList } from '../chat';
+import { ChatList, useApplicationToasts } from '../chat';
 import { t, tKey, type CatalogKey } from '../core/i18n';
 import { leaveFormsThen } from '../core/leaveGuard';
 import {
@@ -117,6 +117,7 @@ export function BottomNavigator() {
   // icons alone and keep their names for screen readers.
   const showLabels = useWindowDimensions().width >= LABELS_MIN_WIDTH;
   const closeRegPrompt = useCallback(() => setRegPromptOpen(false), []);
+  useApplicationToasts(root);
   usePushSetup(
     useCallback(
       (route: PushRoute) =>

@@ -24,12 +24,12 @@ describe('the seeded chats', () => {
     const expected: Record<string, [Record<string, number>, Record<string, number>]> = {
       // who: [chats per folder, unread messages per folder]
       employer: [
-        { default: 2, bookmark: 1, spam: 1, trash: 1 },
-        { default: 1, bookmark: 0, spam: 1 },
+        { default: 3, bookmark: 1, spam: 1, trash: 1 },
+        { default: 2, bookmark: 0, spam: 1 },
       ],
       seeker: [
-        { default: 3, bookmark: 1, spam: 0, trash: 0 },
-        { default: 3, bookmark: 1, spam: 0 },
+        { default: 6, bookmark: 1, spam: 0, trash: 0 },
+        { default: 4, bookmark: 1, spam: 0 },
       ],
     };
     for (const [who, [chats, unread]] of Object.entries(expected)) {
@@ -186,7 +186,7 @@ describe('a new chat', () => {
     const unread = await employer.action('chat_unread_count');
     assert.equal(unread.data.chat_id, created.id);
     assert.equal(unread.data.unreadCount, 1);
-    assert.equal(counts(unread.data.unreadCounts).default, 2);
+    assert.equal(counts(unread.data.unreadCounts).default, 3);
     assert.equal(seeker.of('chat_unread_count').length, 0, "the writer's count did not change");
     await settle();
     assert.deepEqual(agency.frames, [], 'a third user hears nothing');

@@ -450,7 +450,7 @@ describe('the dev send', () => {
       json: {
         from: 'seeker@zenvik.test',
         type: 'job',
-        id: k.freshJob('agency'),
+        id: k.freshJob('employer'),
         message: 'Привіт',
       },
     });

@@ -67,7 +67,9 @@ export const plainActions = (set: SetState, get: GetState): PlainActions => ({
   setCvProperties: setterFor(set, 'cvProperties'),
   setLangs: setterFor(set, 'cvlangs'),
   setLangSkills: setterFor(set, 'langSkills'),
-  setUserData: setterFor(set, 'userData'),
+  // What was read off one user's chats is not another's.
+  setUserData: (userData) =>
+    set(sameId(userData.id, get().userData.id) ? { userData } : { userData, applications: {} }),
   setAvailableFilters: setterFor(set, 'availableFilters'),
   setCVAvailableFilters: setterFor(set, 'CVAvailableFilters'),
   setClickedSavedSearch: setterFor(set, 'clickedSavedSearch'),
@@ -87,6 +89,18 @@ export const plainActions = (set: SetState, get: GetState): PlainActions => ({
   setFeedback: setterFor(set, 'feedback'),
   setHasHydrated: setterFor(set, '_hasHydrated'),
 
+  putApplications: (changes) => {
+    const next = { ...get().applications };
+    let changed = false;
+    for (const [chatId, record] of Object.entries(changes)) {
+      if (record === null) {
+        if (chatId in next) delete next[chatId];
+        else continue;
+      } else next[chatId] = record;
+      changed = true;
+    }
+    if (changed) set({ applications: next });
+  },
   updateUserData: (changes) => set({ userData: { ...get().userData, ...changes } }),
   // The same name keeps the same record, so a launch that learns nothing new writes nothing.
   setCountryName: (name) => {

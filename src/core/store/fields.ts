@@ -44,6 +44,7 @@ export const initialFields = (): StoreFields => ({
   favorites: {},
   myQuery: '',
   feedback: {},
+  applications: {},
   _hasHydrated: false,
 });
 

@@ -1,3 +1,4 @@
+import type { ApplicationRecord, ApplicationsByChat } from '../applications';
 import type { Country } from '../config';
 
 export type ListingType = 'job' | 'cv';
@@ -90,6 +91,8 @@ export interface StoreFields {
   favorites: Favorites;
   myQuery: string;
   feedback: Feedback;
+  /** Applications read off the chats, by chat id; never persisted, gone on sign-out. */
+  applications: ApplicationsByChat;
   _hasHydrated: boolean;
 }
 
@@ -131,6 +134,8 @@ export interface StoreActions {
   setFeedback: Setter<'feedback'>;
   setHasHydrated: Setter<'_hasHydrated'>;
 
+  /** Puts these records in (by chat id), or takes out those given as null. */
+  putApplications(changes: Record<string, ApplicationRecord | null>): void;
   updateUserData(changes: Partial<UserData>): void;
   setCountryName(name: string): void;
   updateFilters(name: string, value: unknown): void;

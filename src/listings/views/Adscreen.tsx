@@ -7,6 +7,7 @@ import type { ListingScreenProps } from '../../core/navigation';
 import { useDataStore } from '../../core/store';
 import { Banner } from '../../platform/ads';
 import { youtubeVideoId, YouTubePlayer } from '../../platform/video';
+import { AppliedNote } from '../../ui/ApplicationStatus';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { BadgeRow } from '../BadgeRow';
@@ -53,6 +54,19 @@ function JobContent({ job, model }: { job: JobRecord; model: AdscreenModel }) {
         {response ? (
           <View style={styles.note} testID="response-info">
             <Text style={styles.noteText}>{response}</Text>
+          </View>
+        ) : null}
+        {model.application && !model.isOwner ? (
+          <View style={styles.applied} testID="job-applied">
+            <AppliedNote record={model.application} style={styles.appliedNote} />
+            <Pressable
+              onPress={model.applyAgain}
+              accessibilityRole="button"
+              style={styles.applyAgainTarget}
+              testID="apply-again"
+            >
+              <Text style={styles.applyAgain}>{t('application_apply_again')}</Text>
+            </Pressable>
           </View>
         ) : null}
         <BadgeRow badges={model.badges} style={viewStyles.badges} testID="badge-row" />
@@ -123,6 +137,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   noteText: { color: colors.text, fontSize: sizes.small },
+  applied: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  appliedNote: { marginTop: 0, flexShrink: 1 },
+  applyAgainTarget: { minHeight: 32, justifyContent: 'center' },
+  applyAgain: { color: colors.primary, fontSize: sizes.small, textDecorationLine: 'underline' },
   salary: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
   conditions: { color: colors.green, fontSize: sizes.body, marginTop: spacing.sm },
   employer: { alignItems: 'center' },

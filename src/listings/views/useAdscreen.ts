@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { applicationTo } from '../../core/applications';
 import { t } from '../../core/i18n';
 import { goToProfile, type AppNavigation, type ListingParams } from '../../core/navigation';
 import { wholeId } from '../../core/parse';
@@ -16,27 +17,39 @@ export function useAdscreen(
   const { item, chatId, id, signedInOrPrompt, remember } = screen;
   const isCompany = useDataStore((s) => !!s.userData.isCompany);
   const isPrivate = useDataStore((s) => !!s.userData.isPrivate);
-  const hasResponded = !!item?.response_info;
+  const application = useDataStore((s) =>
+    id === null ? undefined : applicationTo(s.applications, id),
+  );
+  const hasResponded = !!item?.response_info || !!application;
 
-  const respond = useCallback(() => {
-    if (!signedInOrPrompt()) return;
-    if (chatId !== null) {
-      // The chat was found by the ad's id, so the id is there.
-      if (id !== null)
-        navigation.navigate('ChatView', { widget: true, itemInfo: { type: 'job', id } });
-    } else if (isCompany || isPrivate) {
+  /** Applying (again): the chooser, or the personal data first while registration is unfinished. */
+  const apply = useCallback(() => {
+    if (isCompany || isPrivate) {
       remember();
       goToProfile(navigation, 'Feedback');
     } else {
       remember({ finishReg: true });
       goToProfile(navigation, 'EditUserForm');
     }
-  }, [signedInOrPrompt, chatId, isCompany, isPrivate, remember, navigation, id]);
+  }, [isCompany, isPrivate, remember, navigation]);
+
+  const respond = useCallback(() => {
+    if (!signedInOrPrompt()) return;
+    // An application already sent leads to its chat; applying again is a step further.
+    if (chatId !== null || application) {
+      if (id !== null)
+        navigation.navigate('ChatView', { widget: true, itemInfo: { type: 'job', id } });
+    } else apply();
+  }, [signedInOrPrompt, chatId, application, apply, navigation, id]);
 
   return {
     ...screen,
+    application,
     responseLabel: hasResponded ? t('Write') : t('feedback'),
     respond,
+    applyAgain: () => {
+      if (signedInOrPrompt()) apply();
+    },
     openCompany: () => {
       const companyId = wholeId(item?.company_id);
       if (companyId !== null) navigation.push('Companyscreen', { id: companyId });

@@ -226,7 +226,8 @@ export function chatRoutes(app: FastifyInstance, chat: ChatService): void {
 
 /**
  * Dev only: a message written as any user without a client (`raw` keeps hostile markup, to see
- * that the app runs none of it; `repeat` makes a long chat), and the sockets that came and went.
+ * that the app runs none of it; `repeat` makes a long chat), a chat read as one of its users, and
+ * the sockets that came and went.
  */
 export function chatDevRoutes(app: FastifyInstance, chat: ChatService): void {
   app.post('/__dev/chat/send', async (req) => {
@@ -274,6 +275,29 @@ export function chatDevRoutes(app: FastifyInstance, chat: ChatService): void {
       status: 'ok',
       result: { chat_id: record.id, messages: record.messages.slice(-1) },
       accepted_at: acceptedAt,
+    };
+  });
+
+  /** Reads the chat as one of its participants, up to its last message: the read frames go out. */
+  app.post('/__dev/chat/read', async (req) => {
+    const body = (req.body ?? {}) as Fields;
+    if (typeof body !== 'object' || Array.isArray(body))
+      throw badRequest('body', 'expected a JSON object');
+    const target = int(body, 'chat_id', { min: 1 });
+    if (target === undefined) throw badRequest('chat_id', 'chat_id is required');
+    const as = body.as;
+    const user = app.db
+      .prepare("SELECT id FROM users WHERE (id = ? OR email = ?) AND status = 'active'")
+      .get(typeof as === 'number' ? as : -1, typeof as === 'string' ? as : '') as
+      { id: number } | undefined;
+    if (!user) throw notFound('No active user with that id or e-mail');
+    const last = app.db
+      .prepare('SELECT MAX(id) AS id FROM chat_messages WHERE chat_id = ?')
+      .get(target) as { id: number | null };
+    if (last.id === null) throw notFound('No such chat');
+    return {
+      status: 'ok',
+      result: { chat_id: target, message_ids: chat.markRead(target, user.id, last.id) },
     };
   });
 

@@ -37,6 +37,20 @@ export function devRoutes(app: FastifyInstance): void {
     return { status: 'ok', result: app.knobs.values() };
   });
 
+  /** Switches a job ad or CV on or off as its owner would, say after someone applied to it. */
+  app.post('/__dev/listing/active', async (req) => {
+    const body = (req.body ?? {}) as Fields;
+    const table = body.type === 'job' ? 'jobs' : body.type === 'cv' ? 'cvs' : null;
+    const id = int(body, 'id', { min: 1 });
+    if (!table || id === undefined || typeof body.active !== 'boolean')
+      throw badRequest('body', 'expected {type: "job" | "cv", id: whole number, active: boolean}');
+    const changed = app.db
+      .prepare(`UPDATE ${table} SET is_active = ? WHERE id = ? AND is_deleted = 0`)
+      .run(body.active ? 1 : 0, id).changes;
+    if (!changed) throw notFound('No such listing');
+    return { status: 'ok', result: { type: body.type, id, active: body.active } };
+  });
+
   app.get('/__dev/users', async () => {
     const rows = DEMO_ACCOUNTS.map((a) => {
       const u = app.db

@@ -107,6 +107,10 @@ interface SeedChat {
   to: number;
   folders: [string, string];
   messages: Msg[];
+  /** The other party has read every message (an application seen and not answered yet). */
+  readByOther?: boolean;
+  /** The job was switched off after the chat began. */
+  switchedOff?: boolean;
 }
 
 export function seedChats(db: DB, now: number): void {
@@ -128,11 +132,10 @@ export function seedChats(db: DB, now: number): void {
   const priv = userId('private@zenvik.test');
   const employerJobs = jobsOf(employer);
   const agencyJobs = jobsOf(agency);
-  const seekerCv = (
-    db
-      .prepare('SELECT id FROM cvs WHERE user_id = ? AND is_active = 1 ORDER BY id LIMIT 1')
-      .get(seeker) as { id: number }
-  ).id;
+  const seekerCvRow = db
+    .prepare('SELECT id, subject FROM cvs WHERE user_id = ? AND is_active = 1 ORDER BY id LIMIT 1')
+    .get(seeker) as { id: number; subject: string };
+  const seekerCv = seekerCvRow.id;
   // A CV of someone outside the demo accounts, whom the employer wrote to without an answer.
   const crowdCv = db
     .prepare(
@@ -237,6 +240,64 @@ export function seedChats(db: DB, now: number): void {
         },
       ],
     },
+    // The seeker's applications at each step: seen and not answered, not read yet, and answered
+    // before the job was switched off.
+    {
+      source: ['job', agencyJobs[1]],
+      by: seeker,
+      to: agency,
+      folders: ['default', 'default'],
+      readByOther: true,
+      messages: [
+        {
+          from: seeker,
+          ago: 4 * DAY,
+          text: `Добрий день! Надсилаю своє резюме.<br><br><a href="/site/ua.zenvik.test/cv/${seekerCv}">${seekerCvRow.subject}</a> - резюме на Zenvik`,
+        },
+      ],
+    },
+    {
+      source: ['job', agencyJobs[2]],
+      by: seeker,
+      to: agency,
+      folders: ['default', 'default'],
+      messages: [
+        {
+          from: seeker,
+          ago: 3 * DAY,
+          text: 'Добрий день! Мене цікавить ця вакансія.\n\nМої контактні дані:\n+380509876543',
+        },
+      ],
+    },
+    {
+      source: ['job', agencyJobs[3]],
+      by: seeker,
+      to: agency,
+      folders: ['default', 'default'],
+      switchedOff: true,
+      messages: [
+        { from: seeker, ago: 10 * DAY, text: 'Добрий день! Хочу відгукнутися на вакансію.' },
+        {
+          from: agency,
+          ago: 8 * DAY,
+          text: 'Дякуємо! На жаль, вакансію вже закрито, але ми збережемо ваші контакти.',
+        },
+      ],
+    },
+    // A new applicant the employer has not read yet.
+    {
+      source: ['job', employerJobs[2]],
+      by: priv,
+      to: employer,
+      folders: ['default', 'default'],
+      messages: [
+        {
+          from: priv,
+          ago: 30 * HOUR,
+          text: 'Доброго дня! Маю досвід роботи на складі, готовий вийти з понеділка.',
+        },
+      ],
+    },
     {
       source: ['cv', crowdCv.id],
       by: employer,
@@ -316,4 +377,11 @@ export function seedChats(db: DB, now: number): void {
     // Whoever writes has read what came before.
     readUpTo.run(id, chatId, m.from);
   }
+
+  const lastOf = db.prepare('SELECT MAX(id) AS id FROM chat_messages WHERE chat_id = ?');
+  const switchOff = db.prepare('UPDATE jobs SET is_active = 0 WHERE id = ?');
+  chats.forEach((c, i) => {
+    if (c.readByOther) readUpTo.run((lastOf.get(ids[i]) as { id: number }).id, ids[i], c.to);
+    if (c.switchedOff && c.source[0] === 'job') switchOff.run(c.source[1]);
+  });
 }
