@@ -86,6 +86,9 @@ function usedIcons(mdi) {
     const drawsIcons = /\b(Icon|IconName)\b/.test(text);
     for (const m of text.matchAll(/['"`]([a-z][a-z0-9]*(?:-[a-z0-9]+)*)['"`]/g)) {
       if (!mdi[camel(m[1])]) continue;
+      // A role's value ("alert", "menu", "link") that happens to be an icon's name is no icon.
+      const lineBefore = text.slice(text.lastIndexOf('\n', m.index) + 1, m.index);
+      if (/\b(?:role|accessibilityRole)\s*[=:]/.test(lineBefore)) continue;
       if (drawsIcons) all.add(m[1]);
       // A first screen's file may hand a name on without naming the type: any use there counts,
       // as an icon that the first bundle lacks would be drawn blank.
