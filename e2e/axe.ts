@@ -50,15 +50,25 @@ function screenKey(): string {
   return `${location.pathname} ${document.documentElement.lang} ${modals} ${[...ids].sort().join(',')}`;
 }
 
-/** Waits for CSS animations (a sliding sheet, a fading dialog) to end, so colours are final. */
+/**
+ * Waits for animations to end, so colours are final: CSS ones (a sliding sheet, a fading dialog)
+ * and the JS-driven fades of React Native for Web, which write an inline opacity every frame.
+ */
 async function settle(page: Page) {
   await page.evaluate(async () => {
     const deadline = performance.now() + 1500;
-    while (
-      performance.now() < deadline &&
-      document.getAnimations().some((a) => a.playState === 'running')
-    ) {
+    const opacities = () =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('[style*="opacity"]'),
+        (el) => el.style.opacity,
+      ).join(',');
+    let before = opacities();
+    while (performance.now() < deadline) {
       await new Promise((r) => setTimeout(r, 50));
+      const now = opacities();
+      const running = document.getAnimations().some((a) => a.playState === 'running');
+      if (now === before && !running) break;
+      before = now;
     }
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
