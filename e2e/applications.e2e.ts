@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { EMPLOYER, person, SEEKER, signIn, tab as openTab, userKey } from './chatSteps';
 import { askStandin, catalog, expect, test, type StandinHandle } from './fixtures';
 
 const en = catalog('en');
@@ -12,46 +13,7 @@ const appTexts: Record<string, string> = JSON.parse(
 );
 const app = (key: string) => appTexts[key];
 
-const SEEKER = { email: 'seeker@zenvik.test', password: 'Seeker123' };
-const EMPLOYER = { email: 'employer@zenvik.test', password: 'Employer123' };
 const EMPLOYER_COMPANY = 1;
-
-async function openTab(page: Page, label: string) {
-  await page
-    .getByRole('tab', { name: label })
-    .or(page.getByRole('button', { name: label, exact: true }))
-    .last()
-    .click();
-}
-
-async function signIn(page: Page, who: { email: string; password: string }) {
-  await page.goto('/');
-  await openTab(page, en.Profile);
-  await page.getByText(en.signin_register, { exact: true }).click();
-  await page.getByTestId('signin-email').fill(who.email);
-  await page.getByTestId('signin-password').fill(who.password);
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('profile-complete')).toBeVisible();
-}
-
-async function secondPage(browser: Browser, standin: StandinHandle) {
-  const context = await browser.newContext({
-    baseURL: standin.url,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  return { page: await context.newPage(), close: () => context.close() };
-}
-
-async function userKey(standin: StandinHandle, email: string): Promise<string> {
-  const session = await standin.dev<{ result: { userKey: string } }>('session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  });
-  return session.result.userKey;
-}
 
 /** An active job of the employer that the seeker has no chat about. */
 async function freshJob(standin: StandinHandle) {
@@ -117,10 +79,9 @@ test('an application followed on both sides: applied, read, answered, the job sw
   const steps = row.getByTestId('status-steps');
   await expect.poll(() => spoken(steps)).toContain(app('application_said_sent_on').split(' {')[0]);
 
-  const employer = await secondPage(browser, standin);
+  const employer = await person(browser, standin, EMPLOYER);
   try {
     // The employer's counts show a new applicant; the job's card leads to them.
-    await signIn(employer.page, EMPLOYER);
     const vacancies = employer.page.getByTestId('row-vacancies-new');
     await expect(vacancies).toBeVisible();
     const newBefore = Number(await vacancies.textContent());
@@ -162,7 +123,7 @@ test('an application followed on both sides: applied, read, answered, the job sw
       .click();
     await expect(employer.page.getByTestId(`adcard-${job.id}`)).toHaveCount(0);
   } finally {
-    await employer.close();
+    await employer.context.close();
   }
 
   // The seeker's list learns it on its next look.

@@ -35,13 +35,13 @@ const RESOLVE = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '/index.ts', '
 function imports(file) {
   const text = fs.readFileSync(file, 'utf8');
   const out = [];
-  const specs = [
+  const specifiers = [
     ...text.matchAll(/^(?:import|export)(?!\s+type\b)[^'";]*?from\s+'(\.[^']+)'/gm),
     ...text.matchAll(/^import\s+'(\.[^']+)'/gm),
     ...text.matchAll(/\brequire\('(\.[^']+)'\)/g),
   ].map((m) => m[1]);
-  for (const spec of specs) {
-    const base = path.resolve(path.dirname(file), spec);
+  for (const specifier of specifiers) {
+    const base = path.resolve(path.dirname(file), specifier);
     for (const ext of RESOLVE) {
       const candidate = base + ext;
       if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) {

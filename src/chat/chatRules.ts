@@ -2,7 +2,7 @@
 // can be applied again to the answer of a load that it raced with.
 import type { ChatMessageFrame, MessageStatusFrame, UserStatusFrame } from './frames';
 import { addMessage, isLocal, setStatus, type ViewMessage } from './messages';
-import { otherParty, type ChatRecord } from './records';
+import { emptySource, otherParty, type ChatRecord } from './records';
 
 /** The chat as the view holds it: its messages include the view's own entries (pending, failed). */
 export type ViewChat = Omit<ChatRecord, 'messages'> & { messages: ViewMessage[] };
@@ -12,16 +12,7 @@ export const EMPTY_CHAT: ViewChat = {
   participants: [],
   messages: [],
   unreadCount: 0,
-  source: {
-    id: null,
-    type: '',
-    title: '',
-    url: '',
-    status: '',
-    status_text: '',
-    country: '',
-    photo_url: '',
-  },
+  source: emptySource,
 };
 
 /** The frames that change the chat, once checked to be of this chat and not the view's own echo. */

@@ -91,7 +91,8 @@ export const parseParticipant: Parser<ChatParticipant> = object({
   phones: orElse(listOfUsable(object({ phoneNumber: string })), []),
 });
 
-const emptySource: ChatSource = {
+/** The subject of a chat that names none. */
+export const emptySource: ChatSource = {
   id: null,
   type: '',
   title: '',
