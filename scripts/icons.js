@@ -13,15 +13,6 @@ const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'src', 'ui', 'iconPaths.ts');
 const OUT_LATER = path.join(ROOT, 'src', 'ui', 'iconPathsLater.ts');
 
-function sources(dir, out = []) {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) sources(file, out);
-    else if (/\.tsx?$/.test(entry.name) && file !== OUT && file !== OUT_LATER) out.push(file);
-  }
-  return out;
-}
-
 const camel = (name) =>
   'mdi' +
   name
@@ -70,30 +61,52 @@ function firstPath() {
   return seen;
 }
 
+/** The program of the app's sources (tests left out), type-checked as `npm run typecheck` does. */
+function program(ts) {
+  const configFile = path.join(ROOT, 'tsconfig.json');
+  const { config } = ts.readConfigFile(configFile, ts.sys.readFile);
+  const parsed = ts.parseJsonConfigFileContent(config, ts.sys, ROOT, undefined, configFile);
+  const files = parsed.fileNames.filter(
+    (f) => f.startsWith(path.join(ROOT, 'src') + path.sep) && !/\.test\.tsx?$/.test(f),
+  );
+  return ts.createProgram(files, parsed.options);
+}
+
 /**
- * Every quoted kebab-case word that names an icon of the set, in the sources that draw icons or
- * name them (they import Icon or IconName); tests are left out. A name this misses fails the type
- * check, since IconName is exactly the names written here. Split by whether a file of the first
- * bundle names it.
+ * Every icon name the sources write where an IconName is expected (a prop, a field, a table
+ * typed with it), found by the type checker, so that words that merely look like icons ("web",
+ * "numeric", "card") stay out. A name written anywhere else fails the type check until it is
+ * given the type. Split by whether a file of the first bundle writes it.
  */
 function usedIcons(mdi) {
+  const ts = require('typescript');
+  const prog = program(ts);
+  const checker = prog.getTypeChecker();
+  const isIconName = (type) => {
+    const t = type && checker.getNonNullableType(type);
+    if (!t) return false;
+    if (t.aliasSymbol?.name === 'IconName') return true;
+    return !!t.isUnion() && t.types.some((u) => u.aliasSymbol?.name === 'IconName');
+  };
   const all = new Set();
   const early = new Set();
   const first = firstPath();
-  for (const file of sources(path.join(ROOT, 'src'))) {
-    if (/\.test\.tsx?$/.test(file)) continue;
-    const text = fs.readFileSync(file, 'utf8');
-    const drawsIcons = /\b(Icon|IconName)\b/.test(text);
-    for (const m of text.matchAll(/['"`]([a-z][a-z0-9]*(?:-[a-z0-9]+)*)['"`]/g)) {
-      if (!mdi[camel(m[1])]) continue;
-      // A role's value ("alert", "menu", "link") that happens to be an icon's name is no icon.
-      const lineBefore = text.slice(text.lastIndexOf('\n', m.index) + 1, m.index);
-      if (/\b(?:role|accessibilityRole)\s*[=:]/.test(lineBefore)) continue;
-      if (drawsIcons) all.add(m[1]);
-      // A first screen's file may hand a name on without naming the type: any use there counts,
-      // as an icon that the first bundle lacks would be drawn blank.
-      if (first.has(file)) early.add(m[1]);
-    }
+  for (const file of prog.getSourceFiles()) {
+    if (!prog.getRootFileNames().includes(file.fileName)) continue;
+    const inFirst = first.has(path.normalize(file.fileName));
+    const visit = (node) => {
+      if (
+        (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
+        /^[a-z][a-z0-9]*(?:-[a-z0-9]+)*$/.test(node.text) &&
+        mdi[camel(node.text)] &&
+        isIconName(checker.getContextualType(node))
+      ) {
+        all.add(node.text);
+        if (inFirst) early.add(node.text);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
   }
   const names = [...all].sort();
   return { first: names.filter((n) => early.has(n)), later: names.filter((n) => !early.has(n)) };

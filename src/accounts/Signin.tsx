@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '../core/i18n';
 import type { ProfileStackParamList } from '../core/navigation';
 import { Button } from '../ui/Button';
-import { Icon } from '../ui/Icon';
+import { Icon, type IconName } from '../ui/Icon';
 import { Loading } from '../ui/Loading';
 import { Text, TextInput } from '../ui/Text';
 import { ErrorMessage } from '../ui/ErrorMessage';
@@ -173,7 +173,7 @@ function SocialButton({
   onPress,
   testID,
 }: {
-  icon: 'google' | 'facebook';
+  icon: IconName;
   label: string;
   onPress: () => void;
   testID: string;

@@ -1,13 +1,14 @@
 // The one state container. Its parts: types.ts (fields and actions), fields.ts (initial values
-// and what persists), persistence.ts (the "@dataStorage" record and the token's secure storage),
-// actions.ts (the actions that only change the store) and requests.ts (those that ask the service).
+// and what persists), persist.ts (handing changes to storage, merging what it holds back in),
+// persistence.ts (the "@dataStorage" record and the token's secure storage), actions.ts (the
+// actions that only change the store) and requests.ts (those that ask the service).
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
 
 import { bindSession } from '../api';
 import { log, registerSecrets } from '../log';
 import { plainActions } from './actions';
-import { initialFields, pickPersisted, STORAGE_KEY, type PersistedState } from './fields';
+import { initialFields, pickPersisted, STORAGE_KEY } from './fields';
+import { persisted } from './persist';
 import { createStorage } from './persistence';
 import { requestActions } from './requests';
 import type { DataStoreState } from './types';
@@ -27,7 +28,7 @@ export { favoriteEntry } from './actions';
 const initial = initialFields();
 
 export const useDataStore = create<DataStoreState>()(
-  persist(
+  persisted(
     (set, get): DataStoreState => ({
       ...initial,
       ...plainActions(set, get),
@@ -37,8 +38,8 @@ export const useDataStore = create<DataStoreState>()(
       name: STORAGE_KEY,
       storage: createStorage(pickPersisted(initial)),
       partialize: pickPersisted,
-      merge: (persisted, current) => ({ ...current, ...(persisted as Partial<PersistedState>) }),
-      onRehydrateStorage: () => (_state, error) => {
+      merge: (stored, current) => ({ ...current, ...stored }),
+      onHydrated: (error) => {
         if (error) log.warn('Could not restore the stored state', error);
         useDataStore.setState({ _hasHydrated: true });
       },

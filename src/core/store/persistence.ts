@@ -1,9 +1,8 @@
-import type { PersistStorage, StorageValue } from 'zustand/middleware';
-
 import { onLeaveForeground } from '../../platform/appLifecycle';
 import keyValueStorage from '../../platform/keyValueStorage';
 import secureStorage from '../../platform/secureStorage';
 import { log } from '../log';
+import type { PersistStorage, StorageValue } from './persist';
 import {
   initialFields,
   PERSISTED_FIELDS,
