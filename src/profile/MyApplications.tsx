@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { applicationTracker } from '../chat';
+import { refreshApplications } from '../chat';
 import { ownApplications, type ApplicationRecord } from '../core/applications';
 import { t } from '../core/i18n';
 import type { AppNavigation } from '../core/navigation';
@@ -25,10 +25,10 @@ export function useApplicationsRefresh() {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void applicationTracker.refresh().finally(() => setRefreshing(false));
+    void refreshApplications().finally(() => setRefreshing(false));
   }, []);
   useEffect(() => {
-    void applicationTracker.refresh();
+    void refreshApplications();
   }, []);
   return { refreshing, refresh };
 }

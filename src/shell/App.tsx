@@ -3,7 +3,7 @@ import { useCallback, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useChatConnection } from '../chat';
+import { ChatRuntime } from '../chat';
 import { i18n } from '../core/i18n';
 import { startOffline } from '../core/offline';
 import { useDataStore } from '../core/store';
@@ -112,8 +112,6 @@ function Startup() {
 
 /** The root of the client. */
 export default function App() {
-  // The chat connection follows the signed-in user for the whole life of the app.
-  useChatConnection();
   useEffect(installFocusStyle, []);
   return (
     <SafeAreaProvider initialMetrics={launchMetrics}>
@@ -125,6 +123,9 @@ export default function App() {
           </ErrorBoundary>
           <DialogHost source={dialogQueue} />
           <ToastHost />
+          {/* The chat connection follows the signed-in user for the whole life of the app, from
+              when its code has come with the screens' piece. */}
+          <ChatRuntime />
         </View>
       </View>
     </SafeAreaProvider>

@@ -3,7 +3,7 @@ import { StackActions, useIsFocused, useNavigation } from '@react-navigation/nat
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 
-import { ChatList, useApplicationToasts } from '../chat';
+import { ApplicationToasts, ChatList } from '../chat';
 import { t, tKey, type CatalogKey } from '../core/i18n';
 import { leaveFormsThen } from '../core/leaveGuard';
 import {
@@ -117,7 +117,6 @@ export function BottomNavigator() {
   // icons alone and keep their names for screen readers.
   const showLabels = useWindowDimensions().width >= LABELS_MIN_WIDTH;
   const closeRegPrompt = useCallback(() => setRegPromptOpen(false), []);
-  useApplicationToasts(root);
   usePushSetup(
     useCallback(
       (route: PushRoute) =>
@@ -234,6 +233,7 @@ export function BottomNavigator() {
         />
       </Tab.Navigator>
       <RegPrompt isOpenRegPrompt={regPromptOpen} onCloseRegPrompt={closeRegPrompt} finishReg />
+      <ApplicationToasts navigation={root} />
     </>
   );
 }

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import { ChatView, NewMessageBannerView } from '../chat';
+import { ChatView, NewMessageBanner } from '../chat';
 import type { AppNavigation, RootStackParamList } from '../core/navigation';
 import { MainContent } from '../ui/landmarks';
 import { ShellPiecesProvider, type ShellPieces } from '../ui/shellPieces';
@@ -32,7 +32,7 @@ function NewMessages() {
     },
     [navigation],
   );
-  return <NewMessageBannerView onOpen={open} />;
+  return <NewMessageBanner onOpen={open} />;
 }
 
 /** The tab area, and the chat view above it so that it covers the tab bar. */

@@ -1,6 +1,12 @@
-// Every screen that is not on the way to the first one, in one piece that is fetched when one of
+// Every screen that is not on the way to the first one (and the chat's parts beside them), in one piece that is fetched when one of
 // them is first shown (or once home is up). Only ever loaded through import(): see App.tsx.
-import { ChatList, ChatView } from '../chat/screens';
+import {
+  ApplicationToasts,
+  ChatList,
+  ChatRuntime,
+  ChatView,
+  NewMessageBanner,
+} from '../chat/screens';
 import type { OnDemandScreens } from '../core/navigation';
 import {
   AdList,
@@ -31,4 +37,7 @@ export const screens: OnDemandScreens = {
   Searchhints,
   RegionSelector,
   MySearches,
+  ChatRuntime,
+  NewMessageBanner,
+  ApplicationToasts,
 };

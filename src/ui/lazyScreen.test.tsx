@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { Text } from './Text';
 import type { OnDemandScreens } from '../core/navigation';
-import { lazyScreen, onDemandScreen } from './lazyScreen';
+import { lazyScreen, onDemandPart, onDemandScreen } from './lazyScreen';
 import { provideOnDemandScreens } from './onDemandScreens';
 
 const Shown = ({ label }: { label: string }) => <Text>{label}</Text>;
@@ -62,5 +65,45 @@ describe('onDemandScreen', () => {
     render(<Second />);
     expect(await screen.findByText('chats')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('onDemandPart', () => {
+  afterAll(() => provideOnDemandScreens(() => import('../shell/onDemand').then((m) => m.screens)));
+
+  it('draws nothing and fetches nothing until a screen has fetched the piece, then draws with its props', async () => {
+    const load = jest.fn(() =>
+      Promise.resolve({
+        ChatList: () => <Text>chats</Text>,
+        NewMessageBanner: ({ onOpen }: { onOpen: (id: number | null) => void }) => (
+          <Pressable onPress={() => onOpen(3)}>
+            <Text>banner</Text>
+          </Pressable>
+        ),
+      } as never),
+    );
+    provideOnDemandScreens(load);
+    const Part = onDemandPart('NewMessageBanner');
+    const opened = jest.fn();
+    const Chats = onDemandScreen('ChatList');
+    function Shell() {
+      const [chats, setChats] = useState(false);
+      return (
+        <>
+          <Part onOpen={opened} />
+          {chats ? <Chats /> : <Pressable testID="open-chats" onPress={() => setChats(true)} />}
+        </>
+      );
+    }
+    render(<Shell />);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByText('banner')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('open-chats'));
+    fireEvent.press(await screen.findByText('banner'));
+    expect(opened).toHaveBeenCalledWith(3);
+    expect(screen.getByText('chats')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

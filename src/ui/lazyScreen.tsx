@@ -8,7 +8,7 @@ import {
 
 import type { OnDemandScreens } from '../core/navigation';
 import { Loading } from './Loading';
-import { fetchOnDemandScreens } from './onDemandScreens';
+import { fetchOnDemandScreens, whenOnDemandScreens } from './onDemandScreens';
 
 const preloads: (() => Promise<unknown>)[] = [];
 
@@ -65,4 +65,25 @@ export function onDemandScreen<K extends keyof OnDemandScreens>(
       (screens) => screens[name] as ComponentType<ComponentProps<OnDemandScreens[K]>>,
     ),
   );
+}
+
+/**
+ * A part of the on-demand piece that is not a screen (it runs beside them): drawn as nothing
+ * until the piece has come, which it leaves to the screens and the home screen to fetch.
+ */
+export function onDemandPart<K extends keyof OnDemandScreens>(
+  name: K,
+): (props: ComponentProps<OnDemandScreens[K]>) => ReactElement | null {
+  return partOf((screens) => screens[name] as ComponentType<ComponentProps<OnDemandScreens[K]>>);
+}
+
+function partOf<P extends object>(
+  pick: (screens: OnDemandScreens) => ComponentType<P>,
+): (props: P) => ReactElement | null {
+  function OnDemandPart(props: P) {
+    const [Part, setPart] = useState<ComponentType<P> | null>(null);
+    useEffect(() => whenOnDemandScreens((screens) => setPart(() => pick(screens))), []);
+    return Part ? <Part {...props} /> : null;
+  }
+  return OnDemandPart;
 }
