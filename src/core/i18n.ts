@@ -1,7 +1,7 @@
 import type serviceCatalog from '../../standin/catalog/en.json';
 import { getAppInfo } from '../platform/deviceInfo';
 import { answer, ApiClient, result } from './api';
-import { appTexts, type AppTextKey } from './appTexts';
+import { appTexts, appTextsSettled, loadAppTexts, type AppTextKey } from './appTexts';
 import { Config } from './config';
 import { offlineWords } from './connection';
 import { log } from './log';
@@ -15,6 +15,17 @@ const FALLBACK = 'en';
 // The app's own texts of a language may come later than the code (a file of the web build): the
 // shell waits for them before it speaks a new language.
 export { appTextsSettled, loadAppTexts, onAppTexts } from './appTexts';
+
+/**
+ * Runs `then` once the app's own texts of `language` are here (or failed to come): at once where
+ * they are. A switch of language goes through it, so that the shell is rebuilt as soon as the
+ * store changes and the old one never acts on what the switch asks of the new one.
+ */
+export function whenTextsReady(language: string, then: () => void): void {
+  const loading = loadAppTexts(language);
+  if (appTextsSettled(language)) then();
+  else void loading.then(then);
+}
 
 let catalog: Translations = {};
 let current = FALLBACK;

@@ -62,6 +62,8 @@ function ShellNavigation({ rebuild, language }: { rebuild: string; language: str
  * The language and country the shell is drawn for: the store's, but a new language only once its
  * own texts are here (or failed to come, and English stands in), so that a switch never shows a
  * moment of English. A country chosen with it waits with it, so that the shell is rebuilt once.
+ * The app's own switches wait for the texts before they change the store (`whenTextsReady`), so
+ * that the shell they leave never acts on what they ask of the next one.
  */
 function useShownChoice() {
   const language = useDataStore((st) => st.language);
