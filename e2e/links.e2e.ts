@@ -193,6 +193,35 @@ test.describe('links that open the app', () => {
     await expect(page).toHaveURL(/\/jobs$/);
   });
 
+  test('a job address asks for the job at start-up and its view code at once; the list beneath waits for the job', async ({
+    page,
+    standin,
+  }) => {
+    const job = await firstListing(standin, 'job');
+    const asked: string[] = [];
+    let jobAnsweredAt = -1;
+    const isJob = (url: string) => new URL(url).pathname === `/api/${UA}/job/${job.id}`;
+    page.on('request', (r) => asked.push(r.url()));
+    page.on('response', (r) => {
+      if (isJob(r.url())) jobAnsweredAt = asked.length;
+    });
+    await page.goto(`/job/${job.id}`);
+    await expect(page.getByText(`${job.subject}, ${job.region_name}`)).toBeVisible();
+    const first = (test: (url: string) => boolean) => asked.findIndex(test);
+    // The page asks for the view's code beside the first script, before that script has run.
+    expect(first((u) => /\/onDemand-[0-9a-f]+\.js$/.test(u))).toBeLessThan(
+      first((u) => u.includes('/api/')),
+    );
+    expect(asked.filter(isJob)).toHaveLength(1);
+    // The jobs list beneath the view asks for its page only once the job is in.
+    const listPage = (u: string) =>
+      new URL(u).pathname.endsWith('/job/list') && new URL(u).searchParams.get('page') === '1';
+    await expect.poll(() => first(listPage)).toBeGreaterThan(-1);
+    expect(first(listPage)).toBeGreaterThanOrEqual(jobAnsweredAt);
+    await page.getByTestId('view-back').click();
+    await expect(page.getByTestId('listing-list').getByTestId(`adcard-${job.id}`)).toBeVisible();
+  });
+
   test("a CV's shared address opens the CV, a company's address the company", async ({
     page,
     standin,

@@ -126,6 +126,18 @@ function manifest(icons) {
   };
 }
 
+/**
+ * A launch at any other address than home opens a screen of the on-demand piece: the page asks
+ * for the piece at once, beside the first bundle, rather than once that has run.
+ */
+function onDemandPreload(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const piece = fs.existsSync(dir) && fs.readdirSync(dir).find((f) => /^onDemand-.*\.js$/.test(f));
+  if (!piece) return '';
+  const href = JSON.stringify(`/_expo/static/js/web/${piece}`);
+  return `<script>if(location.pathname!=="/"){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${href};document.head.appendChild(l)}</script>`;
+}
+
 /** The page's head, its start-up view, the manifest, the icons that exist and robots.txt. */
 function finishPage(outDir, root = ROOT) {
   const svg = fs.readFileSync(path.join(root, 'assets', 'mark.svg'), 'utf8');
@@ -141,7 +153,7 @@ function finishPage(outDir, root = ROOT) {
   html = html
     .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/, '')
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(APP.name)}</title>`)
-    .replace(/\n\s*<\/head>/, `\n${headTags(icons)}\n  </head>`)
+    .replace(/\n\s*<\/head>/, `\n${headTags(icons)}\n    ${onDemandPreload(outDir)}\n  </head>`)
     .replace('<div id="root"></div>', `<div id="root">${startupView(svg)}</div>`);
   fs.writeFileSync(page, html);
   fs.writeFileSync(

@@ -6,4 +6,5 @@ export { SearchScreenBar } from './SearchScreenBar';
 export { resetSearches } from './searchState';
 export { CVMainStack, MainStack } from './stacks';
 export { Adscreen, CompanyScreen, CVscreen } from './views';
+export { loadListingAhead } from './views/ahead';
 export { MySearches } from './views/lazy';

@@ -158,14 +158,18 @@ describe('the app started by a link', () => {
     fakeDevice.reset();
     fakeDevice.language = 'en';
     i18n.setCatalog({});
-    const http = serveHome(serveStartup(fakeHttp())).ok('GET', `${Config.AD_URL}/131`, {
-      ...sampleJob(),
-      id: 131,
-    });
+    const http = serveHome(serveStartup(fakeHttp()))
+      .ok('GET', `${Config.AD_URL}/131`, { ...sampleJob(), id: 131 })
+      .hold('GET', Config.TRANSLATIONS_URL);
     fakeLinking.initial = 'zenvikjob://job/131';
     resetStore({ _hasHydrated: false });
     render(<App />);
     await act(async () => useDataStore.getState().setHasHydrated(true));
+    await idle();
+    // The job is asked for beside the catalog, before its view's code or the shell is there.
+    expect(http.to('GET', `${Config.AD_URL}/131`)).toHaveLength(1);
+    for (const h of http.held())
+      await act(() => h.respond({ result: CATALOGS[String(h.request.query.language)] }));
     await idle();
 
     expect(await screen.findByText(new RegExp(sampleJob().subject))).toBeTruthy();

@@ -95,11 +95,16 @@ export function markStartAddressUsed() {
   startAddressTaken = true;
 }
 
+/** What the next shell opens: the start address's target while it is unused, else home. */
+export async function shellTarget(): Promise<LinkTarget> {
+  if (startAddressTaken) return HOME;
+  const url = await initialUrl();
+  return url ? parseLink(url, linkBases()) : HOME;
+}
+
 /** Whether the next shell opens the home screen: no start address left, or one that leads home. */
 export async function shellOpensHome(): Promise<boolean> {
-  if (startAddressTaken) return true;
-  const url = await initialUrl();
-  return !url || parseLink(url, linkBases()).to === HOME.to;
+  return (await shellTarget()).to === HOME.to;
 }
 
 // The screens of one thing, whose id makes their address; the chat view has one when opened

@@ -1,7 +1,9 @@
 import { clearReferenceLists, referenceSource } from '../core/reference';
 import { getStore, useDataStore } from '../core/store';
+import { loadListingAhead } from '../listings';
 import { dropHomeLoads, startHomeLoads } from './faceModel';
-import { shellOpensHome } from './linking';
+import { shellTarget } from './linking';
+import { HOME } from './links';
 import {
   checkOverTheAir,
   checkVersion,
@@ -119,14 +121,17 @@ export class StartupRun {
   }
 
   /**
-   * The home screen's first loads need only the country, whose service they ask: they start once
-   * it is settled, beside the catalog and the lists, and the home screen takes them over.
+   * The first screen's loads need only the country, whose service they ask: they start once it
+   * is settled, beside the catalog and the lists, and the screen takes them over. That screen is
+   * the home screen, or the job or CV that the start address opens.
    */
   private startHomeLoads(): Promise<void> {
-    return (this.homeLoads = shellOpensHome().then((home) => {
+    return (this.homeLoads = shellTarget().then((target) => {
       const store = getStore();
-      if (!this.live || !home || store.needUpdateApp || store.warnUpdateApp) return;
-      startHomeLoads();
+      if (!this.live || store.needUpdateApp || store.warnUpdateApp) return;
+      if (target.to === HOME.to) startHomeLoads();
+      else if ((target.to === 'job' || target.to === 'cv') && 'id' in target)
+        loadListingAhead(target.to, target.id);
     }));
   }
 
@@ -137,10 +142,14 @@ export class StartupRun {
     });
   }
 
-  private catalogStep(before: Promise<unknown> = Promise.resolve()) {
+  private catalogStep(before?: Promise<unknown>) {
     if (this.running.catalog) return;
     this.running.catalog = true;
-    const country = before.then(() => getStore().updateCountry());
+    // The country's lookup is the one request that others wait for: it leaves first, before the
+    // reference lists take the browser's connections.
+    const country = before
+      ? before.then(() => getStore().updateCountry())
+      : getStore().updateCountry();
     this.countrySettled = country.catch(() => undefined);
     this.homeLoadsAfter(this.countrySettled);
     void onceMoreAsGuest(() => runCatalogStep(country)).then((ok) => {

@@ -7,7 +7,9 @@ import { loadWithCopy } from '../../core/offline';
 import type { ListingParams } from '../../core/navigation';
 import { useDataStore, type ListingType } from '../../core/store';
 import { useLatest } from '../../ui/useLatest';
-import { countView, findJobChat, getListing, getListings } from '../api';
+import { countView, findJobChat, getListings } from '../api';
+import { listingViewSettled } from '../belowView';
+import { loadListing } from './ahead';
 import { wholeId, type Parser } from '../../core/parse';
 import type { Listing } from '../listing';
 import { cvRecord, jobRecord, type Id, type RecordOf } from './records';
@@ -116,11 +118,12 @@ export function useListingView<K extends ListingType>(
 
     // The compiler cannot follow `type` into the choice of parser.
     const parse = (type === 'cv' ? cvRecord : jobRecord) as Parser<RecordOf<K>>;
-    loadWithCopy(type, String(id), () => getListing(type, id, opts), {
+    loadWithCopy(type, String(id), () => loadListing(type, id, opts), {
       read: (kept) => parse(kept, 'copy'),
     })
       .then(({ value, savedAt }) => answer({ item: value, savedAt }))
-      .catch(failed(`the ${type}`));
+      .catch(failed(`the ${type}`))
+      .finally(listingViewSettled);
 
     getListings(type, { last_viewed: 1, limit: 5 }, opts)
       .then((viewed) => answer({ viewed }))
