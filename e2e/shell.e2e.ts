@@ -92,12 +92,32 @@ test('a first launch in Polish falls back to English and fills the home screen',
   await page.context().close();
 });
 
-test('a first launch with a Ukrainian locale speaks Ukrainian', async ({ browser, standin }) => {
+test("a first launch with a Ukrainian locale speaks Ukrainian, the app's own texts too, after a reload and in the language chosen next", async ({
+  browser,
+  standin,
+}) => {
   const uk = catalog('uk');
+  const ru = catalog('ru');
   const page = await phonePage(browser, standin, 'uk-UA');
+  // The tab bar's name is one of the app's own texts, which the web build fetches per language.
+  const tabBar = (texts: Record<string, string>) =>
+    page.getByRole('navigation', { name: texts.main_sections, exact: true });
   await page.goto('/');
   await expect(page.getByText(uk.look_job)).toBeVisible();
   await expect(page.getByText(uk.main_screen, { exact: true })).toBeVisible();
+  await expect(tabBar(uk)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText(uk.look_job)).toBeVisible();
+  await expect(tabBar(uk)).toBeVisible();
+
+  await page.getByTestId('country-flag').click();
+  const dialog = page.getByTestId('country-dialog');
+  await dialog.getByTestId('language-select').getByRole('button').click();
+  await dialog.getByText('Русский', { exact: true }).click();
+  await dialog.getByText(uk.Save, { exact: true }).click();
+  await expect(page.getByText(ru.look_job)).toBeVisible();
+  await expect(tabBar(ru)).toBeVisible();
   await page.context().close();
 });
 

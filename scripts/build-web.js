@@ -1,11 +1,13 @@
 // The web build, ready for a host that serves it as production does: Expo's static export, then
 // the page's head and its start-up view, the manifest, icons and robots.txt, the service worker
 // that keeps the app's files for a start without a connection, then brotli and gzip copies of
-// every text file, made once here rather than per request.
+// every text file, made once here rather than per request. The app's own texts go in files of
+// their own, one per language, which the page names (the bundle carries English only).
 //
 //   node scripts/build-web.js [--output-dir dist]
 'use strict';
 const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -161,6 +163,38 @@ function finishPage(outDir, root = ROOT) {
   fs.writeFileSync(path.join(outDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
 }
 
+/** Where the texts files go, beside Metro's hashed bundles. */
+const TEXTS_DIR = '_expo/static/texts';
+
+/**
+ * The app's own texts (src/core/appTexts), one file per language named by a hash of its content,
+ * so that a host keeps them as long as the bundles; the page names them in a table that the web
+ * build's loader reads (src/core/appTexts/index.web.ts). Addresses begin where the bundle's do.
+ */
+function writeAppTexts(outDir, root = ROOT) {
+  const from = path.join(root, 'src', 'core', 'appTexts');
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const bundle = /<script src="([^"]*?)_expo\/static\/js\//.exec(html);
+  if (!bundle || !html.includes('</head>'))
+    throw new Error('index.html names no bundle or has no head');
+  fs.mkdirSync(path.join(outDir, TEXTS_DIR), { recursive: true });
+  const table = {};
+  for (const name of fs.readdirSync(from).sort()) {
+    const m = /^([a-z]{2})\.json$/.exec(name);
+    if (!m) continue;
+    const data = JSON.stringify(JSON.parse(fs.readFileSync(path.join(from, name), 'utf8')));
+    const hash = crypto.createHash('sha256').update(data).digest('hex').slice(0, 32);
+    const file = `${TEXTS_DIR}/${m[1]}-${hash}.json`;
+    fs.writeFileSync(path.join(outDir, file), data);
+    table[m[1]] = `${bundle[1]}${file}`;
+  }
+  // Read as data, never run; "<" escaped so that no text can end the element.
+  const tag = `<script type="application/json" id="app-texts">${JSON.stringify(table).replace(/</g, '\\u003c')}</script>`;
+  fs.writeFileSync(page, html.replace(/\n\s*<\/head>/, `\n    ${tag}\n  </head>`));
+  return table;
+}
+
 function* filesOf(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
@@ -246,6 +280,7 @@ const BUNDLE_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE
 async function buildWeb(outDir) {
   exportApp(outDir, { ...process.env, ...BUNDLE_ENV });
   finishPage(outDir);
+  writeAppTexts(outDir);
   registerServiceWorker(outDir);
   // The worker lists the finished files, before their compressed copies are written.
   const worker = await writeServiceWorker(outDir);
@@ -268,6 +303,7 @@ if (require.main === module) {
 module.exports = {
   buildWeb,
   finishPage,
+  writeAppTexts,
   compressAll,
   exportApp,
   registerServiceWorker,

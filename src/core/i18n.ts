@@ -1,16 +1,31 @@
 import type serviceCatalog from '../../standin/catalog/en.json';
 import { getAppInfo } from '../platform/deviceInfo';
 import { answer, ApiClient, result } from './api';
-import { appTexts, type AppTextKey } from './appTexts';
+import { appTexts, appTextsSettled, loadAppTexts, type AppTextKey } from './appTexts';
 import { Config } from './config';
 import { offlineWords } from './connection';
 import { log } from './log';
-import { record, type Parser } from './parse';
+import { textsOf } from './parse';
 import { getStore, type Translations } from './store';
 
 /** The order in which the catalog is loaded. */
 export const SUPPORTED_LANGUAGES = ['uk', 'ru', 'en', 'pl', 'es'] as const;
 const FALLBACK = 'en';
+
+// The app's own texts of a language may come later than the code (a file of the web build): the
+// shell waits for them before it speaks a new language.
+export { appTextsSettled, loadAppTexts, onAppTexts } from './appTexts';
+
+/**
+ * Runs `then` once the app's own texts of `language` are here (or failed to come): at once where
+ * they are. A switch of language goes through it, so that the shell is rebuilt as soon as the
+ * store changes and the old one never acts on what the switch asks of the new one.
+ */
+export function whenTextsReady(language: string, then: () => void): void {
+  const loading = loadAppTexts(language);
+  if (appTextsSettled(language)) then();
+  else void loading.then(then);
+}
 
 let catalog: Translations = {};
 let current = FALLBACK;
@@ -80,17 +95,9 @@ export const i18n = {
 const isComplete = (stored: Translations | undefined) =>
   !!stored && SUPPORTED_LANGUAGES.every((l) => stored[l] && typeof stored[l] === 'object');
 
-/** A catalog: its texts, leaving out any entry that is not one. */
-const catalogOf: Parser<Record<string, string>> = (value, at) => {
-  const out: Record<string, string> = {};
-  for (const [key, text] of Object.entries(record(value, at)))
-    if (typeof text === 'string') out[key] = text;
-  return out;
-};
-
 /** The catalog of one language. */
 export const requestCatalog = (language: string) =>
-  answer(ApiClient.get(Config.TRANSLATIONS_URL, { params: { language } }), result(catalogOf));
+  answer(ApiClient.get(Config.TRANSLATIONS_URL, { params: { language } }), result(textsOf));
 
 /** All five languages at once; an empty record when any of them failed. */
 export async function loadTranslations(): Promise<Translations> {

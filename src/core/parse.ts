@@ -56,6 +56,14 @@ export const shownText: Parser<string> = (v) => text(v);
 export const record: Parser<Record<string, unknown>> = (v, at = '') =>
   asRecord(v) ?? refuse(at, 'a record', v);
 
+/** A record of texts by key (a catalog), leaving out any entry that is not a text. */
+export const textsOf: Parser<Record<string, string>> = (v, at = '') => {
+  const out: Record<string, string> = {};
+  for (const [key, text] of Object.entries(record(v, at)))
+    if (typeof text === 'string') out[key] = text;
+  return out;
+};
+
 /** A list whose every item the parser accepts. */
 export const list =
   <T>(item: Parser<T>): Parser<T[]> =>

@@ -1,6 +1,7 @@
 // The saved-searches screen without its view: the rows of the chosen type, running a search
 // (here, or after switching the whole app to the search's country) and deleting one.
 import type { Country } from '../core/config';
+import { whenTextsReady } from '../core/i18n';
 import { log } from '../core/log';
 import { requestCountries } from '../core/reference';
 import { getStore, type ListingType } from '../core/store';
@@ -125,22 +126,25 @@ export class SavedSearchesModel {
       this.set({ dialog: { ...dialog, invalid: true } });
       return;
     }
-    const store = getStore();
-    // Another country's search state means nothing there: both start afresh, then this one fills.
-    resetSearches();
-    store.setCountry({ ...dialog.country });
-    if (dialog.language !== store.language) {
-      store.setLanguage(dialog.language);
-      // Start-up loads these again in the new language.
-      store.setCategories([]);
-      store.setCurrencies([]);
-      store.setCvProperties([]);
-      store.setJobProperties([]);
-    }
-    applySavedSearch(dialog.type, dialog.search);
-    store.setClickedSavedSearch(dialog.type);
+    const { language } = dialog;
     this.set({ dialog: null });
-    void this.markRun(dialog.type, dialog.search);
+    whenTextsReady(language, () => {
+      const store = getStore();
+      // Another country's search state means nothing there: both start afresh, then this one fills.
+      resetSearches();
+      store.setCountry({ ...dialog.country });
+      if (language !== store.language) {
+        store.setLanguage(language);
+        // Start-up loads these again in the new language.
+        store.setCategories([]);
+        store.setCurrencies([]);
+        store.setCvProperties([]);
+        store.setJobProperties([]);
+      }
+      applySavedSearch(dialog.type, dialog.search);
+      store.setClickedSavedSearch(dialog.type);
+      void this.markRun(dialog.type, dialog.search);
+    });
   };
 
   remove = async (search: SavedSearch): Promise<void> => {

@@ -8,7 +8,13 @@ import { fakeDevice } from '../test/fakes/deviceInfo';
 import { fakeLinking } from '../test/fakes/linking';
 import { fakeSplash } from '../test/fakes/splash';
 import { fakeUpdates } from '../test/fakes/updates';
-import { CATALOGS, PL, serveHome, serveStartup, UA } from '../test/shellService';
+import {
+  CATALOGS,
+  PL,
+  RESTARTED as restarted,
+  serveHome,
+  serveStartup,
+} from '../test/shellService';
 import { resetStore } from '../test/store';
 import App from './App';
 import { beginStartup } from './startupRun';
@@ -28,18 +34,6 @@ async function launch(http: FakeHttp, stored: Parameters<typeof resetStore>[0] =
   await act(async () => store().setHasHydrated(true));
   await idle();
 }
-
-/** What a later launch of the same build restores: catalog and lists are there. */
-const restarted = {
-  appLastLaunchedVersion: '42',
-  translations: CATALOGS,
-  language: 'en',
-  country: UA,
-  categories: [{ id: 1, name: 'IT' }],
-  currencies: [{ id: 'UAH', name: 'грн' }],
-  jobProperties: [{ type: 'schedule', label: 'Schedule', items: [] }],
-  cvProperties: [{ type: 'education', label: 'Education', items: [] }],
-};
 
 beforeEach(() => {
   fakeDevice.reset();

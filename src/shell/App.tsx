@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useDeferredValue, useEffect } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChatRuntime } from '../chat';
-import { i18n } from '../core/i18n';
+import { appTextsSettled, i18n, loadAppTexts, onAppTexts } from '../core/i18n';
 import { startOffline } from '../core/offline';
 import { useDataStore } from '../core/store';
 import { dialogQueue } from '../platform/dialogs';
@@ -53,19 +53,38 @@ function loadShell() {
   return (shellCode ??= require('./Shell') as typeof import('./Shell'));
 }
 
-function ShellNavigation({ rebuild }: { rebuild: string }) {
+function ShellNavigation({ rebuild, language }: { rebuild: string; language: string }) {
   const { ShellNavigation: Navigation } = loadShell();
-  return <Navigation key={rebuild} />;
+  return <Navigation key={rebuild} language={language} />;
+}
+
+/**
+ * The language and country the shell is drawn for: the store's, but a new language only once its
+ * own texts are here (or failed to come, and English stands in), so that a switch never shows a
+ * moment of English. A country chosen with it waits with it, so that the shell is rebuilt once.
+ * The app's own switches wait for the texts before they change the store (`whenTextsReady`), so
+ * that the shell they leave never acts on what they ask of the next one.
+ */
+function useShownChoice() {
+  const language = useDataStore((st) => st.language);
+  const countryCode = useDataStore((st) => st.country.code ?? '');
+  const settled = useSyncExternalStore(onAppTexts, () => appTextsSettled(language));
+  useEffect(() => {
+    void loadAppTexts(language);
+  }, [language]);
+  const [shown, setShown] = useState(() => ({ language: settled ? language : '', countryCode }));
+  if (settled && (shown.language !== language || shown.countryCode !== countryCode))
+    setShown({ language, countryCode });
+  return shown;
 }
 
 function Startup() {
   const s = useStartup();
   const needUpdateApp = useDataStore((st) => st.needUpdateApp);
   const warnUpdateApp = useDataStore((st) => st.warnUpdateApp);
-  const language = useDataStore((st) => st.language);
-  const countryCode = useDataStore((st) => st.country.code ?? '');
+  const { language, countryCode } = useShownChoice();
 
-  // The catalog follows the store's language before anything is drawn in it.
+  // The catalog follows the language before anything is drawn in it.
   if (s.hydrated && language && i18n.language !== language) i18n.setLanguage(language);
 
   const view = startupView({ ...s, needUpdateApp, warnUpdateApp });
@@ -105,7 +124,7 @@ function Startup() {
       <StatusBar style="dark" />
       <OfflineBar />
       {/* A new language or country rebuilds the whole tree from its initial routes. */}
-      <ShellNavigation rebuild={`${language}|${countryCode}`} />
+      <ShellNavigation rebuild={`${language}|${countryCode}`} language={language} />
     </View>
   );
 }

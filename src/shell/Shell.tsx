@@ -12,13 +12,13 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: colors.surface },
 };
 
-export function ShellNavigation() {
+/** The shell in `language`, the one its texts are drawn in (the store's may be on its way). */
+export function ShellNavigation({ language }: { language: string }) {
   // Only the first shell of the run opens the address the app was started with; a rebuild
   // (another language or country, the way back from the update screen) opens the home screen.
   const [initialState] = useState(() => (startAddressUsed() ? SHELL_HOME : undefined));
   useEffect(markStartAddressUsed, []);
   // The page speaks the app's language, so that a screen reader reads it with the right voice.
-  const language = useDataStore((s) => s.language);
   useEffect(() => {
     if (Platform.OS === 'web' && language) document.documentElement.lang = language;
   }, [language]);

@@ -1,6 +1,6 @@
 import { compareVersions } from '../core/api';
 import { Config } from '../core/config';
-import { saveTranslations } from '../core/i18n';
+import { loadAppTexts, saveTranslations } from '../core/i18n';
 import { log } from '../core/log';
 import {
   getCategories,
@@ -31,12 +31,19 @@ export function chooseLanguage(): void {
   store.setLanguage(found ? found.code : Config.defaultLanguage);
 }
 
-/** The country first (a failure there falls back to the default country), then the catalog. */
+/**
+ * The country first (a failure there falls back to the default country), then the catalog. The
+ * app's own texts of the language (on the web, a file of the build) are asked for at once, beside
+ * them both, and waited for too; without them English stands in, which is no failure.
+ */
 export async function runCatalogStep(
   country: Promise<unknown> = getStore().updateCountry(),
 ): Promise<boolean> {
+  const texts = loadAppTexts(getStore().language);
   await country;
-  return saveTranslations();
+  const ok = await saveTranslations();
+  await texts;
+  return ok;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { Config, type Country, type Language } from '../core/config';
+import { whenTextsReady } from '../core/i18n';
 import { leaveFormsThen } from '../core/leaveGuard';
 import { log } from '../core/log';
 import { getCurrencies, getCvProperties } from '../core/reference';
@@ -64,23 +65,26 @@ export function useYourCountry() {
     const languageChanged = selectedLanguage !== store.language;
     const countryChanged = selectedCountry.code !== store.country.code;
     if (!languageChanged && !countryChanged) return;
-    // The shell is built anew for the new choice, without the forms open in it: asked first.
-    leaveFormsThen(() => {
-      if (languageChanged) {
-        store.setLanguage(selectedLanguage);
-        // Start-up's reference step reloads these in the new language.
-        store.setCategories([]);
-        store.setCurrencies([]);
-        store.setCvProperties([]);
-        store.setJobProperties([]);
-      }
-      if (countryChanged) resetSearches();
-      // The country first, so that the two reloads below already go to its address.
-      store.setCountry({ ...selectedCountry });
-      void getCvProperties();
-      void getCurrencies();
-      setOpen(false);
-    });
+    // The shell is built anew for the new choice, without the forms open in it: asked first. The
+    // new language's own texts come before the change, so that the shell switches at once.
+    leaveFormsThen(() =>
+      whenTextsReady(selectedLanguage, () => {
+        if (languageChanged) {
+          store.setLanguage(selectedLanguage);
+          // Start-up's reference step reloads these in the new language.
+          store.setCategories([]);
+          store.setCurrencies([]);
+          store.setCvProperties([]);
+          store.setJobProperties([]);
+        }
+        if (countryChanged) resetSearches();
+        // The country first, so that the two reloads below already go to its address.
+        store.setCountry({ ...selectedCountry });
+        void getCvProperties();
+        void getCurrencies();
+        setOpen(false);
+      }),
+    );
   }, [selectedCountry, selectedLanguage]);
 
   return {

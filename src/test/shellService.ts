@@ -37,6 +37,18 @@ export const PL: Country = {
   ],
 };
 
+/** What a later launch of the same build restores: catalog and lists are there. */
+export const RESTARTED = {
+  appLastLaunchedVersion: '42',
+  translations: CATALOGS,
+  language: 'en',
+  country: UA,
+  categories: [{ id: 1, name: 'IT' }],
+  currencies: [{ id: 'UAH', name: 'грн' }],
+  jobProperties: [{ type: 'schedule', label: 'Schedule', items: [] }],
+  cvProperties: [{ type: 'education', label: 'Education', items: [] }],
+};
+
 /** Everything start-up asks for, answered successfully. */
 export function serveStartup(http: FakeHttp, { version = '2.4.1' } = {}): FakeHttp {
   return http

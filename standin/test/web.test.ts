@@ -7,10 +7,15 @@ import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import { startTestServer, type TestServer } from './helpers';
 
-const { compressAll, finishPage } = require('../../scripts/build-web');
+const { compressAll, finishPage, writeAppTexts } = require('../../scripts/build-web');
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const script = `console.log(${JSON.stringify('the app '.repeat(400))});\n`;
+// The app's own texts, long enough to be worth a compressed copy.
+const TEXTS: Record<string, Record<string, string>> = {
+  en: { back: 'Back', about: 'The app '.repeat(60) },
+  uk: { back: 'Назад', about: 'Застосунок '.repeat(60) },
+};
 
 interface Raw {
   status: number;
@@ -62,7 +67,14 @@ describe('the web build', () => {
     fs.mkdirSync(path.join(source, 'assets', 'web'), { recursive: true });
     fs.writeFileSync(path.join(source, 'assets', 'mark.svg'), '<svg viewBox="0 0 8 8"/>');
     fs.writeFileSync(path.join(source, 'assets', 'web', 'icon-192.png'), 'png bytes');
+    fs.mkdirSync(path.join(source, 'src', 'core', 'appTexts'), { recursive: true });
+    for (const [language, texts] of Object.entries(TEXTS))
+      fs.writeFileSync(
+        path.join(source, 'src', 'core', 'appTexts', `${language}.json`),
+        JSON.stringify(texts, null, 2),
+      );
     finishPage(web, source);
+    writeAppTexts(web, source);
     fs.rmSync(source, { recursive: true, force: true });
     compressAll(web);
     page = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
@@ -101,6 +113,22 @@ describe('the web build', () => {
       const r = await raw(server.url, url, { 'accept-encoding': 'gzip' });
       assert.equal(r.status, 200, url);
       assert.equal(r.headers['cache-control'], 'no-cache', url);
+    }
+  });
+
+  it("names each language's own texts in the page, a file kept a year and sent compressed", async () => {
+    const table = JSON.parse(
+      /<script type="application\/json" id="app-texts">(.*?)<\/script>/.exec(page)![1],
+    );
+    assert.deepEqual(Object.keys(table).sort(), ['en', 'uk']);
+    for (const [language, url] of Object.entries<string>(table)) {
+      assert.match(url, new RegExp(`^/_expo/static/texts/${language}-[0-9a-f]{32}\\.json$`));
+      const r = await raw(server.url, url, { 'accept-encoding': 'br' });
+      assert.equal(r.status, 200, url);
+      assert.equal(r.headers['cache-control'], 'public, max-age=31536000, immutable', url);
+      assert.equal(r.headers['content-encoding'], 'br', url);
+      assert.match(r.headers['content-type']!, /^application\/json/, url);
+      assert.deepEqual(JSON.parse(decoded(r)), TEXTS[language], url);
     }
   });
 

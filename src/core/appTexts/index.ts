@@ -1,13 +1,17 @@
-import en from './en.json';
-import es from './es.json';
-import pl from './pl.json';
-import ru from './ru.json';
-import uk from './uk.json';
+import { bundledTexts } from './bundled';
+import type { AppTextsModule } from './types';
 
 /**
  * Texts the service's catalog cannot be expected to hold (screen-reader labels, the app's own
- * messages), by language. They ship with the app, so they are there before any catalog loads.
+ * messages), by language. Phones carry all five, so there is never anything to load; the web
+ * build carries English and fetches the others (index.web.ts).
  */
-export const appTexts: Record<string, Record<string, string>> = { uk, ru, en, pl, es };
+const texts: AppTextsModule = {
+  appTexts: bundledTexts,
+  loadAppTexts: () => Promise.resolve(),
+  appTextsSettled: () => true,
+  onAppTexts: () => () => undefined,
+};
 
-export type AppTextKey = keyof typeof en;
+export const { appTexts, loadAppTexts, appTextsSettled, onAppTexts } = texts;
+export type { AppTextKey, AppTextsModule } from './types';
