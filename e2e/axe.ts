@@ -74,6 +74,9 @@ async function settle(page: Page) {
   });
 }
 
+/** The stand-in's own pages (its development sign-in, the service's site) are not the app's. */
+const notTheApp = (page: Page) => /^\/(__dev|site)\//.test(new URL(page.url()).pathname);
+
 /** Looks at every screen a test's pages show, once per screen, and keeps what axe finds. */
 export class AxeWatch {
   readonly findings: Finding[] = [];
@@ -81,9 +84,7 @@ export class AxeWatch {
   private seen = new WeakMap<Page, Set<string>>();
 
   async scan(page: Page) {
-    if (page.isClosed()) return;
-    // The stand-in's own pages (its development sign-in, the service's site) are not the app's.
-    if (/^\/(__dev|site)\//.test(new URL(page.url()).pathname)) return;
+    if (page.isClosed() || notTheApp(page)) return;
     let key: string;
     try {
       key = await page.evaluate(screenKey);
@@ -98,6 +99,8 @@ export class AxeWatch {
     for (let attempt = 0; attempt < 2; attempt++) {
       try {
         await settle(page);
+        // The page may have gone on to one of those meanwhile (a sign-in provider's page).
+        if (notTheApp(page)) return;
         const result = await new AxeBuilder({ page })
           .withTags(TAGS)
           .disableRules(Object.keys(RULES_OFF))
