@@ -7,7 +7,6 @@ import { log, registerSecrets } from '../core/log';
 import { getStore, useDataStore, type UserData } from '../core/store';
 import { onEnterForeground } from '../platform/appLifecycle';
 import { getUnreadCount } from './api';
-import { applicationTracker, type ApplicationTracker } from './applicationTracker';
 import { chatSocket, type ChatSocket, type WebSocketLike } from './ChatSocket';
 import { frameListener, getWsMessagesFrame } from './frames';
 import { tabUnreadTotal } from './records';
@@ -127,26 +126,7 @@ export function startChatConnection(owner = new ChatConnection()): () => void {
   };
 }
 
-/** Keeps the application records on the store's user from now on; returns what stops it. */
-export function startApplicationTracker(tracker: ApplicationTracker = applicationTracker) {
-  tracker.follow(getStore().userData.id);
-  const unsubscribe = useDataStore.subscribe((state, previous) => {
-    if (state.userData.id !== previous.userData.id) tracker.follow(state.userData.id);
-  });
-  return () => {
-    unsubscribe();
-    tracker.stop();
-  };
-}
-
-/** Runs the chat connection, and the applications read off it, while the calling root is drawn. */
+/** Runs the chat connection while the calling root is drawn. */
 export function useChatConnection(): void {
-  useEffect(() => {
-    const stopConnection = startChatConnection();
-    const stopTracker = startApplicationTracker();
-    return () => {
-      stopTracker();
-      stopConnection();
-    };
-  }, []);
+  useEffect(() => startChatConnection(), []);
 }

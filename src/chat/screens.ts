@@ -2,4 +2,4 @@
 // the rest of the app uses ./index.
 export { ChatList } from './ChatList';
 export { ChatView } from './ChatView';
-export { ApplicationToasts, ChatRuntime, NewMessageBanner } from './runtime';
+export { ApplicationToasts, ApplicationTracking, NewMessageBanner } from './runtime';

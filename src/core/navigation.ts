@@ -221,8 +221,8 @@ export interface OnDemandScreens {
   Searchhints: ComponentType<ScreenProps<ListStackParamList, 'Searchhints'>>;
   RegionSelector: ComponentType<ScreenProps<ListStackParamList, 'RegionSelector'>>;
   MySearches: ComponentType;
-  /** Not screens: the chat's parts beside every screen (its connection, banner and toasts). */
-  ChatRuntime: ComponentType;
+  /** Not screens: the chat's parts beside every screen (application tracking, banner, toasts). */
+  ApplicationTracking: ComponentType;
   NewMessageBanner: ComponentType<{ onOpen: (chatId: number | null) => void }>;
   ApplicationToasts: ComponentType<{ navigation: AppNavigation }>;
 }

@@ -3,7 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useState, useSyncExternalStor
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChatRuntime } from '../chat';
+import { ApplicationTracking, useChatConnection } from '../chat';
 import { appTextsSettled, i18n, loadAppTexts, onAppTexts } from '../core/i18n';
 import { startOffline } from '../core/offline';
 import { useDataStore } from '../core/store';
@@ -131,6 +131,8 @@ function Startup() {
 
 /** The root of the client. */
 export default function App() {
+  // The chat connection follows the signed-in user for the whole life of the app.
+  useChatConnection();
   useEffect(installFocusStyle, []);
   return (
     <SafeAreaProvider initialMetrics={launchMetrics}>
@@ -142,9 +144,8 @@ export default function App() {
           </ErrorBoundary>
           <DialogHost source={dialogQueue} />
           <ToastHost />
-          {/* The chat connection follows the signed-in user for the whole life of the app, from
-              when its code has come with the screens' piece. */}
-          <ChatRuntime />
+          {/* The applications read off it, from when their code has come with the screens' piece. */}
+          <ApplicationTracking />
         </View>
       </View>
     </SafeAreaProvider>

@@ -3,7 +3,7 @@
 import {
   ApplicationToasts,
   ChatList,
-  ChatRuntime,
+  ApplicationTracking,
   ChatView,
   NewMessageBanner,
 } from '../chat/screens';
@@ -37,7 +37,7 @@ export const screens: OnDemandScreens = {
   Searchhints,
   RegionSelector,
   MySearches,
-  ChatRuntime,
+  ApplicationTracking,
   NewMessageBanner,
   ApplicationToasts,
 };

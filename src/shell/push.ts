@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { chatConnected } from '../chat';
+import { chatSocket } from '../chat';
 import { describeFailure } from '../core/api';
 import { Config, fillPattern, settings } from '../core/config';
 import { log } from '../core/log';
@@ -147,7 +147,7 @@ export class PushSetup {
   private prepare() {
     if (this.prepared) return;
     this.prepared = true;
-    presentWhileOpen((data) => presentationOf(data, chatConnected()));
+    presentWhileOpen((data) => presentationOf(data, chatSocket.isConnected()));
     configure({ devTapsUrl: settings.devPushUrl ? fillPattern(settings.devPushUrl) : '' });
   }
 
