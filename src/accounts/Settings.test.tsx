@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import Toast from 'react-native-toast-message';
+import Toast from '../ui/toast';
 
 import { Config } from '../core/config';
 import { getStore } from '../core/store';

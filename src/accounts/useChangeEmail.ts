@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import Toast from 'react-native-toast-message';
+import Toast from '../ui/toast';
 
 import { mergeFieldErrors } from '../core/api';
 import { t } from '../core/i18n';

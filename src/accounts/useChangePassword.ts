@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
-import Toast from 'react-native-toast-message';
+import Toast from '../ui/toast';
 
 import { failureMessage, mergeFieldErrors } from '../core/api';
 import { t } from '../core/i18n';

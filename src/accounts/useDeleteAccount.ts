@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { Keyboard } from 'react-native';
-import Toast from 'react-native-toast-message';
+import Toast from '../ui/toast';
 
 import { mergeFieldErrors } from '../core/api';
 import { t } from '../core/i18n';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import Toast from '../ui/toast';
 
 import { t } from '../core/i18n';
 import { Icon } from '../ui/Icon';

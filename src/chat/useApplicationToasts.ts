@@ -1,7 +1,7 @@
 // A seeker's application that the employer has seen or answered while the app is open is told
 // once, in a toast that opens its chat.
 import { useEffect } from 'react';
-import Toast from 'react-native-toast-message';
+import Toast from '../ui/toast';
 
 import { t } from '../core/i18n';
 import type { AppNavigation } from '../core/navigation';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import Toast from 'react-native-toast-message';
+import Toast from '../ui/toast';
 
 import { appTexts } from '../core/appTexts';
 import { adUnit } from '../core/config';

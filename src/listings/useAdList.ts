@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import Toast from 'react-native-toast-message';
+import Toast from '../ui/toast';
 
 import { useBackOnline } from '../core/connection';
 import { t } from '../core/i18n';

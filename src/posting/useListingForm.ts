@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
+import Toast from '../ui/toast';
 
 import { Canceler, isCancel, reportSaveFailure } from '../core/api';
 import { askToLeave } from '../core/askToLeave';

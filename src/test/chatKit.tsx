@@ -1,6 +1,6 @@
 // Chats, messages and a live chat socket for the chat view's tests.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import Toast from '../ui/toast';
 
 import { chatSocket } from '../chat/ChatSocket';
 import { ChatView } from '../chat/ChatView';

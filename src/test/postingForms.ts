@@ -1,7 +1,7 @@
 // What the posting screens' tests share: reference lists, a store of a signed-in owner, and the
 // steps a person takes in the form.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import Toast from '../ui/toast';
 
 import type { PropertyGroup } from '../core/store';
 import { en, useEnglish as inEnglish } from './language';

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import Toast from './toast';
 
 import { isOffline } from '../core/connection';
 import { t } from '../core/i18n';

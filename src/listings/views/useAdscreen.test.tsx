@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import Toast from '../../ui/toast';
 
 import { ApiClient } from '../../core/api';
 import { Config } from '../../core/config';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
+import Toast from '../../ui/toast';
 
 import { t } from '../../core/i18n';
 import { log } from '../../core/log';
