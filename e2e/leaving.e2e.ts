@@ -1,29 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import own from '../src/core/appTexts/en.json';
+import { SEEKER, signIn, tab } from './chatSteps';
 import { catalog, expect, test, type StandinHandle } from './fixtures';
 
 // Every way out of a form that holds typed input asks first, and staying keeps the input.
 
 const en = catalog('en');
-
-async function openTab(page: Page, label: string) {
-  await page
-    .getByRole('tab', { name: label })
-    .or(page.getByRole('button', { name: label, exact: true }))
-    .last()
-    .click();
-}
-
-async function signInAsSeeker(page: Page) {
-  await page.goto('/');
-  await openTab(page, en.Profile);
-  await page.getByText(en.signin_register, { exact: true }).click();
-  await page.getByTestId('signin-email').fill('seeker@zenvik.test');
-  await page.getByTestId('signin-password').fill('Seeker123');
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('profile-complete')).toBeVisible();
-}
 
 interface TypedForm {
   /** The form as drawn. */
@@ -35,7 +18,7 @@ interface TypedForm {
 
 /** The personal data form, with a new last name typed over the loaded one. */
 async function personalForm(page: Page): Promise<TypedForm> {
-  await signInAsSeeker(page);
+  await signIn(page, SEEKER);
   await page.getByText(en.edit_profile, { exact: true }).click();
   const form = page.getByTestId('edit-user-form');
   const field = form.getByTestId('user-last_name');
@@ -46,8 +29,8 @@ async function personalForm(page: Page): Promise<TypedForm> {
 
 /** The education form of a new CV, with an institution's name typed. */
 async function educationForm(page: Page): Promise<TypedForm> {
-  await signInAsSeeker(page);
-  await openTab(page, en.Add);
+  await signIn(page, SEEKER);
+  await tab(page, en.Add);
   await page.getByRole('button', { name: en.add_cv, exact: true }).click();
   const cv = page.getByTestId('cv-form');
   await cv.getByTestId('cv-prop-education').selectOption({ label: 'Higher' });
@@ -99,9 +82,9 @@ const WAYS: {
   {
     way: 'another tab, then the profile tab',
     leave: async (page, typed) => {
-      await openTab(page, en.Vacancies);
+      await tab(page, en.Vacancies);
       await expect(page.getByTestId('listing-list').first()).toBeVisible();
-      await openTab(page, en.Profile);
+      await tab(page, en.Profile);
       await stayAndCheck(page, typed);
     },
   },
@@ -180,7 +163,7 @@ test('a tap on a notification asks first; leaving drops the section and CV forms
   await tap();
   await question(page).getByRole('button', { name: own.leave_unsaved_leave }).click();
   await expect(page.getByTestId('chat-list')).toBeVisible();
-  await openTab(page, en.Profile);
+  await tab(page, en.Profile);
   await expect(page.getByTestId('profile-complete')).toBeVisible();
   await expect(page.getByTestId('cv-form')).toHaveCount(0);
   await expect(page.getByTestId('education-form')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import own from '../src/core/appTexts/en.json';
+import { tab } from './chatSteps';
 import { askStandin, catalog, expect, test } from './fixtures';
 
 const en = catalog('en');
@@ -8,17 +9,9 @@ const en = catalog('en');
 /** The narrowest phone the app is made for. */
 const NARROW = { width: 320, height: 640 };
 
-async function openTab(page: Page, label: string) {
-  await page
-    .getByRole('tab', { name: label })
-    .or(page.getByRole('button', { name: label, exact: true }))
-    .last()
-    .click();
-}
-
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/');
-  await openTab(page, en.Profile);
+  await tab(page, en.Profile);
   await page.getByText(en.signin_register, { exact: true }).click();
   // The sign-in form: the nearest block that holds both its fields and its button.
   await expectFits(
@@ -78,7 +71,7 @@ test.describe('on a 320 px wide screen', () => {
   }) => {
     await signIn(page, 'employer@zenvik.test', 'Employer123');
 
-    await openTab(page, en.Add);
+    await tab(page, en.Add);
     await page.getByRole('button', { name: en.add_job, exact: true }).click();
     const job = shown(page, 'job-form');
     await job.getByTestId('job-salary-min').fill('18000');
@@ -88,7 +81,7 @@ test.describe('on a 320 px wide screen', () => {
     expect(to!.x + to!.width).toBeLessThanOrEqual(NARROW.width);
 
     // The typed salary is dropped on the way: the form asks first.
-    await openTab(page, en.Profile);
+    await tab(page, en.Profile);
     await page
       .getByRole('alert')
       .filter({ hasText: own.leave_unsaved_title })
@@ -97,7 +90,7 @@ test.describe('on a 320 px wide screen', () => {
     await page.getByText(en.edit_company_data, { exact: true }).click();
     await expectFits(shown(page, 'edit-company-form'));
 
-    await openTab(page, en.Profile);
+    await tab(page, en.Profile);
     await page.getByText(en.edit_profile, { exact: true }).click();
     await expectFits(shown(page, 'edit-user-form'));
   });
@@ -108,7 +101,7 @@ test.describe('on a 320 px wide screen', () => {
   }) => {
     await signIn(page, 'seeker@zenvik.test', 'Seeker123');
 
-    await openTab(page, en.Add);
+    await tab(page, en.Add);
     await page.getByRole('button', { name: en.add_cv, exact: true }).click();
     const cv = shown(page, 'cv-form');
     // The education and work place sections show once the CV says there are some.

@@ -1,33 +1,16 @@
 import type { Page } from '@playwright/test';
 
+import { EMPLOYER, signIn, tab } from './chatSteps';
 import { askStandin, catalog, expect, shownOnTop, test } from './fixtures';
 
 const en = catalog('en');
-
-async function openTab(page: Page, label: string) {
-  await page
-    .getByRole('tab', { name: label })
-    .or(page.getByRole('button', { name: label, exact: true }))
-    .last()
-    .click();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await openTab(page, en.Profile);
-  await page.getByText(en.signin_register, { exact: true }).click();
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('profile-complete')).toBeVisible();
-}
 
 const DESCRIPTION =
   'Водій категорії C на міжміські рейси, повний соцпакет, зміни по 12 годин. '.repeat(3);
 
 /** The "Add" tab's job form, filled with everything a new job needs. */
 async function fillNewJob(page: Page, subject: string) {
-  await openTab(page, en.Add);
+  await tab(page, en.Add);
   await page.getByRole('button', { name: en.add_job, exact: true }).click();
   const form = page.getByTestId('job-form');
   await form.getByTestId('job-region').click();
@@ -50,7 +33,7 @@ test('a job whose answer is lost after it was stored: the second press shows it 
   page,
   standin,
 }) => {
-  await signIn(page, 'employer@zenvik.test', 'Employer123');
+  await signIn(page, EMPLOYER);
   const subject = `Crane operator ${Date.now()}`;
   const form = await fillNewJob(page, subject);
 
@@ -75,7 +58,7 @@ test('a job whose answer is lost after it was stored: the second press shows it 
 test('after a save the form and "Saved" leave the history: back and "continue" lead on, never to them', async ({
   page,
 }) => {
-  await signIn(page, 'employer@zenvik.test', 'Employer123');
+  await signIn(page, EMPLOYER);
   const subject = `Tower crane operator ${Date.now()}`;
   const form = await fillNewJob(page, subject);
   await form.getByTestId('job-publish').click();
@@ -111,7 +94,7 @@ test('loads that fail show the connection-failed view with its retry, never "not
   page,
   standin,
 }) => {
-  await signIn(page, 'employer@zenvik.test', 'Employer123');
+  await signIn(page, EMPLOYER);
   const retry = async () => {
     const failed = page.getByTestId('connection-failed');
     await expect(failed).toBeVisible();
@@ -139,12 +122,12 @@ test('loads that fail show the connection-failed view with its retry, never "not
 
   // The chat list: the folders, and the view with its retry rather than nothing.
   await standin.config({ faults: '/chat/list=503x1' });
-  await openTab(page, en.Chat);
+  await tab(page, en.Chat);
   await retry();
   await expect(page.locator('[data-testid^="chat-row-"]').first()).toBeVisible();
 
   // The promotion page, whose address could not be had.
-  await openTab(page, en.Profile);
+  await tab(page, en.Profile);
   await page.getByTestId('row-vacancies').click();
   await standin.config({ faults: '/app/url=503x1' });
   await page

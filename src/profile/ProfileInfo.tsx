@@ -31,6 +31,7 @@ import {
   savedSearchesCount,
   vacanciesCount,
 } from './profileRules';
+import { rowStyles } from './applicationParts';
 import { useProfileInfo } from './useProfileInfo';
 
 type Nav = NativeStackNavigationProp<ProfileStackParamList>;
@@ -348,7 +349,7 @@ function Row({
       <Text style={[styles.rowLabel, (link || invite) && styles.blue]}>{label}</Text>
       {value !== undefined ? <Text style={styles.rowValue}>{value}</Text> : null}
       {badge ? (
-        <Text style={styles.badge} accessibilityLabel={badge.label} testID={`${testID}-new`}>
+        <Text style={rowStyles.count} accessibilityLabel={badge.label} testID={`${testID}-new`}>
           {badge.text}
         </Text>
       ) : null}
@@ -432,18 +433,6 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1, fontSize: sizes.body, color: colors.text },
   blue: { color: colors.primary },
   rowValue: { fontSize: sizes.body, color: colors.inactive },
-  badge: {
-    minWidth: 22,
-    textAlign: 'center',
-    fontSize: 12,
-    fontWeight: '700',
-    color: colors.surface,
-    backgroundColor: colors.error,
-    borderRadius: 11,
-    overflow: 'hidden',
-    paddingHorizontal: spacing.xs,
-    paddingVertical: spacing.xxs,
-  },
   siteLink: { alignSelf: 'center', paddingVertical: 6 },
   siteText: {
     color: colors.primary,

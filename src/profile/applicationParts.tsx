@@ -25,7 +25,7 @@ export function UnreadMark({ count }: { count: number }) {
   if (count <= 0) return null;
   return (
     <Text
-      style={styles.unread}
+      style={rowStyles.count}
       accessibilityLabel={fill(t('application_unread'), { count })}
       testID="application-unread"
     >
@@ -47,6 +47,19 @@ export function Quote({ text, testID }: { text: string; testID?: string }) {
 }
 
 export const rowStyles = StyleSheet.create({
+  /** A count in a red pill: unread messages, new applicants. */
+  count: {
+    minWidth: 22,
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: '700',
+    color: colors.surface,
+    backgroundColor: colors.error,
+    borderRadius: 11,
+    overflow: 'hidden',
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
+  },
   row: {
     backgroundColor: colors.surface,
     borderRadius: sizes.radius,
@@ -78,18 +91,6 @@ export const rowStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  unread: {
-    minWidth: 22,
-    textAlign: 'center',
-    fontSize: 12,
-    fontWeight: '700',
-    color: colors.surface,
-    backgroundColor: colors.error,
-    borderRadius: 11,
-    overflow: 'hidden',
-    paddingHorizontal: spacing.xs,
-    paddingVertical: spacing.xxs,
-  },
   quote: {
     marginTop: spacing.sm,
     paddingLeft: spacing.sm,

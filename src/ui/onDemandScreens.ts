@@ -1,10 +1,10 @@
 import { log } from '../core/log';
+import { oneTime } from '../core/oneTime';
 import type { OnDemandScreens } from '../core/navigation';
 
 let provideScreens: (() => Promise<OnDemandScreens>) | null = null;
 let onDemandCode: Promise<OnDemandScreens> | null = null;
-let arrived: OnDemandScreens | null = null;
-const waiting = new Set<(screens: OnDemandScreens) => void>();
+const arrived = oneTime<OnDemandScreens>();
 
 /**
  * Names where the on-demand screens come from. The app's top sets it once, so that the subsystems
@@ -13,7 +13,7 @@ const waiting = new Set<(screens: OnDemandScreens) => void>();
 export function provideOnDemandScreens(load: () => Promise<OnDemandScreens>): void {
   provideScreens = load;
   onDemandCode = null;
-  arrived = null;
+  arrived.reset();
 }
 
 export function fetchOnDemandScreens(): Promise<OnDemandScreens> {
@@ -23,10 +23,7 @@ export function fetchOnDemandScreens(): Promise<OnDemandScreens> {
   }
   return (onDemandCode ??= provideScreens().then(
     (screens) => {
-      arrived = screens;
-      const now = [...waiting];
-      waiting.clear();
-      now.forEach((then) => then(screens));
+      arrived.happen(screens);
       return screens;
     },
     (err: unknown) => {
@@ -40,13 +37,5 @@ export function fetchOnDemandScreens(): Promise<OnDemandScreens> {
  * Runs `then` with the piece once something has fetched it (at once if it is here), without
  * fetching it: for parts that may wait until a screen asks for it. Gives the way to call it off.
  */
-export function whenOnDemandScreens(then: (screens: OnDemandScreens) => void): () => void {
-  if (arrived) {
-    then(arrived);
-    return () => undefined;
-  }
-  waiting.add(then);
-  return () => {
-    waiting.delete(then);
-  };
-}
+export const whenOnDemandScreens = (then: (screens: OnDemandScreens) => void): (() => void) =>
+  arrived.when(then);
